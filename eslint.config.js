@@ -1,0 +1,28 @@
+// ESLint flat config: Expo's rules, plus a guard that keeps the raw Text of
+// react-native out of screens so every text goes through the Poppins faces.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*'],
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/forms/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Use the app Text from "@/app/Text" so the Poppins faces apply.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

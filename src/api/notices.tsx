@@ -1,0 +1,79 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { Text } from '@/app/Text';
+import { colors, sizes } from '@/app/theme';
+
+type Look = { tone: string; icon: keyof typeof Ionicons.glyphMap };
+
+const looks: Record<string, Look> = {
+  success: { tone: colors.success, icon: 'checkmark-circle-outline' },
+  error: { tone: colors.danger, icon: 'alert-circle-outline' },
+  notice: { tone: colors.info, icon: 'information-circle-outline' },
+};
+
+function Notice({ text1, text2, type }: ToastConfigParams<unknown>) {
+  const look = looks[type] ?? looks.notice;
+  return (
+    <View
+      style={[styles.card, { borderLeftColor: look.tone }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <Ionicons name={look.icon} size={22} color={look.tone} style={styles.icon} />
+      <View style={styles.texts}>
+        {text1 ? (
+          <Text weight="semibold" style={styles.title}>
+            {text1}
+          </Text>
+        ) : null}
+        {text2 ? <Text style={styles.message}>{text2}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const config: ToastConfig = { success: Notice, error: Notice, notice: Notice };
+
+/**
+ * Shows one notice whose kind and title are the status word, and whose text is
+ * the message. Any other member of the argument (a whole reply) is ignored.
+ */
+export function SendResponse({ status, message }: { status: string; message: string }) {
+  Toast.show({
+    type: status === 'success' || status === 'error' ? status : 'notice',
+    text1: String(status ?? ''),
+    text2: String(message ?? ''),
+    position: 'top',
+    visibilityTime: 4000,
+  });
+}
+
+/** The notice host. One sits at the root; each modal sheet that reports replies holds its own. */
+export function ShowResponse() {
+  return <Toast config={config} topOffset={48} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '92%',
+    maxWidth: 480,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: colors.surface,
+    borderRadius: sizes.radius,
+    borderLeftWidth: 5,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  icon: { marginRight: 10, marginTop: 1 },
+  texts: { flex: 1 },
+  title: { fontSize: sizes.body, color: colors.text },
+  message: { fontSize: sizes.small + 1, color: colors.muted, marginTop: 2 },
+});

@@ -1,0 +1,71 @@
+import { createServer, type Server } from 'node:http';
+
+import { APIRequest } from './request';
+
+let server: Server;
+let origin: string;
+const seen: { raw: string; headers: Record<string, unknown> }[] = [];
+const answers: Record<string, { status: number; body: string }> = {
+  '/json-500': { status: 500, body: '{"status":"error","message":"x","httpCode":404}' },
+  '/html': { status: 502, body: '<html><body>Bad gateway</body></html>' },
+  '/ok': { status: 200, body: '{"status":"success","message":"fine","data":{"a":1},"httpCode":200}' },
+  '/array': { status: 200, body: '[1,2]' },
+};
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let raw = '';
+    req.on('data', (c) => (raw += c));
+    req.on('end', () => {
+      seen.push({ raw, headers: req.headers });
+      const answer = answers[req.url ?? ''] ?? { status: 404, body: 'nope' };
+      res.writeHead(answer.status, { 'Content-Type': 'text/plain' });
+      res.end(answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+beforeEach(() => (seen.length = 0));
+
+const sendFailed = { status: 'error', message: 'Something went wrong 002(L)', httpCode: 500 };
+const cannotForm = { status: 'error', message: 'Something went wrong 001(L)', httpCode: 500 };
+
+test('a JSON body comes back unchanged whatever the HTTP status', async () => {
+  await expect(APIRequest({ url: `${origin}/json-500`, data: {} })).resolves.toEqual({
+    status: 'error',
+    message: 'x',
+    httpCode: 404,
+  });
+  await expect(APIRequest({ url: `${origin}/ok`, data: {} })).resolves.toMatchObject({ data: { a: 1 } });
+});
+
+test('posts the keys in insertion order with absent values left out and one JSON header', async () => {
+  await APIRequest({ url: `${origin}/ok`, data: { login: 'login', b: undefined, username: 'ada', on: true, off: null } });
+  expect(seen[0].raw).toBe('{"login":"login","username":"ada","on":true,"off":null}');
+  expect(seen[0].headers['content-type']).toBe('application/json');
+});
+
+test.each([
+  ['an HTML error page', () => `${origin}/html`],
+  ['a JSON value that is not an object', () => `${origin}/array`],
+  ['a refused connection', () => 'http://127.0.0.1:9/refused'],
+  ['an unknown host', () => 'http://no-such-host.invalid/x'],
+])('%s gives the send-failed reply', async (_, url) => {
+  await expect(APIRequest({ url: url(), data: {} })).resolves.toEqual(sendFailed);
+});
+
+test.each([
+  ['a cycle', () => {
+    const data: Record<string, unknown> = {};
+    data.self = data;
+    return data;
+  }],
+  ['a BigInt', () => ({ amount: BigInt(1) })],
+])('data holding %s gives the cannot-form reply and sends nothing', async (_, make) => {
+  await expect(APIRequest({ url: `${origin}/ok`, data: make() })).resolves.toEqual(cannotForm);
+  expect(seen).toHaveLength(0);
+});

@@ -1,0 +1,64 @@
+import {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+  useFonts,
+} from '@expo-google-fonts/poppins';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { configProblem } from './config';
+import { Navigator } from './Navigator';
+import { Text, setPoppinsReady } from './Text';
+import { colors, sizes } from './theme';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** The root: holds the splash until the Poppins faces settle, then shows the app. */
+export default function App() {
+  const [loaded, error] = useFonts({
+    Poppins_400Regular,
+    Poppins_500Medium,
+    Poppins_600SemiBold,
+    Poppins_700Bold,
+  });
+  const ready = loaded || error !== null;
+  // A failed font load must not hold the splash for ever: fall back to the system face.
+  setPoppinsReady(loaded);
+
+  const hideSplash = useCallback(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+
+  if (!ready) return null;
+
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.root} onLayout={hideSplash}>
+        <StatusBar backgroundColor="whitesmoke" barStyle="dark-content" />
+        {configProblem ? <Misconfigured problem={configProblem} /> : <Navigator />}
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+function Misconfigured({ problem }: { problem: string }) {
+  return (
+    <View style={styles.problem} accessibilityRole="alert">
+      <Text weight="semibold" style={styles.problemTitle}>
+        This build cannot reach its account server
+      </Text>
+      <Text style={styles.problemText}>{problem}. Set EXPO_PUBLIC_BASE_URL to an https address and rebuild.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  problem: { flex: 1, justifyContent: 'center', padding: sizes.gap * 2 },
+  problemTitle: { fontSize: sizes.large, marginBottom: 8 },
+  problemText: { color: colors.muted },
+});

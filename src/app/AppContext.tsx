@@ -1,0 +1,60 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { ShowResponse } from '@/api/notices';
+import type { UserData } from '@/api/paths';
+
+import { openDashboard, readStoredSignIn, type SetUserData } from './session';
+
+export interface AppContextValue {
+  userData: UserData;
+  setUserData: SetUserData;
+}
+
+export const AppContext = createContext<AppContextValue>({
+  userData: {},
+  setUserData: () => undefined,
+});
+
+export const useAppContext = () => useContext(AppContext);
+
+/**
+ * Holds the signed-in customer's record. On first draw it restores a stored
+ * sign-in and opens the Dashboard; an unreadable stored record leaves the
+ * customer on Login.
+ */
+export function AppContextProvider({
+  children,
+  initialUserData = {},
+  restore = true,
+}: {
+  children: ReactNode;
+  /** The record to start from before any restore (tests start screens signed in). */
+  initialUserData?: UserData;
+  /** Whether to restore a stored sign-in on first draw. */
+  restore?: boolean;
+}) {
+  const [userData, setUserData] = useState<UserData>(initialUserData);
+
+  useEffect(() => {
+    if (!restore) return;
+    let live = true;
+    readStoredSignIn()
+      .then((record) => {
+        if (!live || record === null) return;
+        setUserData(record);
+        openDashboard();
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [restore]);
+
+  const value = useMemo(() => ({ userData, setUserData }), [userData]);
+  return (
+    <AppContext.Provider value={value}>
+      {children}
+      <ShowResponse />
+    </AppContext.Provider>
+  );
+}

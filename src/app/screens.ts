@@ -1,0 +1,31 @@
+// The screen drawn for each route. A route without its screen yet shows the placeholder.
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { RouteName } from './routes';
+
+export const screens: Record<RouteName, ComponentType<any>> = {
+  Login: PlaceholderScreen,
+  Dashboard: PlaceholderScreen,
+  FundWallet: PlaceholderScreen,
+  Airtime: PlaceholderScreen,
+  Data: PlaceholderScreen,
+  DataCard: PlaceholderScreen,
+  Cable: PlaceholderScreen,
+  Electricity: PlaceholderScreen,
+  Epin: PlaceholderScreen,
+  Smm: PlaceholderScreen,
+  Resolve: PlaceholderScreen,
+  Beneficiary: PlaceholderScreen,
+  Signup: PlaceholderScreen,
+  ConfirmSignup: PlaceholderScreen,
+  TrxHistory: PlaceholderScreen,
+  Receipt: PlaceholderScreen,
+  AirtimePin: PlaceholderScreen,
+  Profile: PlaceholderScreen,
+  Referral: PlaceholderScreen,
+  Notifications: PlaceholderScreen,
+  ForgotPassword: PlaceholderScreen,
+  ResetPassword: PlaceholderScreen,
+  ConfirmForgotPassword: PlaceholderScreen,
+};

@@ -1,0 +1,8 @@
+// The device's secure key-value store (Keychain / Keystore).
+import * as SecureStore from 'expo-secure-store';
+
+export const secureStore = {
+  get: (key: string): Promise<string | null> => SecureStore.getItemAsync(key),
+  set: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(key, value),
+  delete: (key: string): Promise<void> => SecureStore.deleteItemAsync(key),
+};

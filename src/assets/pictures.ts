@@ -1,0 +1,34 @@
+// The app's pictures, drawn by scripts/draw-pictures.mjs.
+import type { ImageSourcePropType } from 'react-native';
+
+export const pictures = {
+  mtn: require('./images/mtn.png'),
+  glo: require('./images/glo.png'),
+  airtel: require('./images/airtel.png'),
+  '9mobile': require('./images/9mobile.png'),
+  airtime: require('./images/airtime.png'),
+  data: require('./images/data.png'),
+  cable: require('./images/cable.png'),
+  electricity: require('./images/electricity.png'),
+  datacard: require('./images/datacard.png'),
+  airtimepin: require('./images/airtimepin.png'),
+  epin: require('./images/epin.png'),
+  smm: require('./images/smm.png'),
+  resolve: require('./images/resolve.png'),
+  api: require('./images/api.png'),
+  wallet: require('./images/wallet.png'),
+  dollar: require('./images/dollar.png'),
+  receipt: require('./images/receipt.png'),
+  resolution: require('./images/resolution.png'),
+  empty: require('./images/empty.png'),
+  builder: require('./images/builder.png'),
+  loginBackground: require('./images/login-bg.png'),
+} satisfies Record<string, ImageSourcePropType>;
+
+export type PictureName = keyof typeof pictures;
+
+/** The picture of a network word ("mtn", "glo", "airtel", "9mobile"), if there is one. */
+export function networkPicture(network: string): ImageSourcePropType | undefined {
+  const key = network.toLowerCase();
+  return key === 'mtn' || key === 'glo' || key === 'airtel' || key === '9mobile' ? pictures[key] : undefined;
+}

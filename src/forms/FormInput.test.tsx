@@ -1,0 +1,109 @@
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { FormInput } from './FormInput';
+import type { InputField } from './InputField';
+import { NoData } from './NoData';
+
+function Row({ field, onInput = () => undefined }: { field: InputField; onInput?: (t: string) => void }) {
+  return <FormInput data={field} handleInput={(text) => onInput(text)} />;
+}
+
+test.each([
+  ['Loading Networks...', 'LOADING NETWORKS...'],
+  ['', 'Select'],
+  [500, '500'],
+])('a picker whose value is %p reads %p', (value, shown) => {
+  render(<Row field={{ slug: 'network', label: 'Network', type: 'select', value, selectOptions: [] }} />);
+  expect(screen.getByText(shown)).toBeOnTheScreen();
+});
+
+test('a pick shows its label, calls the callback with the whole option, then follows the new value', async () => {
+  const user = userEvent.setup();
+  const options = [
+    { label: 'MTN', id: 'mtn' },
+    { label: 'Glo', label2: 'NGN 97.5', id: 'glo' },
+  ];
+  const picked: unknown[] = [];
+  function Holder() {
+    const [value, setValue] = useState('');
+    const field: InputField = {
+      slug: 'n',
+      label: 'Network',
+      type: 'select',
+      value,
+      selectOptions: options,
+      callback: (option: { id: string }) => {
+        picked.push(option);
+        setTimeout(() => setValue(`${option.id}-net`), 10);
+      },
+    };
+    return <Row field={field} />;
+  }
+  render(<Holder />);
+  await user.press(screen.getByRole('button', { name: 'Network: Select' }));
+  expect(screen.getByText('NGN 97.5')).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'Glo, NGN 97.5' }));
+  expect(picked).toEqual([options[1]]);
+  expect(screen.getByText('Glo')).toBeOnTheScreen();
+  expect(await screen.findByText('GLO-NET')).toBeOnTheScreen();
+});
+
+test('text inputs are labelled, limited to 1000 characters by default and pass each change', async () => {
+  const user = userEvent.setup();
+  const typed: string[] = [];
+  render(
+    <>
+      <Row field={{ slug: 'amount', label: 'Amount', value: '' }} onInput={(t) => typed.push(t)} />
+      <Row field={{ slug: 'pin', label: 'PIN', value: '', maxLength: 4, secureTextEntry: true }} />
+    </>,
+  );
+  expect(screen.getByLabelText('Amount').props.maxLength).toBe(1000);
+  expect(screen.getByLabelText('PIN').props.maxLength).toBe(4);
+  expect(screen.getByLabelText('PIN').props.secureTextEntry).toBe(true);
+  await user.type(screen.getByLabelText('Amount'), '12');
+  expect(typed).toEqual(['1', '2']);
+});
+
+test('the chip shows only for a non-empty label2 and runs its callback', async () => {
+  const user = userEvent.setup();
+  const opened = jest.fn();
+  render(
+    <>
+      <Row field={{ slug: 'a', label: 'Phone', value: '', label2: 'From Beneficiary', label2Callback: opened }} />
+      <Row field={{ slug: 'b', label: 'Other', value: '', label2: '' }} />
+    </>,
+  );
+  expect(screen.getAllByRole('button')).toHaveLength(1);
+  await user.press(screen.getByRole('button', { name: 'From Beneficiary' }));
+  expect(opened).toHaveBeenCalledTimes(1);
+});
+
+test('the switch row reads its fixed text, reports the new state and follows the value', () => {
+  const seen: boolean[] = [];
+  const field: InputField = {
+    slug: 'bypass',
+    label: 'Bypass',
+    type: 'switch',
+    value: true,
+    callback: (on: boolean) => seen.push(on),
+  };
+  const { rerender } = render(<Row field={field} />);
+  expect(screen.getByText('Bypass number validator')).toBeOnTheScreen();
+  expect(screen.queryByText('Bypass')).toBeNull();
+  const toggle = screen.getByLabelText('Bypass number validator');
+  expect(toggle.props.value).toBe(true);
+
+  rerender(<Row field={{ ...field, value: '' }} />);
+  expect(screen.getByLabelText('Bypass number validator').props.value).toBe(false);
+
+  fireEvent(screen.getByLabelText('Bypass number validator'), 'valueChange', true);
+  expect(seen).toEqual([true]);
+  rerender(<Row field={{ ...field, value: true }} />);
+  expect(screen.getByLabelText('Bypass number validator').props.value).toBe(true);
+});
+
+test('NoData names what is missing', () => {
+  render(<NoData label="beneficiary" />);
+  expect(screen.getByText('No beneficiary found')).toBeOnTheScreen();
+});

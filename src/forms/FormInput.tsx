@@ -1,0 +1,151 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+
+import { Text } from '@/app/Text';
+import { colors, fonts, sizes } from '@/app/theme';
+
+import { DEFAULT_MAX_LENGTH, type FieldValue, type InputField } from './InputField';
+import { Select } from './Select';
+
+export interface FormInputProps {
+  data: InputField;
+  handleInput: (text: string, field: InputField) => void;
+}
+
+function pickerTextOf(field: InputField): string {
+  if (field.selectOptions == null) return 'Select';
+  const { value } = field;
+  if (value === '' || value === null || value === undefined) return 'Select';
+  return String(value).toUpperCase();
+}
+
+/**
+ * Keeps a local reading (a picked label, a flipped switch) only while the
+ * field's value is still the one it was taken against; once the state holder
+ * writes a new value the row follows the value again.
+ */
+function useLocalReading<T>(value: FieldValue) {
+  const [reading, setReading] = useState<{ shown: T; against: FieldValue } | null>(null);
+  const current = reading && Object.is(reading.against, value) ? reading.shown : null;
+  return [current, (shown: T) => setReading({ shown, against: value })] as const;
+}
+
+/** One form row: a text input, an option picker line or a switch, under its label row. */
+export function FormInput({ data, handleInput }: FormInputProps) {
+  const [open, setOpen] = useState(false);
+  const [pickedLabel, setPickedLabel] = useLocalReading<string>(data.value);
+  const [flipped, setFlipped] = useLocalReading<boolean>(data.value);
+
+  const isSelect = data.type === 'select';
+  const isSwitch = data.type === 'switch';
+  const pickerText = pickedLabel ?? pickerTextOf(data);
+  const switchOn = flipped ?? data.value === true;
+
+  const toggle = (next: boolean) => {
+    data.callback?.(next);
+    setFlipped(next);
+  };
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.labelRow}>
+        {isSwitch ? (
+          <View style={styles.labelStart}>
+            <Switch
+              value={switchOn}
+              onValueChange={toggle}
+              accessibilityLabel="Bypass number validator"
+              trackColor={{ true: colors.accent, false: colors.rule }}
+              thumbColor={colors.white}
+              style={styles.switch}
+            />
+            <Text style={styles.label}>Bypass number validator</Text>
+          </View>
+        ) : (
+          <View style={styles.labelStart}>
+            {data.icon ? <Ionicons name={data.icon} size={16} color={colors.muted} /> : null}
+            <Text style={[styles.label, data.icon ? styles.afterIcon : null]}>{data.label}</Text>
+          </View>
+        )}
+        {data.label2 ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={data.label2}
+            onPress={() => data.label2Callback?.()}
+            style={styles.chip}
+            hitSlop={6}
+          >
+            <Text weight="medium" style={styles.chipText}>
+              {data.label2}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+
+      {isSelect ? (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${data.label}: ${pickerText}`}
+            onPress={() => data.callback && setOpen(true)}
+            style={styles.line}
+          >
+            <Text weight="medium" style={styles.pickerText} numberOfLines={1}>
+              {pickerText}
+            </Text>
+            <Ionicons name="chevron-down-outline" size={18} color={colors.muted} />
+          </Pressable>
+          {open ? <Select visible={open} setVisible={setOpen} selectCallback={setPickedLabel} data={data} /> : null}
+        </>
+      ) : isSwitch ? null : (
+        <View style={styles.line}>
+          <TextInput
+            accessibilityLabel={data.label}
+            value={data.value === undefined || data.value === null ? '' : String(data.value)}
+            placeholder={data.placeholder}
+            placeholderTextColor={colors.faint}
+            onChangeText={(text) => handleInput(text, data)}
+            editable={data.editable !== false}
+            keyboardType={data.keyboardType ?? 'default'}
+            secureTextEntry={data.secureTextEntry === true}
+            maxLength={data.maxLength ?? DEFAULT_MAX_LENGTH}
+            style={styles.input}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginBottom: 18 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  labelStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  label: { fontSize: sizes.small + 1, color: colors.muted },
+  afterIcon: { marginLeft: 5 },
+  switch: { marginRight: 8, transform: [{ scale: 0.85 }] },
+  chip: {
+    backgroundColor: colors.accentTint,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  chipText: { fontSize: sizes.small - 1, color: colors.accentDark },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.rule,
+    minHeight: 42,
+  },
+  pickerText: { flex: 1, fontSize: sizes.body, color: colors.text },
+  input: {
+    flex: 1,
+    fontFamily: fonts.regular,
+    fontSize: sizes.large - 1,
+    color: colors.text,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,21 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/app/Text';
+import { colors, sizes } from '@/app/theme';
+import { pictures } from '@/assets/pictures';
+
+/** The empty-list placeholder: "No <label> found" under the empty-list picture. */
+export function NoData({ label }: { label: string }) {
+  return (
+    <View style={styles.block}>
+      <Image source={pictures.empty} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Text style={styles.text}>{`No ${label} found`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  picture: { width: 150, height: 100, marginBottom: 12 },
+  text: { color: colors.muted, fontSize: sizes.body },
+});

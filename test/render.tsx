@@ -1,0 +1,53 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+
+import type { UserData } from '@/api/paths';
+import { AppContextProvider } from '@/app/AppContext';
+import { flushPendingNavigation, navigationRef } from '@/app/navigation';
+import { routeNames, type RootStackParamList, type RouteName } from '@/app/routes';
+import { screens } from '@/app/screens';
+import { AUTH_TOKEN } from '@/app/session';
+
+import { memoryStore } from './store';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const TEST_TOKEN = 'test-token';
+
+/**
+ * Renders the app's stack opened on one route, with the providers the app
+ * has (navigation, context, notices). Signed in by default: the store holds
+ * a token and the context the given record.
+ */
+export function renderScreen<R extends RouteName>(
+  route: R,
+  {
+    params,
+    userData = { username: 'ada', fullname: 'Ada Obi', funds: 5000, totalUnreadNotifications: 0, enabledPin: false },
+    signedIn = true,
+  }: { params?: RootStackParamList[R]; userData?: UserData; signedIn?: boolean } = {},
+) {
+  if (signedIn) memoryStore().set(AUTH_TOKEN, TEST_TOKEN);
+  return render(
+    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+      <AppContextProvider initialUserData={signedIn ? userData : {}} restore={false}>
+        <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+          {routeNames.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name]}
+              initialParams={name === route ? (params as object | undefined) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </AppContextProvider>
+    </NavigationContainer>,
+  );
+}
+
+/** The name of the route on top of the stack. */
+export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+/** The whole stack, bottom first. */
+export const stackRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];

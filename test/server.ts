@@ -1,0 +1,95 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+
+import { BaseUrl } from '@/app/config';
+
+export interface Received {
+  path: string;
+  /** The body exactly as it arrived, so key order can be checked. */
+  raw: string;
+  body: Record<string, unknown>;
+  headers: IncomingMessage['headers'];
+}
+
+export type Reply = { status?: number; body: unknown } | ((request: Received) => { status?: number; body: unknown });
+
+/**
+ * A stand-in account server on this worker's BaseUrl port: it keeps every
+ * request as received and answers from a list of replies per path, taking
+ * the next queued reply or, when the queue is empty, the path's last reply.
+ */
+export class RecordingServer {
+  readonly received: Received[] = [];
+  private replies = new Map<string, Reply[]>();
+  private held: (() => void)[] = [];
+  private holding = false;
+  private server: Server | null = null;
+
+  reply(path: string, ...replies: Reply[]) {
+    this.replies.set(path, [...(this.replies.get(path) ?? []), ...replies]);
+    return this;
+  }
+
+  /** Holds every reply until release() is called, to see what happens while a request runs. */
+  hold() {
+    this.holding = true;
+  }
+
+  release() {
+    this.holding = false;
+    this.held.splice(0).forEach((send) => send());
+  }
+
+  bodies(path?: string) {
+    return this.received.filter((r) => path === undefined || r.path === path).map((r) => r.body);
+  }
+
+  async start() {
+    const port = Number(new URL(BaseUrl).port);
+    this.server = createServer((req, res) => {
+      let raw = '';
+      req.on('data', (chunk) => (raw += chunk));
+      req.on('end', () => {
+        const path = req.url ?? '';
+        let body: Record<string, unknown> = {};
+        try {
+          body = JSON.parse(raw);
+        } catch {
+          body = {};
+        }
+        const received = { path, raw, body, headers: req.headers };
+        this.received.push(received);
+        const queue = this.replies.get(path) ?? [];
+        const next = queue.length > 1 ? queue.shift()! : queue[0];
+        const answer = next
+          ? typeof next === 'function'
+            ? next(received)
+            : next
+          : { status: 404, body: { status: 'error', message: `no reply set for ${path}`, httpCode: 404 } };
+        const send = () => {
+          res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
+          res.end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body));
+        };
+        if (this.holding) this.held.push(send);
+        else send();
+      });
+    });
+    await new Promise<void>((resolve) => this.server!.listen(port, '127.0.0.1', resolve));
+    return this;
+  }
+
+  async stop() {
+    this.release();
+    await new Promise<void>((resolve) => {
+      if (!this.server) return resolve();
+      this.server.closeAllConnections();
+      this.server.close(() => resolve());
+    });
+  }
+}
+
+export const success = <T,>(data: T, message = 'Done') => ({
+  body: { status: 'success', message, data, httpCode: 200 },
+});
+export const failure = (message: string, status = 'error', httpCode = 400) => ({
+  body: { status, message, httpCode },
+});

@@ -36,3 +36,17 @@ export async function readStoredSignIn(): Promise<UserData | null> {
   const parsed: unknown = JSON.parse(stored);
   return parsed && typeof parsed === 'object' ? (parsed as UserData) : {};
 }
+
+/**
+ * Signs out: deletes the token, then the record, empties the context and
+ * replaces the current screen with Login. Throws when the store refuses a
+ * delete, leaving the customer where they are so the caller can say so.
+ */
+export async function signOut(setUserData: SetUserData) {
+  await secureStore.delete(AUTH_TOKEN);
+  await secureStore.delete(USER_DATA);
+  setUserData({});
+  whenNavigationReady(() => {
+    navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+  });
+}

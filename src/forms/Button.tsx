@@ -1,0 +1,52 @@
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Text } from '@/app/Text';
+import { colors, sizes } from '@/app/theme';
+
+export interface ButtonProps {
+  title: string;
+  onPress: () => void;
+  /** Shows a small spinner in place of the word; the button stays pressable. */
+  isLoading?: boolean;
+  variant?: 'primary' | 'secondary';
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A full-width button: filled (primary) or outlined with grey text (secondary). */
+export function Button({ title, onPress, isLoading = false, variant = 'primary', style }: ButtonProps) {
+  const primary = variant === 'primary';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ busy: isLoading }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.base, primary ? styles.primary : styles.secondary, pressed && styles.pressed, style]}
+    >
+      {isLoading ? (
+        <ActivityIndicator size="small" color={primary ? colors.white : colors.accent} />
+      ) : (
+        <Text weight="semibold" style={primary ? styles.primaryText : styles.secondaryText}>
+          {title}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 50,
+    borderRadius: sizes.radius,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    marginTop: 12,
+    width: '100%',
+  },
+  primary: { backgroundColor: colors.accent },
+  secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.rule },
+  pressed: { opacity: 0.85 },
+  primaryText: { color: colors.white, fontSize: sizes.large - 1 },
+  secondaryText: { color: colors.muted, fontSize: sizes.body },
+});

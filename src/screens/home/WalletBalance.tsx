@@ -1,0 +1,69 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppContext } from '@/app/AppContext';
+import { Text } from '@/app/Text';
+import { colors, sizes } from '@/app/theme';
+import { pictures } from '@/assets/pictures';
+
+/** The balance as the server sent it; "0.00" for a missing, empty or numeric-zero value. */
+export function balanceText(funds: unknown): string {
+  if (funds === undefined || funds === null || funds === '' || funds === 0) return '0.00';
+  return String(funds);
+}
+
+/** The green balance card, with "+ Fund Account" everywhere but the Fund Wallet screen. */
+export function WalletBalance({ screen }: { screen?: string }) {
+  const navigation = useNavigation();
+  const { userData } = useAppContext();
+  return (
+    <View style={styles.card}>
+      <Image source={pictures.wallet} style={styles.picture} resizeMode="contain" />
+      <Text style={styles.caption}>Balance:</Text>
+      <Text weight="bold" style={styles.amount} accessibilityLabel={`Balance NGN ${balanceText(userData.funds)}`}>
+        <Text weight="medium" style={styles.currency}>
+          NGN
+        </Text>
+        {` ${balanceText(userData.funds)}`}
+      </Text>
+      {screen === 'FundWallet' ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="+ Fund Account"
+          onPress={() => navigation.navigate('FundWallet')}
+          style={styles.fund}
+        >
+          <Text weight="semibold" style={styles.fundText}>
+            + Fund Account
+          </Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.accent,
+    borderRadius: 18,
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    paddingBottom: 16,
+    minHeight: 128,
+    overflow: 'hidden',
+    marginBottom: sizes.gap,
+  },
+  picture: { position: 'absolute', right: -6, top: 4, width: 120, height: 120, opacity: 0.2 },
+  caption: { color: colors.white, opacity: 0.9, fontSize: sizes.body },
+  amount: { color: colors.white, fontSize: sizes.headline, marginTop: 4 },
+  currency: { color: colors.white, fontSize: sizes.body },
+  fund: {
+    alignSelf: 'flex-end',
+    marginTop: 10,
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  fundText: { color: colors.accentDark, fontSize: sizes.small },
+});

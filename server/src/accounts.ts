@@ -1,0 +1,87 @@
+/** Customers and their sessions. */
+import type Database from 'better-sqlite3';
+
+import type { UserRow } from './db/rows';
+import { DAY } from './lib/dates';
+import { formatNaira } from './lib/money';
+import { digest, newToken } from './lib/security';
+
+/** Sessions last 30 days from sign-in; the app has no refresh, a new login issues a new token. */
+export const SESSION_LIFETIME_MS = 30 * DAY;
+
+/** The customer record the app keeps as `UserData`. */
+export interface UserData {
+  username: string;
+  fullname: string;
+  email: string;
+  phoneNumber: string;
+  funds: string;
+  totalUnreadNotifications: number;
+  enabledPin: boolean;
+}
+
+export function findUser(db: Database.Database, id: number): UserRow {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+}
+
+export function userData(db: Database.Database, userId: number): UserData {
+  const user = findUser(db, userId);
+  const unread = db
+    .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL')
+    .get(userId) as { n: number };
+  return {
+    username: user.username,
+    fullname: user.fullname,
+    email: user.email,
+    phoneNumber: user.phone_number,
+    funds: formatNaira(user.balance_kobo),
+    totalUnreadNotifications: unread.n,
+    enabledPin: user.pin_enabled === 1,
+  };
+}
+
+export interface NewUser {
+  username: string;
+  fullname: string;
+  email: string;
+  phoneNumber: string;
+  passwordHash: string;
+  referrerId?: number | null;
+}
+
+export function insertUser(db: Database.Database, user: NewUser, now: number): number {
+  const result = db
+    .prepare(
+      `INSERT INTO users (username, fullname, email, phone_number, password_hash, referrer_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(user.username, user.fullname, user.email, user.phoneNumber, user.passwordHash, user.referrerId ?? null, now);
+  return Number(result.lastInsertRowid);
+}
+
+/** A new random token per sign-in; only its digest is kept. */
+export function issueSession(db: Database.Database, userId: number, now: number): string {
+  const token = newToken();
+  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+  db.prepare('INSERT INTO sessions (token_digest, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    digest(token),
+    userId,
+    now,
+    now + SESSION_LIFETIME_MS,
+  );
+  return token;
+}
+
+export function userForToken(db: Database.Database, token: string, now: number): UserRow | undefined {
+  return db
+    .prepare(
+      `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
+       WHERE sessions.token_digest = ? AND sessions.expires_at > ?`,
+    )
+    .get(digest(token), now) as UserRow | undefined;
+}
+
+/** Signs a customer out everywhere, except the session given (the one making the change). */
+export function revokeSessions(db: Database.Database, userId: number, keepToken?: string): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_digest != ?').run(userId, keepToken ? digest(keepToken) : '');
+}

@@ -1,0 +1,284 @@
+/**
+ * POST /actions/loginsignup: login, signup with an e-mailed code, and
+ * password recovery in three steps. Each step hands the app a step token to
+ * send with the next one; step tokens and codes are kept only as digests.
+ */
+import type Database from 'better-sqlite3';
+
+import { findUser, insertUser, issueSession, revokeSessions, userData } from '../accounts';
+import type { StepRow, UserRow } from '../db/rows';
+import { MINUTE } from '../lib/dates';
+import { refuse, success } from '../lib/envelope';
+import { normalizePhone } from '../lib/phone';
+import { text } from '../lib/schema';
+import { digest, dummyPasswordCheck, hashSecret, newToken, randomDigits, sameDigest, verifySecret } from '../lib/security';
+import { sendMail } from '../mail';
+import { notify } from '../wallet';
+import { publicAction, type PublicAction } from './action';
+
+export const CODE_LIFETIME_MS = 10 * MINUTE;
+export const CODE_TRIES = 5;
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const USERNAME = /^[A-Za-z0-9_]{3,20}$/;
+
+export function checkPassword(password: string, retyped: string): void {
+  if (password.length < 8) refuse('Your password must be at least 8 characters long.');
+  if (password.length > 128) refuse('Your password must be at most 128 characters long.');
+  if (password !== retyped) refuse('The two passwords do not match.');
+}
+
+function checkEmail(raw: string): string {
+  const email = raw.trim();
+  if (email.length > 254 || !EMAIL.test(email)) refuse('Enter a valid e-mail address.');
+  return email;
+}
+
+interface StepOptions {
+  purpose: StepRow['purpose'];
+  email: string;
+  userId?: number | null;
+  payload?: unknown;
+  withCode: boolean;
+}
+
+/** Starts a step; returns its token and, when it has one, the code to e-mail. */
+function startStep(db: Database.Database, options: StepOptions, now: number): { token: string; code: string | null } {
+  const token = newToken();
+  const code = options.withCode ? randomDigits(6) : null;
+  db.prepare(
+    `INSERT INTO steps (purpose, token_digest, code_digest, email, user_id, payload, expires_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    options.purpose,
+    digest(token),
+    code ? digest(code) : null,
+    options.email,
+    options.userId ?? null,
+    options.payload === undefined ? null : JSON.stringify(options.payload),
+    now + CODE_LIFETIME_MS,
+    now,
+  );
+  return { token, code };
+}
+
+function findStep(db: Database.Database, purpose: StepRow['purpose'], token: string): StepRow | undefined {
+  return db.prepare('SELECT * FROM steps WHERE purpose = ? AND token_digest = ?').get(purpose, digest(token)) as
+    | StepRow
+    | undefined;
+}
+
+/**
+ * Checks the code of a step: unknown or used steps, expired codes, blocked
+ * codes and wrong codes each have their own message. A wrong code counts as
+ * a try even though the request fails.
+ */
+function confirmCode(db: Database.Database, step: StepRow | undefined, otp: string, now: number, again: string): StepRow {
+  if (!step || step.used_at !== null) refuse(`This confirmation is no longer valid. ${again}`, 400);
+  if (step.expires_at <= now) refuse(`This code has expired. ${again}`, 410);
+  if (step.tries >= CODE_TRIES) refuse(`This code is blocked after ${CODE_TRIES} wrong tries. ${again}`, 429);
+  const code = otp.trim();
+  if (!/^\d{6}$/.test(code)) refuse('Enter the six-digit code from the e-mail.', 400);
+  if (!step.code_digest || !sameDigest(digest(code), step.code_digest)) {
+    db.prepare('UPDATE steps SET tries = tries + 1 WHERE id = ?').run(step.id);
+    const left = CODE_TRIES - step.tries - 1;
+    refuse(
+      left > 0
+        ? `That code is not right. ${left} ${left === 1 ? 'try' : 'tries'} left.`
+        : `That code is not right, and it is now blocked after ${CODE_TRIES} wrong tries. ${again}`,
+      400,
+    );
+  }
+  return step;
+}
+
+interface SignupPayload {
+  fullname: string;
+  username: string;
+  email: string;
+  phoneNumber: string;
+  referrerId: number | null;
+  passwordHash: string;
+}
+
+function findByUsername(db: Database.Database, username: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
+}
+
+function findByEmail(db: Database.Database, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+}
+
+function checkFree(db: Database.Database, username: string, email: string): void {
+  if (findByUsername(db, username)) refuse(`The username ${username} is taken. Choose another one.`, 409);
+  if (findByEmail(db, email)) refuse('An account already uses this e-mail address. Log in, or recover your password.', 409);
+}
+
+const login = publicAction<{ username: string; password: string }>({
+  key: 'login',
+  properties: { username: text(254), password: text(256) },
+  async handle({ db, body, app }) {
+    const name = body.username.trim();
+    // Customers may also sign in with their e-mail address.
+    const user = name.includes('@') ? findByEmail(db, name) : findByUsername(db, name);
+    const right = user ? await verifySecret(body.password, user.password_hash) : await dummyPasswordCheck(body.password);
+    if (!user || !right) refuse('Incorrect username or password.', 401);
+    const token = issueSession(db, user.id, app.sandbox.now());
+    return success(`Welcome back, ${user.fullname}.`, { token, userData: userData(db, user.id) });
+  },
+});
+
+const signup = publicAction<{
+  fullname: string;
+  username: string;
+  email: string;
+  phoneNumber: string;
+  referee: string;
+  password: string;
+  retypePassword: string;
+}>({
+  key: 'signup',
+  properties: {
+    fullname: text(),
+    username: text(),
+    email: text(254),
+    phoneNumber: text(40),
+    referee: text(),
+    password: text(256),
+    retypePassword: text(256),
+  },
+  async handle({ db, body, app }) {
+    const fullname = body.fullname.trim().replace(/\s+/g, ' ');
+    if (fullname.length < 2 || fullname.length > 80 || !/\p{L}/u.test(fullname)) refuse('Enter your full name.');
+    const username = body.username.trim();
+    if (!USERNAME.test(username)) refuse('Choose a username of 3 to 20 letters, digits or underscores.');
+    const email = checkEmail(body.email);
+    const phoneNumber = normalizePhone(body.phoneNumber);
+    if (!phoneNumber) refuse('Enter a valid Nigerian phone number, such as 08031234567.');
+    let referrerId: number | null = null;
+    const referee = body.referee.trim();
+    if (referee !== '') {
+      const referrer = findByUsername(db, referee);
+      if (!referrer) refuse(`No customer has the referral username ${referee.slice(0, 40)}.`, 404);
+      referrerId = referrer.id;
+    }
+    checkPassword(body.password, body.retypePassword);
+    checkFree(db, username, email);
+
+    const passwordHash = await hashSecret(body.password);
+    const now = app.sandbox.now();
+    const payload: SignupPayload = { fullname, username, email, phoneNumber, referrerId, passwordHash };
+    const step = db
+      .transaction(() => {
+        const started = startStep(db, { purpose: 'signup', email, payload, withCode: true }, now);
+        sendMail(
+          db,
+          email,
+          'Confirm your e-mail address',
+          `Hello ${fullname},\n\nYour confirmation code is ${started.code}. It expires in 10 minutes.\n\nIf you did not sign up, ignore this message.`,
+          started.code,
+          now,
+        );
+        return started;
+      })
+      .immediate();
+    return success(`We have sent a six-digit code to ${email}. It expires in 10 minutes.`, { token: step.token, email });
+  },
+});
+
+const validateSignupOtp = publicAction<{ token: string; otp: string }>({
+  key: 'validateSignupOtp',
+  properties: { token: text(200), otp: text(20) },
+  handle({ db, body, now }) {
+    const again = 'Sign up again to get a new code.';
+    const step = confirmCode(db, findStep(db, 'signup', body.token), body.otp, now, again);
+    const payload = JSON.parse(step.payload ?? '{}') as SignupPayload;
+    return db
+      .transaction(() => {
+        // Someone may have taken the name or address while the code was on its way.
+        checkFree(db, payload.username, payload.email);
+        const userId = insertUser(db, { ...payload }, now);
+        db.prepare('UPDATE steps SET used_at = ? WHERE id = ?').run(now, step.id);
+        notify(db, userId, 'Welcome', `Welcome, ${payload.fullname}! Fund your wallet to start paying bills.`, now);
+        const token = issueSession(db, userId, now);
+        return success('Your e-mail address is confirmed. Welcome!', { token, userData: userData(db, userId) });
+      })
+      .immediate();
+  },
+});
+
+const forgotPsw = publicAction<{ email: string }>({
+  key: 'forgotPsw',
+  properties: { email: text(254) },
+  handle({ db, body, now }) {
+    const email = checkEmail(body.email);
+    const user = findByEmail(db, email);
+    // The reply is the same whether or not an account uses the address, so it reveals nothing.
+    const step = db
+      .transaction(() => {
+        const started = startStep(db, { purpose: 'recovery', email, userId: user?.id ?? null, withCode: Boolean(user) }, now);
+        if (user) {
+          sendMail(
+            db,
+            user.email,
+            'Reset your password',
+            `Hello ${user.fullname},\n\nYour password reset code is ${started.code}. It expires in 10 minutes.\n\nIf you did not ask for it, ignore this message; your password stays as it is.`,
+            started.code,
+            now,
+          );
+        }
+        return started;
+      })
+      .immediate();
+    return success(`If an account uses ${email}, we have sent it a six-digit code. It expires in 10 minutes.`, {
+      token: step.token,
+      email,
+    });
+  },
+});
+
+const validateOtp = publicAction<{ token: string; otp: string }>({
+  key: 'validateOtp',
+  properties: { token: text(200), otp: text(20) },
+  handle({ db, body, now }) {
+    const again = 'Ask for a new code from "Forgot Password".';
+    const step = confirmCode(db, findStep(db, 'recovery', body.token), body.otp, now, again);
+    return db
+      .transaction(() => {
+        db.prepare('UPDATE steps SET used_at = ? WHERE id = ?').run(now, step.id);
+        const reset = startStep(db, { purpose: 'reset', email: step.email, userId: step.user_id, withCode: false }, now);
+        return success('Code confirmed. Choose a new password.', { token: reset.token, email: step.email });
+      })
+      .immediate();
+  },
+});
+
+const changePsw = publicAction<{ token: string; newPsw: string; confirmNewPsw: string }>({
+  key: 'changePsw',
+  properties: { token: text(200), newPsw: text(256), confirmNewPsw: text(256) },
+  async handle({ db, body, app }) {
+    const step = findStep(db, 'reset', body.token);
+    const started = app.sandbox.now();
+    if (!step || step.used_at !== null || step.expires_at <= started || step.user_id === null) {
+      refuse('This password reset is no longer valid. Ask for a new code from "Forgot Password".', 400);
+    }
+    checkPassword(body.newPsw, body.confirmNewPsw);
+    const passwordHash = await hashSecret(body.newPsw);
+    const now = app.sandbox.now();
+    const userId = step.user_id;
+    return db
+      .transaction(() => {
+        const fresh = db.prepare('SELECT used_at FROM steps WHERE id = ?').get(step.id) as { used_at: number | null };
+        if (fresh.used_at !== null) refuse('This password reset is no longer valid. Ask for a new code from "Forgot Password".', 400);
+        db.prepare('UPDATE steps SET used_at = ? WHERE id = ?').run(now, step.id);
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+        // Whoever knew the old password is signed out everywhere.
+        revokeSessions(db, userId);
+        notify(db, userId, 'Password changed', 'Your password was reset with a code sent to your e-mail address.', now);
+        return success(`Your password has been changed, ${findUser(db, userId).fullname}. Log in with your new password.`, null);
+      })
+      .immediate();
+  },
+});
+
+export const ACCESS_ACTIONS: PublicAction[] = [login, signup, validateSignupOtp, forgotPsw, validateOtp, changePsw];

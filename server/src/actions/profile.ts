@@ -1,0 +1,85 @@
+/** The user record, password and PIN changes, and the PIN preference. */
+import { revokeSessions, userData } from '../accounts';
+import { refuse, success } from '../lib/envelope';
+import { flag, text } from '../lib/schema';
+import { hashSecret, verifySecret } from '../lib/security';
+import { checkPin, lockedMessage, pinLockedUntil } from '../pin';
+import { notify } from '../wallet';
+import { checkPassword } from './access';
+import { customerAction, type CustomerAction } from './action';
+
+/** POST /account/actions/userdata carries "token" alone. */
+export const userdataAction = customerAction<Record<string, never>>({
+  key: '',
+  properties: {},
+  handle: ({ db, user }) => success('User data', userData(db, user.id)),
+});
+
+const changePassword = customerAction<{ currentPassword: string; newPassword: string; retypePassword: string }>({
+  key: 'changePassword',
+  properties: { currentPassword: text(256), newPassword: text(256), retypePassword: text(256) },
+  async handle({ app, db, user, body, token }) {
+    if (!(await verifySecret(body.currentPassword, user.password_hash))) refuse('Your current password is not right.', 403);
+    checkPassword(body.newPassword, body.retypePassword);
+    const hash = await hashSecret(body.newPassword);
+    const now = app.sandbox.now();
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // Other devices signed in with the old password are signed out; this one stays.
+      revokeSessions(db, user.id, token);
+      notify(db, user.id, 'Password changed', 'Your password was changed from your profile.', now);
+    }).immediate();
+    return success('Your password has been changed.', null);
+  },
+});
+
+const changePin = customerAction<{ currentPin: string; newPin: string; retypePin: string }>({
+  key: 'changePin',
+  properties: { currentPin: text(64), newPin: text(64), retypePin: text(64) },
+  async handle({ app, db, user, body }) {
+    if (!/^\d{4}$/.test(body.newPin)) refuse('Your new PIN must be 4 digits.');
+    if (body.newPin !== body.retypePin) refuse('The new PINs do not match.');
+    const firstPin = user.pin_hash === null;
+    // With no PIN set yet there is nothing to check the current PIN against.
+    if (!firstPin) await checkPin(app, user.id, body.currentPin);
+    const hash = await hashSecret(body.newPin);
+    const now = app.sandbox.now();
+    db.transaction(() => {
+      // A first PIN is set from the PIN section, which the app shows only while the switch is on: turn it on.
+      db.prepare(
+        'UPDATE users SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL, pin_enabled = CASE WHEN ? THEN 1 ELSE pin_enabled END WHERE id = ?',
+      ).run(hash, firstPin ? 1 : 0, user.id);
+      notify(db, user.id, 'PIN changed', firstPin ? 'You set your transaction PIN.' : 'Your transaction PIN was changed.', now);
+    }).immediate();
+    return success(
+      firstPin
+        ? 'Your transaction PIN has been set. You had no PIN yet, so the current PIN was not needed. Purchases now ask for your PIN.'
+        : 'Your transaction PIN has been changed.',
+      { enabledPin: firstPin ? true : user.pin_enabled === 1 },
+    );
+  },
+});
+
+/** "isEnabled" is the switch's state before the flip: false turns the PIN on, true turns it off. */
+const setPinPreference = customerAction<{ isEnabled?: boolean }>({
+  key: 'setPinPreference',
+  properties: { isEnabled: flag },
+  optional: ['isEnabled'],
+  handle({ db, user, body, now }) {
+    const turnOn = body.isEnabled !== true;
+    if (turnOn && user.pin_hash === null) {
+      refuse('Set a transaction PIN first: enter a new PIN under "Pin" and press UPDATE. You have no PIN yet, so any current PIN will do.', 409);
+    }
+    const locked = pinLockedUntil(user.pin_locked_until, now);
+    if (!turnOn && locked) refuse(lockedMessage(locked, now), 423);
+    db.prepare('UPDATE users SET pin_enabled = ? WHERE id = ?').run(turnOn ? 1 : 0, user.id);
+    return success(turnOn ? 'Purchases now ask for your transaction PIN.' : 'Purchases no longer ask for your transaction PIN.', {
+      enabledPin: turnOn,
+    });
+  },
+});
+
+export const PROFILE_PATHS: Record<string, CustomerAction[]> = {
+  profile: [changePassword, changePin],
+  pinpreference: [setPinPreference],
+};

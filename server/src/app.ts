@@ -1,0 +1,116 @@
+/**
+ * The sandbox account server. `build` assembles it and never listens; main.ts
+ * reads the settings and listens. Tests build it on ":memory:" and inject.
+ */
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { DemoAccount, SandboxSettings } from './context';
+import databasePlugin from './db/plugin';
+import { failure, Refusal } from './lib/envelope';
+import { PinGuard } from './lib/pinGuard';
+import { actionKeysPlugin, describeValidation, type SchemaError } from './lib/schema';
+import { accessRoutes } from './routes/access';
+import { accountRoutes } from './routes/account';
+import { sandboxRoutes } from './routes/sandbox';
+import { sendAppPage, wantsAppPage, webRoutes } from './routes/web';
+
+export const BODY_LIMIT = 64 * 1024;
+
+/** Origins of the Expo web dev server, which may call the API from another port. */
+export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export const DEFAULT_DEMO: DemoAccount = {
+  username: 'demo',
+  password: 'demo1234',
+  pin: '1234',
+  email: 'demo@sandbox.test',
+  fullname: 'Demo Customer',
+  phoneNumber: '08031234567',
+};
+
+export interface BuildOptions {
+  /** SQLite file, or ":memory:" (the default). */
+  dbPath?: string;
+  /** The clock, in milliseconds; tests move it to reach code expiry and PIN locks. */
+  now?: () => number;
+  /** Where the sandbox is reached; payment links and advert pictures start with it. */
+  publicOrigin?: string;
+  /** More origins allowed to call the API from a browser. */
+  webOrigins?: string[];
+  /** Folder of the app's web build (served at "/"), or null for none. */
+  webRoot?: string | null;
+  /** Rows per page of the paged lists. */
+  pageSize?: number;
+  demo?: Partial<DemoAccount>;
+}
+
+const BODY_ERRORS: Record<string, [number, string]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON.'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The request body is empty; send a JSON object.'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is larger than 64 KiB.'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Send the request body as JSON with "Content-Type: application/json".'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The request body does not match its Content-Length.'],
+};
+
+export function build(options: BuildOptions = {}): FastifyInstance {
+  const settings: SandboxSettings = {
+    publicOrigin: (options.publicOrigin ?? 'http://127.0.0.1:8080').replace(/\/+$/, ''),
+    webOrigins: options.webOrigins ?? [],
+    webRoot: options.webRoot ?? null,
+    pageSize: options.pageSize ?? 10,
+    demo: { ...DEFAULT_DEMO, ...options.demo },
+  };
+  const now = options.now ?? Date.now;
+
+  const app = Fastify({
+    // Bodies carry passwords, PINs, codes and tokens: nothing is logged.
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false, allowUnionTypes: true },
+      plugins: [actionKeysPlugin],
+    },
+  });
+  app.decorate('sandbox', { now, settings, pinGuard: new PinGuard() });
+
+  // The API reads JSON only; the payment page posts an HTML form.
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
+  const allowed = new Set([...DEV_ORIGINS, settings.publicOrigin, ...settings.webOrigins]);
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || allowed.has(origin)),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type'],
+    maxAge: 600,
+  });
+
+  app.register(databasePlugin, { path: options.dbPath ?? ':memory:', demo: settings.demo, now });
+
+  app.setErrorHandler((error: FastifyError & { validation?: SchemaError[] }, _request, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send(failure(error.message, error.httpCode, error.data));
+    if (error.validation) return reply.code(200).send(failure(describeValidation(error.validation), 400));
+    const known = error.code ? BODY_ERRORS[error.code] : undefined;
+    if (known) return reply.code(known[0]).send(failure(known[1], known[0]));
+    if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.code(error.statusCode).send(failure('The request could not be read.', error.statusCode));
+    }
+    // Anything else is our fault; the reply says so without internals.
+    return reply.code(200).send(failure('Something went wrong on our side. Please try again.', 500));
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (wantsAppPage(request)) return sendAppPage(app, reply);
+    const status = request.method === 'POST' ? 200 : 404;
+    return reply.code(status).send(failure('There is no such path on the account server.', 404));
+  });
+
+  app.register(accessRoutes);
+  app.register(accountRoutes);
+  app.register(sandboxRoutes);
+  app.register(webRoutes);
+  return app;
+}

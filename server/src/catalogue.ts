@@ -1,0 +1,53 @@
+/** Reading the catalogue tables. */
+import type Database from 'better-sqlite3';
+
+import type { ServiceRow } from './db/rows';
+import { refuse } from './lib/envelope';
+
+export type ServiceKind = ServiceRow['kind'];
+
+export function servicesOf(db: Database.Database, kind: string, group?: string, planType?: string): ServiceRow[] {
+  const where = ['kind = ?'];
+  const values: string[] = [kind];
+  if (group !== undefined) {
+    where.push('grp = ? COLLATE NOCASE');
+    values.push(group);
+  }
+  if (planType !== undefined) {
+    where.push('plan_type = ? COLLATE NOCASE');
+    values.push(planType);
+  }
+  return db.prepare(`SELECT * FROM services WHERE ${where.join(' AND ')} ORDER BY sort`).all(...values) as ServiceRow[];
+}
+
+/** The groups (networks, providers, categories) of a kind, in catalogue order. */
+export function groupsOf(db: Database.Database, kind: string): string[] {
+  const rows = db
+    .prepare('SELECT grp FROM services WHERE kind = ? GROUP BY grp ORDER BY MIN(sort)')
+    .all(kind) as { grp: string }[];
+  return rows.map((row) => row.grp);
+}
+
+export function planTypesOf(db: Database.Database, kind: string, group: string): string[] {
+  const rows = db
+    .prepare('SELECT plan_type FROM services WHERE kind = ? AND grp = ? COLLATE NOCASE GROUP BY plan_type ORDER BY MIN(sort)')
+    .all(kind, group) as { plan_type: string }[];
+  return rows.map((row) => row.plan_type);
+}
+
+/**
+ * The product a purchase names by its serviceID. `what` names the choice in
+ * the refusal, e.g. "a network" or "a data plan".
+ */
+export function chosenService(db: Database.Database, kind: string, serviceId: string, what: string): ServiceRow {
+  if (serviceId.trim() === '') refuse(`Choose ${what} first.`, 400);
+  const row = db.prepare('SELECT * FROM services WHERE service_id = ? AND kind = ?').get(serviceId.trim(), kind) as
+    | ServiceRow
+    | undefined;
+  if (!row) refuse(`We do not sell this ${what.replace(/^an? /, '')} (${serviceId.slice(0, 60)}). Pull to refresh and choose again.`, 404);
+  return row;
+}
+
+export function extraOf<T>(row: ServiceRow): T {
+  return JSON.parse(row.extra ?? '{}') as T;
+}

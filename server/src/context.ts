@@ -1,0 +1,38 @@
+import type Database from 'better-sqlite3';
+
+import type { PinGuard } from './lib/pinGuard';
+
+export interface DemoAccount {
+  username: string;
+  password: string;
+  pin: string;
+  email: string;
+  fullname: string;
+  phoneNumber: string;
+}
+
+/** Settings the server runs with, after defaults. */
+export interface SandboxSettings {
+  /** Origin the sandbox is reached at; payment links and advert pictures are built from it. */
+  publicOrigin: string;
+  /** Origins, besides the Expo dev server, whose pages may call the API. */
+  webOrigins: string[];
+  /** Folder of the app's web build, or null. */
+  webRoot: string | null;
+  pageSize: number;
+  demo: DemoAccount;
+}
+
+export interface Sandbox {
+  now: () => number;
+  settings: SandboxSettings;
+  pinGuard: PinGuard;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The sandbox database, opened by the database plugin. */
+    db: Database.Database;
+    sandbox: Sandbox;
+  }
+}

@@ -1,0 +1,197 @@
+/**
+ * Tables of the sandbox. Money columns are integer kobo. Tokens, codes and
+ * identity numbers are stored only as SHA-256 digests; passwords and PINs
+ * only as scrypt hashes.
+ */
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  fullname TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  phone_number TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  pin_hash TEXT,
+  pin_enabled INTEGER NOT NULL DEFAULT 0,
+  pin_failures INTEGER NOT NULL DEFAULT 0,
+  pin_locked_until INTEGER,
+  balance_kobo INTEGER NOT NULL DEFAULT 0 CHECK (balance_kobo >= 0),
+  referrer_id INTEGER REFERENCES users(id),
+  commission_kobo INTEGER NOT NULL DEFAULT 0,
+  identity_type TEXT,
+  identity_digest TEXT UNIQUE,
+  verified_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sessions (
+  token_digest TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+
+-- One row per step of signup or password recovery: the step token the app
+-- carries to the next step, and the e-mailed code when the step has one.
+CREATE TABLE IF NOT EXISTS steps (
+  id INTEGER PRIMARY KEY,
+  purpose TEXT NOT NULL CHECK (purpose IN ('signup', 'recovery', 'reset')),
+  token_digest TEXT NOT NULL UNIQUE,
+  code_digest TEXT,
+  email TEXT NOT NULL,
+  user_id INTEGER REFERENCES users(id),
+  payload TEXT,
+  tries INTEGER NOT NULL DEFAULT 0,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL COLLATE NOCASE,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  code TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS outbox_email ON outbox(email, id);
+
+-- The catalogue: every product the customer can buy. "grp" is the network,
+-- provider, company or category a product belongs to; price_kobo is per unit.
+CREATE TABLE IF NOT EXISTS services (
+  service_id TEXT PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('airtime', 'data', 'cable', 'electricity', 'datacard', 'airtimepin', 'education', 'smm')),
+  grp TEXT NOT NULL,
+  plan_type TEXT,
+  name TEXT NOT NULL,
+  price_kobo INTEGER,
+  discount REAL NOT NULL DEFAULT 0,
+  minimum INTEGER,
+  maximum INTEGER,
+  placeholder TEXT,
+  extra TEXT,
+  sort INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS services_kind ON services(kind, grp, sort);
+
+CREATE TABLE IF NOT EXISTS decoders (
+  provider TEXT NOT NULL,
+  number TEXT NOT NULL,
+  customer_name TEXT NOT NULL,
+  PRIMARY KEY (provider, number)
+);
+
+CREATE TABLE IF NOT EXISTS meters (
+  service_id TEXT NOT NULL REFERENCES services(service_id),
+  number TEXT NOT NULL,
+  meter_type TEXT NOT NULL CHECK (meter_type IN ('01', '02')),
+  customer_name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  PRIMARY KEY (service_id, number)
+);
+
+-- Purchases. "record" is the receipt as the app shows it (JSON, keys in order).
+CREATE TABLE IF NOT EXISTS transactions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  reference TEXT NOT NULL UNIQUE,
+  client_reference TEXT NOT NULL,
+  category TEXT NOT NULL,
+  service_id TEXT,
+  description TEXT NOT NULL,
+  amount_kobo INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  search_text TEXT NOT NULL,
+  record TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id, created_at, id);
+
+CREATE TABLE IF NOT EXISTS deposits (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  reference TEXT NOT NULL UNIQUE,
+  channel TEXT NOT NULL,
+  amount_kobo INTEGER NOT NULL,
+  charge_kobo INTEGER NOT NULL DEFAULT 0,
+  status TEXT NOT NULL,
+  record TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS deposits_user ON deposits(user_id, created_at, id);
+
+-- Every change of a balance, credit or debit, with the balance after it.
+CREATE TABLE IF NOT EXISTS ledger (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  amount_kobo INTEGER NOT NULL,
+  balance_after_kobo INTEGER NOT NULL CHECK (balance_after_kobo >= 0),
+  transaction_id INTEGER REFERENCES transactions(id),
+  deposit_id INTEGER REFERENCES deposits(id),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ledger_user ON ledger(user_id, id);
+
+CREATE TABLE IF NOT EXISTS payment_links (
+  id INTEGER PRIMARY KEY,
+  link_digest TEXT NOT NULL UNIQUE,
+  reference TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  amount_kobo INTEGER NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('open', 'paid')),
+  deposit_id INTEGER REFERENCES deposits(id),
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS virtual_accounts (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  bank TEXT NOT NULL,
+  account_number TEXT NOT NULL UNIQUE,
+  account_name TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS beneficiaries (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  reference TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  number TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS beneficiaries_user ON beneficiaries(user_id, created_at, id);
+
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  reference TEXT NOT NULL UNIQUE,
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  read_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, created_at, id);
+
+CREATE TABLE IF NOT EXISTS adverts (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('image', 'text')),
+  picture TEXT,
+  title TEXT,
+  message TEXT,
+  has_route INTEGER NOT NULL,
+  is_in_app_route INTEGER NOT NULL,
+  route TEXT NOT NULL,
+  has_button INTEGER NOT NULL DEFAULT 0,
+  button_text TEXT NOT NULL DEFAULT '',
+  sort INTEGER NOT NULL
+);
+`;

@@ -1,0 +1,43 @@
+/**
+ * Starts the sandbox: reads the settings, opens the database and listens.
+ *
+ *   PORT                   default 8080
+ *   HOST                   default 127.0.0.1; 0.0.0.0 lets a phone on the network reach it
+ *   SANDBOX_DB             default $XDG_DATA_HOME/paybills-sandbox/sandbox.db; ":memory:" for a throwaway one
+ *   SANDBOX_PUBLIC_ORIGIN  default http://HOST:PORT; payment links and advert pictures start with it
+ *   SANDBOX_WEB_ORIGIN     more origins allowed to call the API from a browser, comma-separated
+ *   SANDBOX_DEMO_USERNAME, SANDBOX_DEMO_PASSWORD, SANDBOX_DEMO_PIN   the demo customer (demo, demo1234, 1234)
+ */
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+
+import { build } from './app';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.env);
+  if (settings.dbPath !== ':memory:') mkdirSync(dirname(settings.dbPath), { recursive: true });
+  const app = build({
+    dbPath: settings.dbPath,
+    publicOrigin: settings.publicOrigin,
+    webOrigins: settings.webOrigins,
+    // The web build of the app, at the repository root.
+    webRoot: resolve(__dirname, '..', '..', 'dist'),
+    demo: settings.demo,
+  });
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  console.log(`Sandbox account server listening on ${address} (public origin ${settings.publicOrigin}, database ${settings.dbPath})`);
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('The sandbox could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,118 @@
+/**
+ * Writing a purchase: the balance check, the debit, the ledger entry and the
+ * transaction record, all inside the caller's immediate transaction.
+ */
+import type Database from 'better-sqlite3';
+
+import { formatDate } from './lib/dates';
+import { refuse } from './lib/envelope';
+import { formatNaira, percentOf, type Kobo } from './lib/money';
+import { randomCode } from './lib/security';
+import { balanceOf, debit, newReference } from './wallet';
+
+/** The transaction-history categories. */
+export const CATEGORIES = ['data', 'airtime', 'cable', 'electricity', 'education', 'smm', 'datacard', 'airtimepin'] as const;
+export type Category = (typeof CATEGORIES)[number];
+
+export const CATEGORY_NAMES: Record<Category, string> = {
+  data: 'Data',
+  airtime: 'Airtime',
+  cable: 'Cable TV',
+  electricity: 'Electricity',
+  education: 'Education Pin',
+  smm: 'Social Media',
+  datacard: 'Data Card',
+  airtimepin: 'Airtime Pin',
+};
+
+/** Referrers earn this share of what the customers they brought in spend. */
+export const REFERRAL_COMMISSION_PERCENT = 1;
+
+export interface Purchase {
+  category: Category;
+  serviceId: string;
+  description: string;
+  priceKobo: Kobo;
+  /** The service's own fields, in the order the receipt shows them. */
+  fields: Record<string, string | number>;
+  /** Numbers (phone, decoder, meter) the history search should find. */
+  searchText: string;
+  status?: 'success' | 'pending' | 'failed';
+}
+
+interface TransactionTableRow {
+  id: number;
+  status: string;
+  record: string;
+  created_at: number;
+}
+
+/** A transaction as the history lists it: the receipt record plus its id, with the current status. */
+export function transactionView(row: TransactionTableRow): Record<string, unknown> {
+  return { id: row.id, ...JSON.parse(row.record), status: row.status, date: formatDate(row.created_at) };
+}
+
+/**
+ * Debits the wallet and records the purchase. Throws a refusal (which rolls
+ * the caller's transaction back) when the balance does not cover the price.
+ * `cost` is what the app showed the customer; it is echoed, never charged.
+ */
+export function recordPurchase(
+  db: Database.Database,
+  userId: number,
+  purchase: Purchase,
+  now: number,
+  cost?: unknown,
+): Record<string, unknown> {
+  const before = balanceOf(db, userId);
+  if (before < purchase.priceKobo) {
+    refuse(
+      `Insufficient balance: this costs ₦${formatNaira(purchase.priceKobo)} and your wallet holds ₦${formatNaira(before)}. Fund your wallet and try again.`,
+      402,
+    );
+  }
+  const status = purchase.status ?? 'success';
+  const reference = newReference('TRX', now);
+  const record: Record<string, unknown> = {
+    reference,
+    clientReference: `SBX-${randomCode(10)}`,
+    service: CATEGORY_NAMES[purchase.category],
+    description: purchase.description,
+    ...purchase.fields,
+    amount: formatNaira(purchase.priceKobo),
+    ...(cost === undefined ? {} : { cost: typeof cost === 'number' || typeof cost === 'string' ? cost : '' }),
+    balanceBefore: formatNaira(before),
+    balanceAfter: formatNaira(status === 'failed' ? before : before - purchase.priceKobo),
+    status,
+    date: formatDate(now),
+  };
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO transactions (user_id, reference, client_reference, category, service_id, description, amount_kobo, status, search_text, record, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        userId,
+        reference,
+        record.clientReference,
+        purchase.category,
+        purchase.serviceId,
+        purchase.description,
+        purchase.priceKobo,
+        status,
+        purchase.searchText,
+        JSON.stringify(record),
+        now,
+      ).lastInsertRowid,
+  );
+  // A failed purchase is kept for the history but moves no money.
+  if (status !== 'failed') {
+    debit(db, userId, purchase.priceKobo, id, now);
+    db.prepare('UPDATE users SET commission_kobo = commission_kobo + ? WHERE id = ? AND referrer_id IS NOT NULL').run(
+      percentOf(purchase.priceKobo, REFERRAL_COMMISSION_PERCENT),
+      userId,
+    );
+  }
+  return record;
+}

@@ -1,0 +1,26 @@
+/** POST /account/actions/<path>: everything a signed-in customer does. */
+import type { FastifyInstance } from 'fastify';
+
+import type { CustomerAction } from '../actions/action';
+import { ADVERT_PATHS } from '../actions/adverts';
+import { PURCHASE_ACTIONS } from '../actions/buy';
+import { OPTION_PATHS } from '../actions/options';
+import { PROFILE_PATHS, userdataAction } from '../actions/profile';
+import { RECORD_PATHS } from '../actions/records';
+import { WALLET_PATHS } from '../actions/wallet';
+import { customerPath } from './paths';
+
+/** Every path under /account/actions/ with its actions, userdata excepted. */
+export const ACCOUNT_PATHS: Record<string, CustomerAction[]> = {
+  ...ADVERT_PATHS,
+  ...WALLET_PATHS,
+  ...RECORD_PATHS,
+  ...PROFILE_PATHS,
+  ...OPTION_PATHS,
+  apiprocesses: PURCHASE_ACTIONS,
+};
+
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  customerPath(app, '/account/actions/userdata', [], userdataAction);
+  for (const [path, actions] of Object.entries(ACCOUNT_PATHS)) customerPath(app, `/account/actions/${path}`, actions);
+}

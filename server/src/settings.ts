@@ -1,0 +1,44 @@
+/** Reads the sandbox's settings from the environment. */
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+
+import type { DemoAccount } from './context';
+
+export const APP_FOLDER = 'paybills-sandbox';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  publicOrigin: string;
+  webOrigins: string[];
+  demo: Partial<DemoAccount>;
+}
+
+/** $XDG_DATA_HOME/paybills-sandbox/sandbox.db, or ~/.local/share/paybills-sandbox/sandbox.db. */
+export function defaultDbPath(env: NodeJS.ProcessEnv): string {
+  const dataHome = env.XDG_DATA_HOME && env.XDG_DATA_HOME.startsWith('/') ? env.XDG_DATA_HOME : join(homedir(), '.local', 'share');
+  return join(dataHome, APP_FOLDER, 'sandbox.db');
+}
+
+export function readSettings(env: NodeJS.ProcessEnv): Settings {
+  const port = env.PORT ? Number(env.PORT) : 8080;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  const host = env.HOST || '127.0.0.1';
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const demo: Partial<DemoAccount> = {};
+  if (env.SANDBOX_DEMO_USERNAME) demo.username = env.SANDBOX_DEMO_USERNAME;
+  if (env.SANDBOX_DEMO_PASSWORD) demo.password = env.SANDBOX_DEMO_PASSWORD;
+  if (env.SANDBOX_DEMO_PIN) demo.pin = env.SANDBOX_DEMO_PIN;
+  return {
+    port,
+    host,
+    dbPath: env.SANDBOX_DB || defaultDbPath(env),
+    publicOrigin: (env.SANDBOX_PUBLIC_ORIGIN || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
+    webOrigins: (env.SANDBOX_WEB_ORIGIN ?? '')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+    demo,
+  };
+}

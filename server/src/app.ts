@@ -74,11 +74,8 @@ export function build(options: BuildOptions = {}): FastifyInstance {
   });
   app.decorate('sandbox', { now, settings, pinGuard: new PinGuard() });
 
-  // The API reads JSON only; the payment page posts an HTML form.
+  // The API reads JSON only (the payment page adds a form parser of its own).
   app.removeContentTypeParser('text/plain');
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
 
   const allowed = new Set([...DEV_ORIGINS, settings.publicOrigin, ...settings.webOrigins]);
   app.register(cors, {

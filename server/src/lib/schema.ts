@@ -53,14 +53,14 @@ export function bodySchema(actions: ActionShape[], withToken: boolean): JsonSche
     properties: withToken ? { token } : {},
   };
   if (actions.length === 0) return schema;
-  schema.actionKeys = actions.map((action) => action.key);
-  schema.allOf = actions.map((action) => ({
+  // Checked first, so a body naming no action (or two) is told so before anything else.
+  schema.allOf = [{ actionKeys: actions.map((action) => action.key) }, ...actions.map((action) => ({
     if: { required: [action.key] },
     then: {
       required: [action.key, ...Object.keys(action.properties).filter((key) => !action.optional?.includes(key))],
       properties: { [action.key]: { const: action.key }, ...action.properties },
     },
-  }));
+  }))];
   return schema;
 }
 

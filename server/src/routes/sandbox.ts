@@ -43,6 +43,11 @@ interface PaymentLinkRow {
 const CHANNELS = { card: 'Card', ussd: 'USSD' } as const;
 
 export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
+  // The payment page posts an HTML form; only this plugin's routes read that encoding.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
   app.get<{ Querystring: { email?: string } }>(
     '/sandbox/outbox',
     {

@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+import { test } from 'node:test';
+
+import { airtimeBody, balanceKobo, count, CUSTOMER_PIN, ledgerSum, sandbox, type Reply } from './helpers';
+
+/** Starts the sandbox on a free loopback port; requests go over real sockets. */
+async function listen(box: Awaited<ReturnType<typeof sandbox>>): Promise<string> {
+  await box.app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = box.app.server.address() as AddressInfo;
+  return `http://127.0.0.1:${port}`;
+}
+
+async function postAll(origin: string, bodies: Record<string, unknown>[]): Promise<Reply[]> {
+  return Promise.all(
+    bodies.map(async (body) => {
+      const response = await fetch(`${origin}/account/actions/apiprocesses`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return (await response.json()) as Reply;
+    }),
+  );
+}
+
+test('50 purchases at once against a balance covering 20: exactly 20 go through', async (t) => {
+  const box = await sandbox(t);
+  // ₦250 of MTN airtime costs ₦245; ₦5,000 covers 20 of them (₦4,900) and not 21.
+  const customer = await box.customer({ balance: 5_000, pin: true });
+  const seeded = balanceKobo(box.db, customer.id);
+  const origin = await listen(box);
+
+  const replies = await postAll(
+    origin,
+    Array.from({ length: 50 }, () => ({ token: customer.token, ...airtimeBody({ amount: '250', pin: CUSTOMER_PIN }) })),
+  );
+
+  const succeeded = replies.filter((reply) => reply.status === 'success');
+  const failed = replies.filter((reply) => reply.status !== 'success');
+  assert.equal(succeeded.length, 20);
+  assert.equal(failed.length, 30);
+  for (const reply of failed) {
+    assert.equal(reply.httpCode, 402);
+    assert.match(reply.message, /^Insufficient balance/);
+  }
+  assert.equal(balanceKobo(box.db, customer.id), seeded - 20 * 245_00);
+  assert.equal(ledgerSum(box.db, customer.id), balanceKobo(box.db, customer.id));
+  assert.equal(count(box.db, 'transactions', customer.id), 20);
+  // One credit (the opening balance) and twenty debits: the failures wrote nothing.
+  assert.equal(count(box.db, 'ledger', customer.id), 21);
+  const references = new Set(succeeded.map((reply) => (reply.data as { reference: string }).reference));
+  assert.equal(references.size, 20);
+});
+
+test('a burst of wrong PINs cannot try more than five before the lock', async (t) => {
+  const box = await sandbox(t);
+  const customer = await box.customer({ balance: 5_000, pin: true });
+  const origin = await listen(box);
+  const guesses = Array.from({ length: 20 }, (_, i) => ({ token: customer.token, ...airtimeBody({ pin: String(5000 + i) }) }));
+  const replies = await postAll(origin, guesses);
+  const wrong = replies.filter((reply) => reply.message.startsWith('Wrong transaction PIN'));
+  const locked = replies.filter((reply) => reply.message.startsWith('Too many wrong PINs'));
+  assert.equal(wrong.length, 5);
+  assert.equal(locked.length, 15);
+  assert.equal(count(box.db, 'transactions', customer.id), 0);
+  // Even the right PIN waits out the lock.
+  const [right] = await postAll(origin, [{ token: customer.token, ...airtimeBody({ pin: CUSTOMER_PIN }) }]);
+  assert.match(right.message, /^Too many wrong PINs/);
+});

@@ -3,10 +3,12 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
+import { Dashboard } from '@/screens/home/dashboard/Dashboard';
+import { Referral } from '@/screens/home/referral/Referral';
 
 export const screens: Record<RouteName, ComponentType<any>> = {
   Login: PlaceholderScreen,
-  Dashboard: PlaceholderScreen,
+  Dashboard: Dashboard,
   FundWallet: PlaceholderScreen,
   Airtime: PlaceholderScreen,
   Data: PlaceholderScreen,
@@ -23,7 +25,7 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Receipt: PlaceholderScreen,
   AirtimePin: PlaceholderScreen,
   Profile: PlaceholderScreen,
-  Referral: PlaceholderScreen,
+  Referral: Referral,
   Notifications: PlaceholderScreen,
   ForgotPassword: PlaceholderScreen,
   ResetPassword: PlaceholderScreen,

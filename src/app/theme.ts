@@ -17,6 +17,7 @@ export const colors = {
   info: '#2F6FDE',
   white: '#FFFFFF',
   badge: '#E5484D',
+  overlay: 'rgba(0, 0, 0, 0.4)',
 } as const;
 
 export const fonts = {

@@ -1,0 +1,77 @@
+import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { colors } from '@/app/theme';
+
+import { webAddress } from '../openTarget';
+
+import { IMAGE_PERIOD, windowHeight, windowWidth } from './sizes';
+import type { AdvertLink, ImageAdvert } from './types';
+import { useAdvertPress } from './useAdvertPress';
+import { useAutoScroll } from './useAutoScroll';
+
+/** The picture adverts: a sideways strip that pages by itself every 4 seconds. */
+export function AdvertImage({ data }: { data: ImageAdvert[] }) {
+  const { listRef, handleScroll } = useAutoScroll(data, windowWidth, IMAGE_PERIOD, 'x');
+  const { handleAdvertPress } = useAdvertPress();
+  if (data.length === 0) return null;
+
+  return (
+    <View style={styles.box}>
+      <FlatList
+        ref={(list) => {
+          listRef.current = list;
+        }}
+        testID="advert-pictures"
+        data={data}
+        horizontal
+        pagingEnabled
+        snapToInterval={windowWidth}
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(_, index) => String(index)}
+        getItemLayout={(_, index) => ({ length: windowWidth, offset: windowWidth * index, index })}
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        renderItem={(info) => RenderImageAdverts(info, data.length, handleAdvertPress)}
+      />
+    </View>
+  );
+}
+
+function RenderImageAdverts(
+  { item, index }: ListRenderItemInfo<ImageAdvert>,
+  count: number,
+  onPress: (advert: AdvertLink) => void,
+) {
+  return <ImageAdverts advert={item} label={`Advert ${index + 1} of ${count}`} onPress={onPress} />;
+}
+
+function ImageAdverts({
+  advert,
+  label,
+  onPress,
+}: {
+  advert: ImageAdvert;
+  label: string;
+  onPress: (advert: AdvertLink) => void;
+}) {
+  // The picture's address comes from the server: only web pictures are loaded.
+  const uri = webAddress(advert.image);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => onPress(advert)} style={styles.item}>
+      {uri ? <Image source={{ uri }} style={styles.picture} resizeMode="contain" /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: windowHeight,
+    marginHorizontal: 10,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+  },
+  item: { width: windowWidth, height: windowHeight },
+  picture: { width: '100%', height: 100, borderRadius: 10 },
+});

@@ -1,0 +1,2 @@
+/** The bottom bar's height; the menu sheet keeps this much room free below its list. */
+export const MENU_BAR_HEIGHT = 64;

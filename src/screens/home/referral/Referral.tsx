@@ -1,0 +1,68 @@
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/app/Text';
+import { colors, sizes } from '@/app/theme';
+import { NoData } from '@/forms/NoData';
+
+import { PageHeader } from '../PageHeader';
+import { ReferralLink } from '../shared/ReferralLink';
+
+import { RenderReferralHistory } from './RenderReferralHistory';
+import { useReferral } from './useReferral';
+
+/** The customer's referral link and the customers referred so far, page by page. */
+export function Referral() {
+  const { isLoading, trxData, noMoreData, handleEndReached, handleCopy, referralLink } = useReferral();
+  const rows = trxData.columns;
+  const empty = rows !== undefined && rows.length === 0;
+
+  return (
+    <View style={styles.page}>
+      <PageHeader label="" />
+      <View style={styles.top}>
+        <Text weight="semibold" style={styles.title} accessibilityRole="header">
+          Referrals
+        </Text>
+        <ReferralLink caption="Your Referral Link:" link={referralLink} onCopy={handleCopy} />
+      </View>
+      {empty ? <NoData label="referral" /> : null}
+      {isLoading && !empty ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Loading referrals" />
+        </View>
+      ) : (
+        <FlatList
+          testID="referral-list"
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={rows ?? []}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => <RenderReferralHistory item={item} />}
+          showsVerticalScrollIndicator={false}
+          onEndReachedThreshold={0}
+          onEndReached={handleEndReached}
+          ListFooterComponent={
+            !noMoreData && (rows?.length ?? 0) > 0 ? (
+              <ActivityIndicator
+                size="small"
+                color={colors.accent}
+                style={styles.more}
+                accessibilityLabel="Loading more referrals"
+              />
+            ) : null
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  top: { paddingHorizontal: sizes.gap, marginBottom: sizes.gap },
+  title: { fontSize: sizes.title + 2, color: colors.text, marginBottom: 12 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: sizes.gap, paddingBottom: sizes.gap * 2 },
+  more: { marginVertical: sizes.gap },
+});

@@ -1,0 +1,53 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/app/Text';
+import { colors, sizes } from '@/app/theme';
+
+import type { ReferralRecord } from './useReferral';
+
+/** One referred customer: the name, and the commission earned through them. */
+export function RenderReferralHistory({ item }: { item: ReferralRecord }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.icon}>
+        <Ionicons name="people-outline" size={22} color={colors.accent} />
+      </View>
+      <View style={styles.texts}>
+        <Text weight="semibold" style={styles.name} numberOfLines={1}>
+          {String(item.username ?? '')}
+        </Text>
+        <View style={styles.line}>
+          <Text style={styles.caption}>Total Commission Earned : </Text>
+          <Text weight="semibold" style={styles.amount}>{`₦${item.commission ?? ''}`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.surface,
+    borderRadius: sizes.radius,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 10,
+  },
+  icon: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: colors.accentTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  name: { fontSize: sizes.body + 1, color: colors.text },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 2 },
+  caption: { color: colors.muted, fontSize: sizes.small },
+  amount: { color: colors.accent, fontSize: sizes.body },
+});

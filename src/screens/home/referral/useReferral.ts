@@ -1,0 +1,32 @@
+import { accountRequest } from '@/api/account';
+import { useAppContext } from '@/app/AppContext';
+
+import { copyReferralLink, referralLink } from '../shared/referralLink';
+import { usePagedList, type PagedData } from '../shared/usePagedList';
+
+/** One referred customer and the commission earned through them (shown as received). */
+export interface ReferralRecord {
+  username?: string;
+  commission?: number | string;
+  [key: string]: unknown;
+}
+
+const fetchReferrals = (page: number) =>
+  accountRequest<PagedData<ReferralRecord>>('referrals', { referrals: 'referrals', type: 'all', page });
+
+/** The Referrals screen: the referral link and the paged list of referred customers. */
+export function useReferral() {
+  const { userData } = useAppContext();
+  const { isLoading, trxData, noMoreData, handleEndReached } = usePagedList(fetchReferrals);
+
+  const handleCopy = () => copyReferralLink(userData.username);
+
+  return {
+    isLoading,
+    trxData,
+    noMoreData,
+    handleEndReached,
+    handleCopy,
+    referralLink: referralLink(userData.username),
+  };
+}

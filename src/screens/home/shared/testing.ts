@@ -1,0 +1,36 @@
+// Helpers for the home screens' tests.
+import { act } from '@testing-library/react-native';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+/** The path the test server sees for an account action. */
+export const action = (name: string) => `/account/actions/${name}`;
+
+/**
+ * Waits on the real clock until `check` passes. With jest's fake timers
+ * installed, the library's waitFor only moves fake time, which cannot bring
+ * a reply over a real socket; this lets the socket work while fake time stands still.
+ */
+export async function untilReal(check: () => void, tries = 300) {
+  for (let i = 0; i < tries; i += 1) {
+    try {
+      check();
+      return;
+    } catch {
+      await act(() => sleep(10));
+    }
+  }
+  check();
+}
+
+/** Lets in-flight replies arrive on the real clock, for checks that something did not happen. */
+export const settleReal = (ms = 150) => act(() => sleep(ms));
+
+/**
+ * Stops the test server and gives the app's HTTP client a moment to see its
+ * kept-alive connections close, so the next test's first request does not
+ * go out on a socket of the server just stopped.
+ */
+export async function stopServer(server: { stop: () => Promise<void> }) {
+  await server.stop();
+  await sleep(30);
+}

@@ -3,11 +3,17 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
+import { ConfirmForgotPassword } from '@/screens/access/confirmForgotPassword/ConfirmForgotPassword';
+import { ConfirmSignup } from '@/screens/access/confirmSignup/ConfirmSignup';
+import { ForgotPassword } from '@/screens/access/forgotPassword/ForgotPassword';
+import { Login } from '@/screens/access/login/Login';
+import { ResetPassword } from '@/screens/access/resetPassword/ResetPassword';
+import { Signup } from '@/screens/access/signup/Signup';
 import { Dashboard } from '@/screens/home/dashboard/Dashboard';
 import { Referral } from '@/screens/home/referral/Referral';
 
 export const screens: Record<RouteName, ComponentType<any>> = {
-  Login: PlaceholderScreen,
+  Login: Login,
   Dashboard: Dashboard,
   FundWallet: PlaceholderScreen,
   Airtime: PlaceholderScreen,
@@ -19,15 +25,15 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Smm: PlaceholderScreen,
   Resolve: PlaceholderScreen,
   Beneficiary: PlaceholderScreen,
-  Signup: PlaceholderScreen,
-  ConfirmSignup: PlaceholderScreen,
+  Signup: Signup,
+  ConfirmSignup: ConfirmSignup,
   TrxHistory: PlaceholderScreen,
   Receipt: PlaceholderScreen,
   AirtimePin: PlaceholderScreen,
   Profile: PlaceholderScreen,
   Referral: Referral,
   Notifications: PlaceholderScreen,
-  ForgotPassword: PlaceholderScreen,
-  ResetPassword: PlaceholderScreen,
-  ConfirmForgotPassword: PlaceholderScreen,
+  ForgotPassword: ForgotPassword,
+  ResetPassword: ResetPassword,
+  ConfirmForgotPassword: ConfirmForgotPassword,
 };

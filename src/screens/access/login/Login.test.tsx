@@ -1,0 +1,183 @@
+import { Ionicons } from '@expo/vector-icons';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { navigationRef } from '@/app/navigation';
+
+import { currentRoute, renderScreen, stackRoutes } from '../../../../test/render';
+import { failure, RecordingServer, success } from '../../../../test/server';
+import { memoryStore } from '../../../../test/store';
+import { SIGN_IN_NOT_SAVED } from '../shared/signInWith';
+
+import { inputFields } from './fields';
+
+// The Dashboard stands in as a probe of the signed-in record, so these tests
+// see what sign-in put into the context without depending on the real screen.
+jest.mock('@/app/screens', () => {
+  const { createElement } = jest.requireActual('react');
+  const { useAppContext } = jest.requireActual('@/app/AppContext');
+  const { Text } = jest.requireActual('@/app/Text');
+  function SignedInProbe() {
+    const { userData } = useAppContext();
+    return createElement(Text, null, `Signed in as ${userData.fullname ?? ''}`);
+  }
+  const actual = jest.requireActual('@/app/screens');
+  return { screens: { ...actual.screens, Dashboard: SignedInProbe } };
+});
+
+const PATH = '/actions/loginsignup';
+const user = { username: 'ada', fullname: 'Ada Obi', funds: 5000, totalUnreadNotifications: 2, enabledPin: true };
+/** The character the icon font draws for a glyph name. */
+const glyph = (name: keyof typeof Ionicons.glyphMap) => {
+  const code = Ionicons.glyphMap[name];
+  return typeof code === 'number' ? String.fromCodePoint(code) : code;
+};
+
+const initial = inputFields.map((field) => ({ ...field }));
+let server: RecordingServer | null = null;
+
+beforeEach(() => inputFields.forEach((field, i) => Object.assign(field, initial[i])));
+afterEach(async () => {
+  await server?.stop();
+  server = null;
+});
+
+async function openLogin() {
+  renderScreen('Login', { signedIn: false });
+  expect(await screen.findByRole('header', { name: 'Welcome Back Chief!' })).toBeOnTheScreen();
+}
+
+async function fillIn(username: string, password: string) {
+  const u = userEvent.setup();
+  if (username) await u.type(screen.getByLabelText('Username'), username);
+  if (password) await u.type(screen.getByLabelText('Password'), password);
+  return u;
+}
+
+test('the first empty field is named and nothing is sent', async () => {
+  server = await new RecordingServer().start();
+  await openLogin();
+  const u = userEvent.setup();
+  await u.press(screen.getByRole('button', { name: 'Login' }));
+  expect(await screen.findByText('Enter Username')).toBeOnTheScreen();
+  expect(screen.queryByText('Enter Password')).toBeNull();
+
+  await u.type(screen.getByLabelText('Username'), 'ada');
+  await u.press(screen.getByRole('button', { name: 'Login' }));
+  expect(await screen.findByText('Enter Password')).toBeOnTheScreen();
+  expect(server.received).toHaveLength(0);
+});
+
+test('a successful login stores the token, then the record, sets the context and opens the Dashboard', async () => {
+  server = await new RecordingServer().reply(PATH, success({ token: 'tok-1', userData: user })).start();
+  await openLogin();
+  const u = await fillIn('ada', 'secret');
+  await u.press(screen.getByRole('button', { name: 'Login' }));
+
+  expect(await screen.findByText('Signed in as Ada Obi')).toBeOnTheScreen();
+  expect(server.received.map((r) => r.raw)).toEqual(['{"login":"login","username":"ada","password":"secret"}']);
+  expect(server.received[0].path).toBe(PATH);
+  expect(memoryStore().get('authToken')).toBe('tok-1');
+  expect(JSON.parse(memoryStore().get('userData')!)).toEqual(user);
+  const writes = jest.mocked(SecureStore.setItemAsync).mock.calls.map(([key]) => key);
+  expect(writes.slice(-2)).toEqual(['authToken', 'userData']);
+  expect(stackRoutes()).toEqual(['Login', 'Dashboard']);
+  // No notice on success.
+  expect(screen.queryByText('Done')).toBeNull();
+
+  // Back on Login (as after a logout): the username stays, the password is gone.
+  act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] }));
+  expect(await screen.findByDisplayValue('ada')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Password').props.value).toBe('');
+});
+
+test('a password of blanks counts as filled and is sent as typed', async () => {
+  server = await new RecordingServer().reply(PATH, failure('Invalid login details')).start();
+  await openLogin();
+  const u = await fillIn('ada', '   ');
+  await u.press(screen.getByRole('button', { name: 'Login' }));
+  expect(await screen.findByText('Invalid login details')).toBeOnTheScreen();
+  expect(server.received[0].raw).toBe('{"login":"login","username":"ada","password":"   "}');
+});
+
+test.each([
+  ['a refusal', () => new RecordingServer().reply(PATH, failure('Invalid login details', 'failed', 401)).start(), 'failed', 'Invalid login details'],
+  ['no network', async () => null, 'error', 'Something went wrong 002(L)'],
+])('%s is shown as its status and message and the form keeps its values', async (_, start, status, message) => {
+  server = await start();
+  await openLogin();
+  const u = await fillIn('ada', 'secret');
+  await u.press(screen.getByRole('button', { name: 'Login' }));
+
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+  expect(screen.getByText(status)).toBeOnTheScreen();
+  expect(currentRoute()).toBe('Login');
+  expect(screen.getByLabelText('Username').props.value).toBe('ada');
+  expect(screen.getByLabelText('Password').props.value).toBe('secret');
+  expect(memoryStore().has('authToken')).toBe(false);
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Login' })).not.toBeBusy());
+});
+
+test('two presses while the first request runs send two requests but open one Dashboard', async () => {
+  server = await new RecordingServer().reply(PATH, success({ token: 'tok-1', userData: user })).start();
+  server.hold();
+  await openLogin();
+  const u = await fillIn('ada', 'secret');
+  await u.press(screen.getByRole('button', { name: 'Login' }));
+  await u.press(screen.getByRole('button', { name: 'Login' }));
+  await waitFor(() => expect(server!.received).toHaveLength(2));
+  expect(screen.getByRole('button', { name: 'Login' })).toBeBusy();
+
+  server.release();
+  expect(await screen.findByText('Signed in as Ada Obi')).toBeOnTheScreen();
+  await waitFor(() => expect(jest.mocked(SecureStore.setItemAsync).mock.calls.length).toBeGreaterThanOrEqual(4));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(stackRoutes()).toEqual(['Login', 'Dashboard']);
+});
+
+test('a device store that refuses the sign-in says so and keeps the customer on Login', async () => {
+  server = await new RecordingServer().reply(PATH, success({ token: 'tok-1', userData: user })).start();
+  jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+  await openLogin();
+  const u = await fillIn('ada', 'secret');
+  await u.press(screen.getByRole('button', { name: 'Login' }));
+
+  expect(await screen.findByText(SIGN_IN_NOT_SAVED)).toBeOnTheScreen();
+  expect(currentRoute()).toBe('Login');
+  expect(screen.getByLabelText('Password').props.value).toBe('secret');
+});
+
+test('the eye shows the password in clear with "eye-off-outline" and masks it again', async () => {
+  await openLogin();
+  const u = await fillIn('', 'secret');
+  expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  expect(screen.getByTestId('eye-password')).toHaveTextContent(glyph('eye-outline'));
+
+  await u.press(screen.getByRole('button', { name: 'Show password' }));
+  expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+  expect(screen.getByTestId('eye-password')).toHaveTextContent(glyph('eye-off-outline'));
+
+  await u.press(screen.getByRole('button', { name: 'Hide password' }));
+  expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  expect(screen.getByTestId('eye-password')).toHaveTextContent(glyph('eye-outline'));
+  expect(screen.getByLabelText('Username').props.secureTextEntry).toBe(false);
+});
+
+test.each([
+  ['Forgot Password?', 'ForgotPassword'],
+  ["I don't have an account", 'Signup'],
+])('"%s" opens %s', async (name, route) => {
+  await openLogin();
+  await userEvent.setup().press(screen.getByRole('button', { name }));
+  expect(currentRoute()).toBe(route);
+  expect(stackRoutes()).toEqual(['Login', route]);
+});
+
+test('the typed values outlive the screen', async () => {
+  await openLogin();
+  await fillIn('ada', 'secret');
+  screen.unmount();
+  await openLogin();
+  expect(screen.getByLabelText('Username').props.value).toBe('ada');
+  expect(screen.getByLabelText('Password').props.value).toBe('secret');
+});

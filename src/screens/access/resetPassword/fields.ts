@@ -1,0 +1,9 @@
+import type { InputField } from '@/forms/InputField';
+
+const password = { secureTextEntry: true, showEyeIcon: true, isEyeSlash: false } as const;
+
+/** The new password and its repetition. */
+export const resetPasswordInputFields: InputField[] = [
+  { slug: 'newPsw', label: 'New Password', value: '', placeholder: 'Enter New Password', ...password },
+  { slug: 'confirmNewPsw', label: 'Password', value: '', placeholder: 'Retype Password', ...password },
+];

@@ -1,0 +1,64 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, TextInput, View } from 'react-native';
+
+import { Text } from '@/app/Text';
+import { colors } from '@/app/theme';
+import { DEFAULT_MAX_LENGTH, type InputField } from '@/forms/InputField';
+
+import { styles } from './accessStyles';
+
+export interface AccessFieldsProps {
+  fields: InputField[];
+  handleInput: (text: string, field: InputField) => void;
+  handleShowPassword?: (field: InputField) => void;
+}
+
+const hasEye = (field: InputField) => field.showEyeIcon === true || field.showEyeIcon === 'true';
+
+/** One row per visible field: small grey label, the input on a thin rule, and the eye toggle where the field has one. */
+export function AccessFields({ fields, handleInput, handleShowPassword }: AccessFieldsProps) {
+  return (
+    <View style={styles.fields}>
+      {fields
+        .filter((field) => field.hidden !== true)
+        .map((field) => (
+          <View key={field.slug} style={styles.fieldRow}>
+            <Text style={styles.fieldLabel}>{field.label}</Text>
+            <View style={styles.fieldLine}>
+              <TextInput
+                accessibilityLabel={field.label}
+                value={field.value === undefined || field.value === null ? '' : String(field.value)}
+                placeholder={field.placeholder}
+                placeholderTextColor={colors.faint}
+                onChangeText={(text) => handleInput(text, field)}
+                secureTextEntry={field.secureTextEntry === true}
+                editable={field.editable !== false}
+                keyboardType={field.keyboardType ?? 'default'}
+                maxLength={field.maxLength ?? DEFAULT_MAX_LENGTH}
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={styles.input}
+              />
+              {hasEye(field) ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={field.isEyeSlash ? 'Hide password' : 'Show password'}
+                  accessibilityHint={field.label}
+                  hitSlop={10}
+                  onPress={() => handleShowPassword?.(field)}
+                  style={styles.eye}
+                >
+                  <Ionicons
+                    testID={`eye-${field.slug}`}
+                    name={field.isEyeSlash ? 'eye-off-outline' : 'eye-outline'}
+                    size={20}
+                    color={colors.muted}
+                  />
+                </Pressable>
+              ) : null}
+            </View>
+          </View>
+        ))}
+    </View>
+  );
+}

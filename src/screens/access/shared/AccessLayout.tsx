@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, View, useWindowDimensions } from 'react-native';
+
+import { pictures } from '@/assets/pictures';
+import { PageHeader } from '@/screens/home/PageHeader';
+
+import { styles } from './accessStyles';
+
+/**
+ * The frame every account-access screen draws in: the grey page with the
+ * faint rotated pictures behind, an optional back-arrow header, and the card.
+ * The content scrolls and moves above the keyboard, so on a small phone every
+ * field and button can still be reached while typing.
+ */
+export function AccessLayout({ withHeader = false, children }: { withHeader?: boolean; children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <Image source={pictures.smm} style={styles.pictureLarge} resizeMode="contain" accessible={false} />
+      <Image source={pictures.smm} style={styles.pictureSmall} resizeMode="contain" accessible={false} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          {withHeader ? <PageHeader showNotification={false} /> : null}
+          <View style={[styles.centred, withHeader ? { minHeight: Math.max(height - 100, 0) } : null]}>
+            <View style={styles.card}>{children}</View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}

@@ -1,0 +1,61 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, sizes } from '@/app/theme';
+
+/** The account-access layout: grey page, faint pictures, the centred card and its rows. */
+export const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, paddingBottom: sizes.gap },
+  centred: { flexGrow: 1, justifyContent: 'center', paddingVertical: sizes.gap },
+  pictureLarge: {
+    position: 'absolute',
+    top: -90,
+    right: -120,
+    width: 340,
+    height: 340,
+    opacity: 0.07,
+    transform: [{ rotate: '45deg' }],
+    pointerEvents: 'none',
+  },
+  pictureSmall: {
+    position: 'absolute',
+    bottom: -70,
+    left: -90,
+    width: 230,
+    height: 230,
+    opacity: 0.04,
+    transform: [{ rotate: '45deg' }],
+    pointerEvents: 'none',
+  },
+  card: {
+    width: '90%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: sizes.radius + 6,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    shadowColor: colors.text,
+    shadowOpacity: 0.08,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 3,
+  },
+  title: { fontSize: sizes.title + 2, color: colors.text, textAlign: 'center', marginBottom: 8 },
+  subtitle: { fontSize: sizes.body - 1, color: colors.muted, textAlign: 'center', marginBottom: 8 },
+  fields: { marginTop: sizes.gap },
+  fieldRow: { marginBottom: 18 },
+  fieldLabel: { fontSize: sizes.small, color: colors.muted, marginBottom: 2 },
+  fieldLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.rule,
+    minHeight: 44,
+  },
+  input: { flex: 1, minWidth: 0, fontSize: sizes.large - 1, color: colors.text, paddingVertical: 8 },
+  eye: { paddingLeft: 10, paddingVertical: 6 },
+  link: { alignSelf: 'flex-end', paddingVertical: 4, marginBottom: 4 },
+  linkText: { fontSize: sizes.small, color: colors.accentDark },
+});

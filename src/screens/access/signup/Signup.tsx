@@ -1,0 +1,24 @@
+import { Text } from '@/app/Text';
+import { Button } from '@/forms/Button';
+
+import { styles } from '../login/Login';
+import { AccessFields } from '../shared/AccessFields';
+import { AccessLayout } from '../shared/AccessLayout';
+
+import { useSignup } from './useSignup';
+
+/** The account details of a new customer; on success the e-mail code screen opens. */
+export function Signup() {
+  const { allInputFields, handleInput, handleShowPassword, handleSignup, isLoading, handleOpenLogin } = useSignup();
+
+  return (
+    <AccessLayout>
+      <Text weight="bold" style={styles.title} accessibilityRole="header">
+        Good to have you Chief!
+      </Text>
+      <AccessFields fields={allInputFields} handleInput={handleInput} handleShowPassword={handleShowPassword} />
+      <Button title="Signup" onPress={handleSignup} isLoading={isLoading} />
+      <Button title="I already have an account" variant="secondary" onPress={handleOpenLogin} />
+    </AccessLayout>
+  );
+}

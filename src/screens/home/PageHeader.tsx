@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 10, lineHeight: 14 },
+  badgeText: { color: colors.white, fontSize: sizes.small - 2, lineHeight: sizes.body },
 });

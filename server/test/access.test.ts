@@ -206,3 +206,23 @@ test('secrets are stored only as hashes and digests', async (t) => {
   assert.ok(!everything.includes('"1234"'), 'the PIN is stored in clear');
   assert.ok(everything.includes(digest(login.data.token)));
 });
+
+test('the outbox answers only requests from this machine', async (t) => {
+  const box = await sandbox(t);
+  await box.post(LOGIN, { forgotPsw: 'forgotPsw', email: 'demo@sandbox.test' });
+  await box.post(LOGIN, signupBody());
+  const read = (remoteAddress: string, url = '/sandbox/outbox?email=demo@sandbox.test') => box.app.inject({ method: 'GET', url, remoteAddress });
+  for (const address of ['192.168.0.7', '172.16.4.4', '::ffff:10.1.2.3', 'fe80::1']) {
+    const response = await read(address);
+    assert.equal(response.statusCode, 403, address);
+    assert.ok(!response.body.includes('code'), address);
+  }
+  for (const address of ['127.0.0.1', '127.1.2.3', '::1', '::ffff:127.0.0.1']) {
+    const mails = (await read(address)).json() as Outbox[];
+    assert.equal(mails.length, 1, address);
+    assert.equal(mails[0].subject, 'Reset your password');
+  }
+  // Without an address: every mail, newest first.
+  const all = (await read('127.0.0.1', '/sandbox/outbox')).json() as Outbox[];
+  assert.deepEqual(all.map((mail) => mail.email), ['ada@example.com', 'demo@sandbox.test']);
+});

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { MINUTE } from '../src/lib/dates';
-import { airtimeBody, balanceKobo, count, CUSTOMER_PIN, ledgerSum, sandbox, snapshot, type Reply } from './helpers';
+import { airtimeBody, balanceKobo, count, CUSTOMER_PIN, ledgerSum, sandbox, snapshot } from './helpers';
 
 type Record_ = Record<string, unknown>;
 

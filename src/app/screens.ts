@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
+import { Airtime } from '@/screens/purchase/airtime/Airtime';
+import { Receipt } from '@/screens/purchase/receipt/Receipt';
+import { TransactionHistory } from '@/screens/records/history/TransactionHistory';
 import { ConfirmForgotPassword } from '@/screens/access/confirmForgotPassword/ConfirmForgotPassword';
 import { ConfirmSignup } from '@/screens/access/confirmSignup/ConfirmSignup';
 import { ForgotPassword } from '@/screens/access/forgotPassword/ForgotPassword';
@@ -16,7 +19,7 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Login: Login,
   Dashboard: Dashboard,
   FundWallet: PlaceholderScreen,
-  Airtime: PlaceholderScreen,
+  Airtime: Airtime,
   Data: PlaceholderScreen,
   DataCard: PlaceholderScreen,
   Cable: PlaceholderScreen,
@@ -27,8 +30,8 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Beneficiary: PlaceholderScreen,
   Signup: Signup,
   ConfirmSignup: ConfirmSignup,
-  TrxHistory: PlaceholderScreen,
-  Receipt: PlaceholderScreen,
+  TrxHistory: TransactionHistory,
+  Receipt: Receipt,
   AirtimePin: PlaceholderScreen,
   Profile: PlaceholderScreen,
   Referral: Referral,

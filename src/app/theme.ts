@@ -18,6 +18,7 @@ export const colors = {
   white: '#FFFFFF',
   badge: '#E5484D',
   overlay: 'rgba(0, 0, 0, 0.4)',
+  orangeRed: '#FF4500',
 } as const;
 
 export const fonts = {

@@ -1,0 +1,383 @@
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { navigationRef } from '@/app/navigation';
+
+import { currentRoute, renderScreen, TEST_TOKEN } from '../../../../test/render';
+import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
+
+const networks = [
+  { type: 'MTN', discount: 2, serviceID: 'mtn-airtime', minimum: 50 },
+  { type: 'Glo', discount: '2.5', serviceID: 'glo-airtime' },
+  { type: 'AIRTEL', discount: 3, serviceID: 'airtel-airtime' },
+  { type: '9MOBILE', discount: 1.5, serviceID: '9mobile-airtime' },
+];
+
+const bought = { reference: 'TRX-9', clientReference: 'app-77', customerName: 'Ada Obi', serviceID: 'mtn-airtime', amount: 490 };
+
+const GET_AIRTIME = '/account/actions/getairtime';
+const PURCHASE = '/account/actions/apiprocesses';
+const BENEFICIARIES = '/account/actions/beneficiaries';
+
+let server: RecordingServer;
+
+beforeEach(async () => {
+  server = await new RecordingServer().start();
+});
+
+const defaults: Record<string, Reply[]> = {
+  [GET_AIRTIME]: [success(networks)],
+  [BENEFICIARIES]: [success({ columns: [] })],
+  [PURCHASE]: [success(bought, 'Airtime sent')],
+};
+
+/** Sets each path's replies once: the given ones (in turn), else the usual one. */
+function serve(replies: Record<string, Reply[]> = {}) {
+  for (const [path, list] of Object.entries({ ...defaults, ...replies })) server.reply(path, ...list);
+}
+
+afterEach(() => server.stop());
+
+type User = ReturnType<typeof userEvent.setup>;
+
+const signedIn = { username: 'ada', fullname: 'Ada Obi', funds: 5000, totalUnreadNotifications: 0, enabledPin: false };
+
+async function openAirtime(userData: Record<string, unknown> = signedIn, replies?: Record<string, Reply[]>) {
+  serve(replies);
+  const user = userEvent.setup();
+  renderScreen('Airtime', { userData });
+  await screen.findByRole('button', { name: 'Network: SELECT NETWORK' });
+  return user;
+}
+
+async function pickNetwork(user: User, name: string) {
+  await user.press(screen.getByRole('button', { name: /^Network: / }));
+  await user.press(screen.getByRole('button', { name }));
+}
+
+const valueOf = (label: string) => screen.getByLabelText(label).props.value;
+const purchases = () => server.received.filter((r) => r.path === PURCHASE);
+
+async function fillAndContinue(user: User, { amount = '500', phone = '08031234567' } = {}) {
+  if (amount !== '') await user.type(screen.getByLabelText('Amount'), amount);
+  await user.type(screen.getByLabelText('Phone'), phone);
+  await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
+}
+
+async function proceed(user: User) {
+  await user.press(screen.getByRole('button', { name: 'PROCEED' }));
+}
+
+function pullToRefresh() {
+  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+}
+
+describe('opening and the network list', () => {
+  test('asks for the networks with the token second, and offers them under their own names', async () => {
+    const user = await openAirtime();
+    expect(server.received.find((r) => r.path === GET_AIRTIME)?.raw).toBe(
+      `{"getAllAirtime":"getAllAirtime","token":"${TEST_TOKEN}"}`,
+    );
+    await user.press(screen.getByRole('button', { name: 'Network: SELECT NETWORK' }));
+    for (const name of ['MTN', 'Glo', 'AIRTEL', '9MOBILE']) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Glo' }));
+    expect(await screen.findByRole('button', { name: 'Network: GLO' })).toBeOnTheScreen();
+  });
+
+  test('shows "Loading Networks..." until the list is in', async () => {
+    serve();
+    server.hold();
+    renderScreen('Airtime', { userData: signedIn });
+    expect(await screen.findByRole('button', { name: 'Network: LOADING NETWORKS...' })).toBeOnTheScreen();
+    server.release();
+    expect(await screen.findByRole('button', { name: 'Network: SELECT NETWORK' })).toBeOnTheScreen();
+  });
+
+  test.each<[string, Reply, string]>([
+    ['a 404 shows the server message', failure('No network is on sale now', 'error', 404), 'NO NETWORK IS ON SALE NOW'],
+    ['any other refusal', failure('Try later', 'error', 400), 'NETWORK ERROR, PLEASE REFRESH'],
+    ['a reply that is not JSON', { status: 502, body: '<html>bad gateway</html>' }, 'NETWORK ERROR, PLEASE REFRESH'],
+  ])('%s in the network field', async (_, reply, shown) => {
+    serve({ [GET_AIRTIME]: [reply] });
+    renderScreen('Airtime', { userData: signedIn });
+    expect(await screen.findByRole('button', { name: `Network: ${shown}` })).toBeOnTheScreen();
+  });
+
+  test('a failed refresh keeps the options of the earlier load, still pickable', async () => {
+    const user = await openAirtime(signedIn, { [GET_AIRTIME]: [success(networks), failure('down', 'error', 500)] });
+    pullToRefresh();
+    await screen.findByRole('button', { name: 'Network: NETWORK ERROR, PLEASE REFRESH' });
+    await user.type(screen.getByLabelText('Amount'), '1000');
+    await pickNetwork(user, 'AIRTEL');
+    expect(valueOf('Amount To Pay')).toBe('970');
+  });
+
+  test('a refresh blanks the form and forgets the network, so no old discount applies', async () => {
+    const user = await openAirtime();
+    await user.type(screen.getByLabelText('Amount'), '500');
+    await pickNetwork(user, 'MTN');
+    fireEvent(screen.getByLabelText('Bypass number validator'), 'valueChange', true);
+    expect(valueOf('Amount To Pay')).toBe('490');
+
+    pullToRefresh();
+    await screen.findByRole('button', { name: 'Network: SELECT NETWORK' });
+    expect(valueOf('Amount')).toBe('');
+    expect(valueOf('Amount To Pay')).toBe('');
+    expect(screen.getByLabelText('Bypass number validator').props.value).toBe(false);
+    await user.type(screen.getByLabelText('Amount'), '1000');
+    expect(valueOf('Amount To Pay')).toBe('1000');
+  });
+
+  test('opened again on a failed load, the kept options pick into the new screen', async () => {
+    const user = await openAirtime(signedIn, { [GET_AIRTIME]: [success(networks), failure('down', 'error', 500)] });
+    screen.unmount();
+    renderScreen('Airtime', { userData: signedIn });
+    await screen.findByRole('button', { name: 'Network: NETWORK ERROR, PLEASE REFRESH' });
+    expect(valueOf('Amount')).toBe('');
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    await proceed(user);
+    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+    expect(purchases()[0].body).toMatchObject({ serviceID: 'mtn-airtime', network: 'MTN', cost: 490 });
+  });
+});
+
+describe('the price', () => {
+  type Step = ['type' | 'pick' | 'quick', string, string];
+  test.each<[string, Step[], { amount: unknown; cost: number; serviceID: string }]>([
+    [
+      '500 typed, then MTN at 2%, then Glo at 2.5%',
+      [
+        ['type', '500', '500'],
+        ['pick', 'MTN', '490'],
+        ['pick', 'Glo', '487.5'],
+      ],
+      { amount: '500', cost: 487.5, serviceID: 'glo-airtime' },
+    ],
+    [
+      'AIRTEL at 3% before any amount, then 1000 typed',
+      [
+        ['pick', 'AIRTEL', '0'],
+        ['type', '1000', '970'],
+      ],
+      { amount: '1000', cost: 970, serviceID: 'airtel-airtime' },
+    ],
+    [
+      '9MOBILE at 1.5%, then the quick ₦200',
+      [
+        ['pick', '9MOBILE', '0'],
+        ['quick', '₦200', '197'],
+      ],
+      { amount: 200, cost: 197, serviceID: '9mobile-airtime' },
+    ],
+  ])('%s', async (_, steps, sent) => {
+    const user = await openAirtime();
+    for (const [kind, what, cost] of steps) {
+      if (kind === 'type') await user.type(screen.getByLabelText('Amount'), what);
+      else if (kind === 'pick') await pickNetwork(user, what);
+      else await user.press(screen.getByRole('button', { name: what }));
+      expect(valueOf('Amount To Pay')).toBe(cost);
+    }
+    await fillAndContinue(user, { amount: '' });
+    expect(screen.getByText(`AMOUNT TO PAY : ${steps[steps.length - 1][2]}`)).toBeOnTheScreen();
+    await proceed(user);
+    await waitFor(() => expect(purchases()).toHaveLength(1));
+    expect(purchases()[0].body).toMatchObject(sent);
+  });
+
+  test('a quick amount sets the amount field and the sheet shows it in its shortest form', async () => {
+    const user = await openAirtime();
+    await user.press(screen.getByRole('button', { name: '₦1000' }));
+    expect(valueOf('Amount')).toBe('1000');
+    await pickNetwork(user, 'Glo');
+    await fillAndContinue(user, { amount: '' });
+    expect(screen.getByText('AMOUNT : 1000')).toBeOnTheScreen();
+    expect(screen.getByText('AMOUNT TO PAY : 975')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['an amount that is not a number', '12a', 'NaN'],
+    ['an amount of 0', '0', '0'],
+  ])('%s stops CONTINUE at the price', async (_, amount, cost) => {
+    const user = await openAirtime();
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user, { amount });
+    expect(valueOf('Amount To Pay')).toBe(cost);
+    expect(await screen.findByText('Enter Amount To Pay')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'PROCEED' })).toBeNull();
+  });
+});
+
+describe('the purchase request', () => {
+  test('goes out key for key: token, action, serviceID, isApp, pin, then the fields in table order', async () => {
+    const user = await openAirtime();
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    await proceed(user);
+    await waitFor(() => expect(purchases()).toHaveLength(1));
+    expect(purchases()[0].raw).toBe(
+      `{"token":"${TEST_TOKEN}","buyAirtime":"buyAirtime","serviceID":"mtn-airtime","isApp":true,"pin":"",` +
+        '"network":"MTN","amount":"500","phoneNumber":"08031234567","cost":490,"bypassMobileValidator":""}',
+    );
+  });
+
+  test.each<[string, boolean[], unknown, string]>([
+    ['never touched', [], '', 'BYPASS MOBILE VALIDATOR : '],
+    ['turned on', [true], true, 'BYPASS MOBILE VALIDATOR : true'],
+    ['turned on and off again', [true, false], false, 'BYPASS MOBILE VALIDATOR : false'],
+  ])('the bypass switch %s', async (_, flips, sent, row) => {
+    const user = await openAirtime();
+    await pickNetwork(user, 'MTN');
+    for (const on of flips) fireEvent(screen.getByLabelText('Bypass number validator'), 'valueChange', on);
+    await fillAndContinue(user);
+    expect(screen.getByText(row)).toBeOnTheScreen();
+    await proceed(user);
+    await waitFor(() => expect(purchases()).toHaveLength(1));
+    expect(purchases()[0].body.bypassMobileValidator).toBe(sent);
+  });
+
+  test('with no network picked, the sheet and the request carry the prompt and an empty serviceID', async () => {
+    const user = await openAirtime();
+    await fillAndContinue(user);
+    for (const row of ['NETWORK : Select Network', 'AMOUNT : 500', 'PHONE : 08031234567', 'AMOUNT TO PAY : 500']) {
+      expect(screen.getByText(row)).toBeOnTheScreen();
+    }
+    await proceed(user);
+    await waitFor(() => expect(purchases()).toHaveLength(1));
+    expect(purchases()[0].body).toMatchObject({ serviceID: '', network: 'Select Network', cost: 500 });
+  });
+
+  test('an empty phone stops CONTINUE with its label', async () => {
+    const user = await openAirtime();
+    await pickNetwork(user, 'MTN');
+    await user.type(screen.getByLabelText('Amount'), '500');
+    await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    expect(await screen.findByText('Enter Phone')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'PROCEED' })).toBeNull();
+  });
+});
+
+describe('the transaction PIN', () => {
+  const withPin = { ...signedIn, enabledPin: true };
+
+  test('an empty PIN is asked for and nothing is sent', async () => {
+    const user = await openAirtime(withPin);
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    expect(screen.getByText('Enter Pin :')).toBeOnTheScreen();
+    await proceed(user);
+    expect(await screen.findByText('Enter transaction pin')).toBeOnTheScreen();
+    expect(purchases()).toHaveLength(0);
+  });
+
+  test('a short PIN is sent as typed', async () => {
+    const user = await openAirtime(withPin);
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    expect(screen.getByLabelText('Enter Pin').props.maxLength).toBe(4);
+    expect(screen.getByLabelText('Enter Pin').props.secureTextEntry).toBe(true);
+    await user.type(screen.getByLabelText('Enter Pin'), '12');
+    await proceed(user);
+    await waitFor(() => expect(purchases()).toHaveLength(1));
+    expect(purchases()[0].body.pin).toBe('12');
+  });
+
+  test('the PIN entry is empty each time the sheet opens', async () => {
+    const user = await openAirtime(withPin);
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    await user.type(screen.getByLabelText('Enter Pin'), '1234');
+    await user.press(screen.getByRole('button', { name: 'Close summary' }));
+    expect(screen.queryByLabelText('Enter Pin')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    expect(valueOf('Enter Pin')).toBe('');
+  });
+
+  test('an account without PIN sees no PIN entry and sends "pin" empty', async () => {
+    const user = await openAirtime();
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    expect(screen.queryByLabelText('Enter Pin')).toBeNull();
+    expect(screen.queryByText('Enter Pin :')).toBeNull();
+    await proceed(user);
+    await waitFor(() => expect(purchases()).toHaveLength(1));
+    expect(purchases()[0].body.pin).toBe('');
+  });
+});
+
+describe('the reply', () => {
+  test('a success opens the Receipt on the reply data, hiding "clientReference", with the sheet closed behind it', async () => {
+    const user = await openAirtime();
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    await proceed(user);
+    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: bought, skipFields: ['clientReference'] });
+    expect(await screen.findByText('Airtime sent')).toBeOnTheScreen();
+    expect(screen.getByText('Customer Name')).toBeOnTheScreen();
+    expect(screen.queryByText('Client Reference')).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(currentRoute()).toBe('Airtime');
+    expect(screen.queryByRole('button', { name: 'PROCEED' })).toBeNull();
+    expect(purchases()).toHaveLength(1);
+  });
+
+  test('a refusal is shown and leaves the sheet open; PROCEED again sends the same request', async () => {
+    const user = await openAirtime(signedIn, { [PURCHASE]: [failure('Insufficient balance', 'failed')] });
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    await proceed(user);
+    expect(await screen.findByText('Insufficient balance')).toBeOnTheScreen();
+    expect(screen.getByText('failed')).toBeOnTheScreen();
+    expect(currentRoute()).toBe('Airtime');
+    await proceed(user);
+    await waitFor(() => expect(purchases()).toHaveLength(2));
+    expect(purchases()[1].raw).toBe(purchases()[0].raw);
+  });
+
+  test('a transport failure is shown with the sheet open', async () => {
+    const user = await openAirtime(signedIn, { [PURCHASE]: [{ status: 502, body: 'not json' }] });
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    await proceed(user);
+    expect(await screen.findByText('Something went wrong 002(L)')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'PROCEED' })).toBeOnTheScreen();
+  });
+
+  test('a second PROCEED while the purchase runs is ignored: one press, one request', async () => {
+    const user = await openAirtime();
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    server.hold();
+    await proceed(user);
+    await waitFor(() => expect(purchases()).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'PROCEED' })).toBeBusy();
+    await proceed(user);
+    await proceed(user);
+    server.release();
+    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+    await screen.findByText('Airtime sent');
+    expect(purchases()).toHaveLength(1);
+  });
+});
+
+describe('the beneficiary picker', () => {
+  test('loads 20 beneficiaries at opening; a pick replaces the phone and leaves the price', async () => {
+    const user = await openAirtime(signedIn, {
+      [BENEFICIARIES]: [success({ columns: [{ beneficiary: 'Mama', number: '08030000001', reference: 'b1' }] })],
+    });
+    expect(server.received.find((r) => r.path === BENEFICIARIES)?.raw).toBe(
+      `{"beneficiaries":"beneficiaries","searchResult":null,"pageSize":20,"token":"${TEST_TOKEN}","page":1}`,
+    );
+    await user.type(screen.getByLabelText('Amount'), '500');
+    await pickNetwork(user, 'MTN');
+    await user.type(screen.getByLabelText('Phone'), '0999');
+    await user.press(screen.getByRole('button', { name: 'From Beneficiary' }));
+    expect(screen.getByText('MAMA : ')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Mama, 08030000001' }));
+    expect(screen.queryByText('MAMA : ')).toBeNull();
+    expect(valueOf('Phone')).toBe('08030000001');
+    expect(valueOf('Amount To Pay')).toBe('490');
+  });
+});

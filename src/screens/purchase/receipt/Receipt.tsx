@@ -1,0 +1,29 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/routes';
+import { colors } from '@/app/theme';
+import { pictures } from '@/assets/pictures';
+import { PageHeader } from '@/screens/home/PageHeader';
+import { RefreshScroll } from '@/screens/purchase/shared/RefreshScroll';
+
+import { RenderReceipt } from './RenderReceipt';
+import { useReceipt } from './useReceipt';
+
+/** Route "Receipt": one transaction, key by key. */
+export function Receipt({ route }: ScreenProps<'Receipt'>) {
+  const { shown, skipList, isRefreshing, onRefresh } = useReceipt(route.params?.data ?? {}, route.params?.skipFields ?? []);
+  return (
+    <View style={styles.page}>
+      <PageHeader label="Receipt" />
+      <RefreshScroll onRefresh={onRefresh} refreshing={isRefreshing}>
+        <Image source={pictures.receipt} style={styles.picture} resizeMode="contain" accessibilityLabel="Receipt" />
+        <RenderReceipt data={shown} skipFields={skipList} />
+      </RefreshScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  picture: { width: '100%', height: 140, alignSelf: 'center', marginBottom: 12 },
+});

@@ -1,0 +1,69 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { Text } from '@/app/Text';
+import { colors, sizes } from '@/app/theme';
+
+export interface RefreshScrollProps {
+  onRefresh: () => void;
+  refreshing: boolean;
+  children: ReactNode;
+}
+
+/**
+ * A vertical scroll area without a scroll bar, with pull-to-refresh. A
+ * browser has no pull gesture, so there a refresh button stands at the top
+ * of the content instead.
+ */
+export function RefreshScroll({ onRefresh, refreshing, children }: RefreshScrollProps) {
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />
+      }
+    >
+      {Platform.OS === 'web' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          accessibilityState={{ busy: refreshing }}
+          onPress={onRefresh}
+          style={styles.refresh}
+          hitSlop={8}
+        >
+          {refreshing ? (
+            <ActivityIndicator size="small" color={colors.accent} />
+          ) : (
+            <Ionicons name="refresh-outline" size={16} color={colors.accentDark} />
+          )}
+          <Text weight="medium" style={styles.refreshText}>
+            Refresh
+          </Text>
+        </Pressable>
+      ) : null}
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: sizes.gap, paddingBottom: 32, flexGrow: 1 },
+  refresh: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: 4,
+    paddingVertical: 4,
+    paddingHorizontal: 10,
+    marginBottom: 8,
+    borderRadius: 16,
+    backgroundColor: colors.accentTint,
+  },
+  refreshText: { fontSize: sizes.small, color: colors.accentDark },
+});

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+
+export interface SheetProps {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  /** Spoken name of the backdrop, which closes the sheet. */
+  closeLabel: string;
+  children: ReactNode;
+  /** Drawn over the whole window above the sheet: the sheet's own notice host. */
+  overlay?: ReactNode;
+}
+
+/**
+ * A bottom sheet over a dimmed backdrop. A tap on the backdrop, the system's
+ * back action (Escape in a browser) closes it. Its content is only mounted
+ * while it shows, so each opening starts afresh.
+ */
+export function Sheet({ visible, setVisible, closeLabel, children, overlay }: SheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => setVisible(false)}>
+      {visible ? (
+        <View style={styles.frame}>
+          <Pressable
+            style={styles.backdrop}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            onPress={() => setVisible(false)}
+          />
+          <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.avoider}>
+            <View style={styles.sheet}>
+              <View style={styles.grip} />
+              {children}
+            </View>
+          </KeyboardAvoidingView>
+          {overlay}
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  avoider: { width: '100%', maxHeight: '90%' },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    paddingTop: 10,
+    paddingBottom: 24,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    flexShrink: 1,
+  },
+  grip: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: colors.rule, marginBottom: 8 },
+});

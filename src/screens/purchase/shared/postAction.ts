@@ -1,0 +1,26 @@
+import { accountUrl, type AccountPath, type ServerReply } from '@/api/paths';
+import { APIRequest } from '@/api/request';
+import { secureStore } from '@/app/secureStore';
+import { AUTH_TOKEN } from '@/app/session';
+
+/** The stored sign-in token, read anew for each request; null when none is stored or the store fails. */
+export async function readToken(): Promise<string | null> {
+  try {
+    return await secureStore.get(AUTH_TOKEN);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Posts to /account/actions/<path> a body that places "token" where the
+ * action wants it: `body` is given the token just read and returns the keys
+ * in their order.
+ */
+export async function postAction<T = unknown>(
+  path: AccountPath,
+  body: (token: string | null) => Record<string, unknown>,
+): Promise<ServerReply<T>> {
+  const token = await readToken();
+  return APIRequest<T>({ url: accountUrl(path), data: body(token) });
+}

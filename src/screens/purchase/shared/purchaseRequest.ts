@@ -1,0 +1,51 @@
+import { accountRequest } from '@/api/account';
+import { SendResponse } from '@/api/notices';
+import type { ServerReply } from '@/api/paths';
+import { checkFields, type SkipRule } from '@/forms/checkFields';
+import type { FieldValue, InputField } from '@/forms/InputField';
+
+export interface Purchase {
+  /** The action key, sent with its own name as value: "buyAirtime", "buyData", "subCable", ... */
+  action: string;
+  /** The product's serviceID from the chosen record, in the server's own type; absent or null sends "". */
+  serviceID?: unknown;
+  /** The PIN from the confirmation sheet ("" when the account has no PIN). */
+  pin: string;
+  /** The field table: one key per field, in table order. */
+  fields: InputField[];
+  /** Which empty fields the purchase lets through. */
+  rule: SkipRule;
+  /** Values sent in place of a field's own value, under the same slug and at the same place. */
+  replace?: Record<string, FieldValue>;
+}
+
+/**
+ * The purchase body in its order: action key, "serviceID", "isApp" true,
+ * "pin", then each field's slug and value in table order ("token" goes first,
+ * added when it is sent). Null after the "Enter <label>" notice when a field
+ * is empty.
+ */
+export function purchaseBody({ action, serviceID, pin, fields, rule, replace = {} }: Purchase) {
+  const values = checkFields(fields, rule);
+  if (values === null) return null;
+  for (const slug of Object.keys(replace)) if (slug in values) values[slug] = replace[slug];
+  return {
+    [action]: action,
+    serviceID: serviceID ?? '',
+    isApp: true,
+    pin,
+    ...values,
+  };
+}
+
+/**
+ * Posts a purchase to apiprocesses with the token read just before, shows
+ * the reply as a notice and returns it; nothing when a field was empty.
+ */
+export async function sendPurchase(purchase: Purchase): Promise<ServerReply | undefined> {
+  const body = purchaseBody(purchase);
+  if (body === null) return undefined;
+  const reply = await accountRequest('apiprocesses', body);
+  SendResponse(reply);
+  return reply;
+}

@@ -1,0 +1,15 @@
+import { useEffect } from 'react';
+
+import type { Beneficiary } from './useBeneficiary';
+
+// One list for every picker of the app's run: the first non-empty list
+// loaded stays until the app restarts.
+let pickerCache: Beneficiary[] = [];
+
+/** The list a picker shows: the cache once it holds beneficiaries, else its own store's list. */
+export function usePickerCache(loaded: Beneficiary[]): Beneficiary[] {
+  useEffect(() => {
+    if (pickerCache.length === 0) pickerCache = loaded;
+  }, [loaded]);
+  return pickerCache.length > 0 ? pickerCache : loaded;
+}

@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+
+import { checkFields, type SkipRule } from '@/forms/checkFields';
+import type { InputField } from '@/forms/InputField';
+import { useFieldTable } from '@/forms/useFieldTable';
+
+import { ProceedTransaction } from './ProceedTransaction';
+import { TransactionBeneficiaries } from './TransactionBeneficiaries';
+import type { Beneficiary } from './useBeneficiary';
+import type { PurchaseHandler } from './useProceedTransaction';
+
+/** What every purchase holder hands its screen (a holder adds its own members). */
+export interface PurchaseHolder {
+  allInputFields: InputField[];
+  handleInput: (text: string, field: InputField) => void;
+  handleContinue: () => void;
+  proceedTransaction: ReactElement;
+  /** The beneficiary picker, on the screens that offer one. */
+  beneficiaries?: ReactElement;
+  onRefresh: () => void;
+  isRefreshing: boolean;
+  /** True while a CONTINUE request (a validation) runs. */
+  isLoading?: boolean;
+}
+
+/**
+ * The part every purchase holder shares: its field table, the sheet and
+ * picker flags, the CONTINUE check, and the sheet and picker bound to them.
+ */
+export function usePurchaseScreen(table: InputField[]) {
+  const { fields, updateField, setValue, fieldOf } = useFieldTable(table);
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  const [isPickerOpen, setPickerOpen] = useState(false);
+
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const openPicker = useCallback(() => setPickerOpen(true), []);
+
+  /** The empty-field check over the table; true when it passed. */
+  const passesCheck = useCallback((rule: SkipRule) => checkFields(table, rule) !== null, [table]);
+
+  /** Empties every value of the table (the switch too, so it sends "" until touched). */
+  const emptyValues = useCallback(() => {
+    for (const field of table) updateField(field.slug, { value: '' });
+  }, [table, updateField]);
+
+  return {
+    fields,
+    updateField,
+    setValue,
+    fieldOf,
+    emptyValues,
+    passesCheck,
+    openSheet,
+    openPicker,
+    isSheetOpen,
+    setSheetOpen,
+    isPickerOpen,
+    setPickerOpen,
+  };
+}
+
+export type PurchaseScreenState = ReturnType<typeof usePurchaseScreen>;
+
+/**
+ * The confirmation sheet and the beneficiary picker bound to a holder's
+ * flags, its table and its handlers: the holder's `proceedTransaction` and
+ * `beneficiaries` members.
+ */
+export function usePurchaseSheets(
+  screen: PurchaseScreenState,
+  purchaseHandler: PurchaseHandler,
+  handleSelectedBeneficiary?: (beneficiary: Beneficiary) => void,
+) {
+  const proceedTransaction = (
+    <ProceedTransaction
+      visible={screen.isSheetOpen}
+      setVisible={screen.setSheetOpen}
+      data={screen.fields}
+      callback={purchaseHandler}
+    />
+  );
+  const beneficiaries = handleSelectedBeneficiary ? (
+    <TransactionBeneficiaries
+      visible={screen.isPickerOpen}
+      setVisible={screen.setPickerOpen}
+      callback={handleSelectedBeneficiary}
+    />
+  ) : undefined;
+  return { proceedTransaction, beneficiaries };
+}
+
+/**
+ * Runs a screen's opening step once when it opens; pull-to-refresh runs it
+ * again. The indicator is cleared at once: it does not wait for the loads.
+ */
+export function useOpening(initialLoad: () => void) {
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const step = useRef(initialLoad);
+  const opened = useRef(false);
+
+  useEffect(() => {
+    step.current = initialLoad;
+  });
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    step.current();
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    setIsRefreshing(true);
+    step.current();
+    setIsRefreshing(false);
+  }, []);
+
+  return { onRefresh, isRefreshing };
+}

@@ -1,0 +1,80 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { Text } from '@/app/Text';
+import { colors, sizes } from '@/app/theme';
+import { capitalizeWords } from '@/screens/home/PageHeader';
+import { valueText } from '@/screens/purchase/shared/numbers';
+
+import { toneLooks, toneOf } from './statusTone';
+import type { TrxDisplay } from './useTrxHistory';
+
+/** One list element as the hosting list hands it over (transactions and deposits alike). */
+export interface TrxListItem {
+  initialData: TrxDisplay;
+  meta?: Record<string, unknown>;
+  skipFields?: string[];
+  id?: number | string;
+  [key: string]: unknown;
+}
+
+/** The receipt of a row: its `meta` when it has one, else the row itself. */
+export function receiptParamsOf(item: TrxListItem): RootStackParamList['Receipt'] {
+  return { data: item.meta ?? item, skipFields: item.skipFields ?? [] };
+}
+
+/** One pressable history row: tone icon, label and date; the amount and status on the right. */
+export function RenderTrxHistory({ item }: { item: TrxListItem }) {
+  const navigation = useNavigation();
+  const { label, date, amount, status } = item.initialData;
+  const look = toneLooks[toneOf(status)];
+  const statusText = capitalizeWords(valueText(status));
+  const labelText = valueText(label);
+  const amountText = `₦${valueText(amount)}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${labelText}, ${amountText}, ${statusText}`}
+      onPress={() => navigation.navigate('Receipt', receiptParamsOf(item))}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Ionicons name={look.icon} size={30} color={look.color} testID={`tone-${look.icon}`} />
+      <View style={styles.middle}>
+        <Text weight="medium" style={styles.label} numberOfLines={2}>
+          {labelText}
+        </Text>
+        <Text style={styles.date}>{capitalizeWords(valueText(date))}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text weight="semibold" style={styles.amount}>
+          {amountText}
+        </Text>
+        <Text weight="medium" style={[styles.status, { color: look.color }]}>
+          {statusText}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.surface,
+    borderRadius: sizes.radius,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+  },
+  pressed: { backgroundColor: colors.accentTint },
+  middle: { flex: 1 },
+  label: { fontSize: sizes.body, color: colors.text },
+  date: { fontSize: sizes.small, color: colors.muted, marginTop: 2 },
+  right: { alignItems: 'flex-end', maxWidth: '40%' },
+  amount: { fontSize: sizes.body, color: colors.text },
+  status: { fontSize: sizes.small, marginTop: 2 },
+});

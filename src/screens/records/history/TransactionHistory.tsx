@@ -1,0 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+import { PageHeader } from '@/screens/home/PageHeader';
+
+import { TrxHistory } from './TrxHistory';
+
+/** Route "TrxHistory": the customer's past transactions. */
+export function TransactionHistory() {
+  return (
+    <View style={styles.page}>
+      <PageHeader label="Transactions" />
+      <TrxHistory />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+});

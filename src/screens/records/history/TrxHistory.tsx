@@ -1,0 +1,60 @@
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import { colors, sizes } from '@/app/theme';
+import { NoData } from '@/forms/NoData';
+
+import { CategoryProvider } from './categories';
+import { RenderTrxHistory } from './RenderTrxHistory';
+import { SearchTrxHistory } from './SearchTrxHistory';
+import { useTrxHistory } from './useTrxHistory';
+
+/** The transaction list with its search bar; the two share one category selection. */
+export function TrxHistory() {
+  return (
+    <CategoryProvider>
+      <TrxHistoryList />
+    </CategoryProvider>
+  );
+}
+
+function TrxHistoryList() {
+  const { isLoading, trxData, noMoreData, setTrxData, handleEndReached } = useTrxHistory();
+  const rows = trxData.columns ?? [];
+  return (
+    <View style={styles.page}>
+      <SearchTrxHistory setTrxData={setTrxData} />
+      {trxData.columns && trxData.columns.length === 0 ? <NoData label="transaction history" /> : null}
+      {isLoading ? (
+        <ActivityIndicator size="small" color={colors.accent} style={styles.spinner} accessibilityLabel="Loading transactions" />
+      ) : (
+        <FlatList
+          testID="trx-history-list"
+          data={rows}
+          keyExtractor={(item, index) => (item.id === undefined ? `row-${index}` : String(item.id))}
+          renderItem={({ item }) => <RenderTrxHistory item={item} />}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          onEndReachedThreshold={0}
+          onEndReached={() => {
+            handleEndReached();
+          }}
+          ListFooterComponent={
+            !noMoreData && rows.length > 0 ? (
+              <ActivityIndicator size="small" color={colors.accent} style={styles.more} accessibilityLabel="Loading more" />
+            ) : null
+          }
+          style={styles.list}
+          contentContainerStyle={styles.content}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  spinner: { marginTop: 32, alignSelf: 'center' },
+  list: { flex: 1 },
+  content: { paddingHorizontal: sizes.gap, paddingBottom: 24 },
+  more: { marginVertical: 12 },
+});

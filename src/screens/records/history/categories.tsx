@@ -1,0 +1,58 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+
+/** One button of the category bar. */
+export interface TrxType {
+  type: string;
+  label: string;
+  active: boolean;
+  isLoadingTrxType: boolean;
+}
+
+const TABLE: [type: string, label: string][] = [
+  ['all', 'All'],
+  ['data', 'Data'],
+  ['airtime', 'Airtime'],
+  ['cable', 'Cable'],
+  ['electricity', 'Electricity'],
+  ['education', 'Education'],
+  ['smm', 'SMM'],
+  ['datacard', 'Datacard'],
+  ['airtimepin', 'Airtimepin'],
+];
+
+/** The category table with "All" active and nothing loading. */
+export const freshTrxTypes = (): TrxType[] =>
+  TABLE.map(([type, label]) => ({ type, label, active: type === 'all', isLoadingTrxType: false }));
+
+export interface CategorySelection {
+  allTrxTypes: TrxType[];
+  setAllTrxTypes: (next: TrxType[]) => void;
+  /** The table as last set, for steps that run before the next draw. */
+  currentTrxTypes: () => TrxType[];
+}
+
+function useCategoryState(): CategorySelection {
+  const [allTrxTypes, setState] = useState(freshTrxTypes);
+  const current = useRef(allTrxTypes);
+  const setAllTrxTypes = useCallback((next: TrxType[]) => {
+    current.current = next;
+    setState(next);
+  }, []);
+  const currentTrxTypes = useCallback(() => current.current, []);
+  return useMemo(() => ({ allTrxTypes, setAllTrxTypes, currentTrxTypes }), [allTrxTypes, setAllTrxTypes, currentTrxTypes]);
+}
+
+const Selection = createContext<CategorySelection | null>(null);
+
+/** One category selection shared by the search bar and the list under it; fresh at each opening. */
+export function CategoryProvider({ children }: { children: ReactNode }) {
+  const selection = useCategoryState();
+  return <Selection.Provider value={selection}>{children}</Selection.Provider>;
+}
+
+/** The shared selection, or one of the caller's own outside a history list (the receipt's lookup). */
+export function useCategorySelection(): CategorySelection {
+  const shared = useContext(Selection);
+  const own = useCategoryState();
+  return shared ?? own;
+}

@@ -27,6 +27,9 @@ function pickerTextOf(field: InputField): string {
  */
 function useLocalReading<T>(value: FieldValue) {
   const [reading, setReading] = useState<{ shown: T; against: FieldValue } | null>(null);
+  // Once the value has moved on, the reading is dropped for good: a value
+  // that later comes back (a refresh writing the same prompt) shows itself.
+  if (reading && !Object.is(reading.against, value)) setReading(null);
   const current = reading && Object.is(reading.against, value) ? reading.shown : null;
   return [current, (shown: T) => setReading({ shown, against: value })] as const;
 }

@@ -66,7 +66,8 @@ export class RecordingServer {
             : next
           : { status: 404, body: { status: 'error', message: `no reply set for ${path}`, httpCode: 404 } };
         const send = () => {
-          res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
+          // No keep-alive: a socket pooled by the client must not outlive this server into the next test's.
+          res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json', Connection: 'close' });
           res.end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body));
         };
         if (this.holding) this.held.push(send);

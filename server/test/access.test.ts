@@ -215,7 +215,7 @@ test('the outbox answers only requests from this machine', async (t) => {
   for (const address of ['192.168.0.7', '172.16.4.4', '::ffff:10.1.2.3', 'fe80::1']) {
     const response = await read(address);
     assert.equal(response.statusCode, 403, address);
-    assert.ok(!response.body.includes('code'), address);
+    assert.doesNotMatch(response.body, /\d{6}|Reset your password/, address);
   }
   for (const address of ['127.0.0.1', '127.1.2.3', '::1', '::ffff:127.0.0.1']) {
     const mails = (await read(address)).json() as Outbox[];

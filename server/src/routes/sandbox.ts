@@ -23,10 +23,9 @@ export function isLoopback(address: string | undefined): boolean {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
-async function loopbackOnly(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  if (!isLoopback(request.socket.remoteAddress)) {
-    await reply.code(403).send(failure('This sandbox endpoint only answers requests from this machine.', 403));
-  }
+async function loopbackOnly(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  if (isLoopback(request.socket.remoteAddress)) return undefined;
+  return reply.code(403).send(failure('This sandbox endpoint only answers requests from this machine.', 403));
 }
 
 const TRANSFER_MAXIMUM_KOBO = 5_000_000_00;

@@ -27,6 +27,8 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
   if (!hasBuild(webRoot)) return;
   await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'], wildcard: true });
 }
+// Not encapsulated, so `reply.sendFile` also reaches the root's not-found handler.
+(webRoutes as unknown as Record<symbol, boolean>)[Symbol.for('skip-override')] = true;
 
 /** Whether a request that matched no route should get the app's page. */
 export function wantsAppPage(request: FastifyRequest): boolean {

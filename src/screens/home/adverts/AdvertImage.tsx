@@ -1,4 +1,4 @@
-import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/theme';
 
@@ -17,33 +17,45 @@ export function AdvertImage({ data }: { data: ImageAdvert[] }) {
 
   return (
     <View style={styles.box}>
-      <FlatList
+      <ScrollView
         ref={(list) => {
           listRef.current = list;
         }}
         testID="advert-pictures"
-        data={data}
         horizontal
         pagingEnabled
         snapToInterval={windowWidth}
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(_, index) => String(index)}
-        getItemLayout={(_, index) => ({ length: windowWidth, offset: windowWidth * index, index })}
         onScroll={handleScroll}
         scrollEventThrottle={16}
-        renderItem={(info) => RenderImageAdverts(info, data.length, handleAdvertPress)}
-      />
+      >
+        {data.map((advert, index) => (
+          <RenderImageAdverts
+            key={String(index)}
+            advert={advert}
+            index={index}
+            count={data.length}
+            onPress={handleAdvertPress}
+          />
+        ))}
+      </ScrollView>
     </View>
   );
 }
 
-function RenderImageAdverts(
-  { item, index }: ListRenderItemInfo<ImageAdvert>,
-  count: number,
-  onPress: (advert: AdvertLink) => void,
-) {
-  return <ImageAdverts advert={item} label={`Advert ${index + 1} of ${count}`} onPress={onPress} />;
+function RenderImageAdverts({
+  advert,
+  index,
+  count,
+  onPress,
+}: {
+  advert: ImageAdvert;
+  index: number;
+  count: number;
+  onPress: (advert: AdvertLink) => void;
+}) {
+  return <ImageAdverts advert={advert} label={`Advert ${index + 1} of ${count}`} onPress={onPress} />;
 }
 
 function ImageAdverts({

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { FlatList, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
 /** The offset one step after `offset`: one page on, or back to the first page after the last. */
 export function nextOffset(offset: number, page: number, count: number): number {
   return (offset + page) / page > count - 1 ? 0 : offset + page;
 }
-
-type Scrollable = Pick<FlatList<unknown>, 'scrollToOffset'> | Pick<ScrollView, 'scrollTo'>;
 
 /**
  * Pages a strip by itself: every `period` ms one page along `axis`, wrapping
@@ -15,7 +13,7 @@ type Scrollable = Pick<FlatList<unknown>, 'scrollToOffset'> | Pick<ScrollView, '
  * list changes and cleared when the strip leaves the screen.
  */
 export function useAutoScroll<T>(data: T[], page: number, period: number, axis: 'x' | 'y') {
-  const listRef = useRef<Scrollable | null>(null);
+  const listRef = useRef<ScrollView | null>(null);
   const offset = useRef(0);
 
   useEffect(() => {
@@ -28,9 +26,7 @@ export function useAutoScroll<T>(data: T[], page: number, period: number, axis: 
       timer = setInterval(() => {
         const target = nextOffset(offset.current, page, data.length);
         offset.current = target;
-        const list = listRef.current;
-        if (list && 'scrollToOffset' in list) list.scrollToOffset({ offset: target, animated: true });
-        else list?.scrollTo(axis === 'x' ? { x: target, animated: true } : { y: target, animated: true });
+        listRef.current?.scrollTo(axis === 'x' ? { x: target, animated: true } : { y: target, animated: true });
       }, period);
     };
     if (data.length > 0) startScrolling();

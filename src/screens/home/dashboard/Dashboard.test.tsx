@@ -97,6 +97,7 @@ test('coming back to the Dashboard does not reload the record; only a pull does'
   await openDashboard();
   await screen.findByLabelText('Balance NGN 7250.5');
   await user.press(screen.getByRole('button', { name: 'Airtime' }));
+  await settleReal();
   expect(currentRoute()).toBe('Airtime');
   act(() => navigationRef.goBack());
   expect(currentRoute()).toBe('Dashboard');
@@ -139,6 +140,7 @@ test.each([
   const user = userEvent.setup();
   await openDashboard();
   await user.press(screen.getByRole('button', { name: slug }));
+  await settleReal(); // let the opened screen's own first load land
   expect(currentRoute()).toBe(route);
   expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
   expect(stackRoutes()).toEqual(['Dashboard', route]);

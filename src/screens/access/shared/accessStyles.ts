@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, sizes } from '@/app/theme';
+import { colors, fonts, sizes } from '@/app/theme';
 
 /** The account-access layout: grey page, faint pictures, the centred card and its rows. */
 export const styles = StyleSheet.create({
@@ -54,7 +54,14 @@ export const styles = StyleSheet.create({
     borderBottomColor: colors.rule,
     minHeight: 44,
   },
-  input: { flex: 1, minWidth: 0, fontSize: sizes.large - 1, color: colors.text, paddingVertical: 8 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: fonts.regular,
+    fontSize: sizes.large - 1,
+    color: colors.text,
+    paddingVertical: 8,
+  },
   eye: { paddingLeft: 10, paddingVertical: 6 },
   link: { alignSelf: 'flex-end', paddingVertical: 4, marginBottom: 4 },
   linkText: { fontSize: sizes.small, color: colors.accentDark },

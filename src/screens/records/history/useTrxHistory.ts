@@ -41,8 +41,12 @@ export const TRX_SKIP_FIELDS = ['receipt', 'initialData', 'skipFields', 'id'];
 
 const emptyData = (): TrxData => ({ columns: [] });
 
-/** Gives each record its display record and skip list, in place. */
-function decorate(records: TrxRecord[]): TrxRow[] {
+const isRecord = (value: unknown): value is TrxRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Gives each record its display record and skip list, in place; rows that are not records are dropped. */
+function decorate(columns: unknown[]): TrxRow[] {
+  const records = columns.filter(isRecord);
   for (const record of records) {
     const row = record as TrxRow;
     row.initialData = { amount: record.amount, status: record.status, label: record.description, date: record.date };
@@ -84,8 +88,9 @@ export function useTrxHistory(shouldLoad = true) {
       else setIsSearching(false);
 
       const data = reply.data;
-      if (reply.status === 'success' && data && Array.isArray(data.columns)) {
+      if (reply.status === 'success' && isRecord(data) && Array.isArray(data.columns)) {
         const rows = decorate(data.columns);
+        data.columns = rows;
         if (append) setTrxDataState((old) => ({ ...old, columns: [...(old.columns ?? []), ...rows] }));
         else setTrxDataState(data);
         return data;

@@ -1,0 +1,60 @@
+import { discountedPrice, numberText, priceLabel, valueText } from './numbers';
+import { planQuickLabel } from './QuickRow';
+
+test.each([
+  [97.5, '97.5'],
+  [1000, '1000'],
+  [487.5, '487.5'],
+  [0.1 + 0.2, '0.30000000000000004'],
+  [-12.25, '-12.25'],
+  [1e21, '1000000000000000000000'],
+  [1.5e22, '15000000000000000000000'],
+  [1e-7, '0.0000001'],
+  [-2.5e-8, '-0.000000025'],
+  [NaN, 'NaN'],
+])('numberText(%p) is %p', (value, text) => {
+  expect(numberText(value)).toBe(text);
+});
+
+test.each<[unknown, string]>([
+  ['Select Network', 'Select Network'],
+  [490, '490'],
+  [true, 'true'],
+  [false, 'false'],
+  ['', ''],
+  [null, ''],
+  [undefined, ''],
+])('valueText(%p) is %p', (value, text) => {
+  expect(valueText(value)).toBe(text);
+});
+
+test('a priced option reads "NGN " and the amount as sent', () => {
+  expect(priceLabel(1200)).toBe('NGN 1200');
+  expect(priceLabel('97.50')).toBe('NGN 97.50');
+});
+
+test.each<[unknown, unknown, number]>([
+  ['500', 0, 500],
+  ['500', 2, 490],
+  ['500', '2.5', 487.5],
+  ['', 3, 0],
+  ['1000', 3, 970],
+  [200, 1.5, 197],
+  ['0', 2, 0],
+  ['500', 100, 0],
+])('amount %p at %p%% costs %p', (amount, discount, price) => {
+  expect(discountedPrice(amount, discount)).toBe(price);
+});
+
+test('an amount that is not a number gives a price that is not a number', () => {
+  expect(discountedPrice('12a', 2)).toBeNaN();
+});
+
+test.each([
+  ['MTN 1GB SME 30 Days', '1GB'],
+  ['Gifting 2GB', '2GB'],
+  ['Monthly', ''],
+  ['MTN  2GB', ''],
+])('the quick label of %p is %p', (description, label) => {
+  expect(planQuickLabel(description)).toBe(label);
+});

@@ -1,0 +1,246 @@
+import { act, fireEvent, renderHook, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { AUTH_TOKEN } from '@/app/session';
+import { colors } from '@/app/theme';
+import { navigationRef } from '@/app/navigation';
+
+import { currentRoute, renderScreen, TEST_TOKEN } from '../../../../test/render';
+import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
+import { memoryStore } from '../../../../test/store';
+import { useTrxHistory } from './useTrxHistory';
+
+const PATH = '/account/actions/trxhistory';
+
+let nextId = 1;
+const trx = (description: string, extra: Record<string, unknown> = {}) => ({
+  id: nextId++,
+  reference: `TRX-${nextId}`,
+  description,
+  amount: 490,
+  status: 'success',
+  date: 'march 3, 2026 10:00 am',
+  ...extra,
+});
+const page = (...descriptions: string[]) => success({ columns: descriptions.map((d) => trx(d)), total: 99 });
+
+let server: RecordingServer;
+
+beforeEach(async () => {
+  server = await new RecordingServer().start();
+});
+
+afterEach(() => server.stop());
+
+async function openHistory(...replies: Reply[]) {
+  server.reply(PATH, ...(replies.length > 0 ? replies : [page('MTN airtime 0803')]));
+  const user = userEvent.setup();
+  renderScreen('TrxHistory');
+  await waitFor(() => expect(screen.queryByLabelText('Loading transactions')).toBeNull());
+  return user;
+}
+
+const bodies = () => server.received.map((r) => r.raw);
+const lastBody = () => server.received[server.received.length - 1].raw;
+const endReached = () => fireEvent(screen.getByTestId('trx-history-list'), 'endReached');
+const sent = (count: number) => waitFor(() => expect(server.received).toHaveLength(count));
+
+async function search(user: ReturnType<typeof userEvent.setup>, text: string) {
+  if (text !== '') await user.type(screen.getByLabelText('Search Transaction'), text);
+  await user.press(screen.getByRole('button', { name: 'Search' }));
+}
+
+describe('the requests', () => {
+  const tail = `"token":"${TEST_TOKEN}"`;
+  test.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<unknown>, string]>([
+    ['the opening load', async () => undefined, `{"trxHistory":"trxHistory","type":"all","searchResult":null,${tail},"page":1}`],
+    [
+      'a category change',
+      (user) => user.press(screen.getByRole('button', { name: 'Electricity' })),
+      `{"trxHistory":"trxHistory","type":"electricity",${tail},"page":1}`,
+    ],
+    [
+      'a text search, which carries no category',
+      async (user) => {
+        await user.press(screen.getByRole('button', { name: 'Data' }));
+        await sent(2);
+        await search(user, 'mtn');
+      },
+      `{"trxHistory":"trxHistory","type":"mtn","searchResult":"mtn",${tail},"page":1}`,
+    ],
+    [
+      'a search with an empty box',
+      (user) => search(user, ''),
+      `{"trxHistory":"trxHistory","type":"","searchResult":"",${tail},"page":1}`,
+    ],
+    ['a page-end', async () => endReached(), `{"trxHistory":"trxHistory","type":"all",${tail},"page":2}`],
+  ])('%s', async (_, step, body) => {
+    const user = await openHistory();
+    await step(user);
+    await waitFor(() => expect(lastBody()).toBe(body));
+  });
+
+  test('the receipt refresh: the reference as type and search text, page 1, no opening load', async () => {
+    memoryStore().set(AUTH_TOKEN, TEST_TOKEN);
+    server.reply(PATH, page('one'));
+    const { result } = renderHook(() => useTrxHistory(false));
+    let data: unknown;
+    await act(async () => {
+      data = await result.current.getTrxHistory('TRX-7');
+    });
+    expect(bodies()).toEqual([`{"trxHistory":"trxHistory","type":"TRX-7","searchResult":"TRX-7",${tail},"page":1}`]);
+    expect(data).toMatchObject({ total: 99, columns: [{ description: 'one' }] });
+  });
+});
+
+describe('the list', () => {
+  test('shows the header and a spinner until the opening load ends, then the rows', async () => {
+    server.hold();
+    server.reply(PATH, success({ columns: [trx('MTN airtime 0803', { amount: 97.5 }), trx('DSTV Compact')] }));
+    renderScreen('TrxHistory');
+    expect(screen.getByRole('header')).toHaveTextContent('Transactions');
+    expect(screen.getByLabelText('Loading transactions')).toBeOnTheScreen();
+    expect(screen.queryByText('No transaction history found')).toBeNull();
+    server.release();
+    expect(await screen.findByText('MTN airtime 0803')).toBeOnTheScreen();
+    expect(screen.getByText('₦97.5')).toBeOnTheScreen();
+    expect(screen.getByText('DSTV Compact')).toBeOnTheScreen();
+    expect(screen.getAllByText('March 3, 2026 10:00 Am')).toHaveLength(2);
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+  });
+
+  test.each<[string, Reply]>([
+    ['succeeds with no rows', success({ columns: [] })],
+    ['fails', failure('Session expired')],
+  ])('an opening load that %s shows the placeholder and no notice', async (_, reply) => {
+    await openHistory(reply);
+    expect(screen.getByText('No transaction history found')).toBeOnTheScreen();
+    expect(screen.queryByText('Session expired')).toBeNull();
+  });
+
+  test.each<[unknown, string, string]>([
+    ['success', 'checkmark-done-circle', colors.success],
+    ['successful', 'checkmark-done-circle', colors.success],
+    ['completed', 'checkmark-done-circle', colors.success],
+    ['pending', 'timer-outline', colors.orangeRed],
+    ['in_progress', 'timer-outline', colors.orangeRed],
+    ['Success', 'close-circle-outline', colors.danger],
+    ['failed', 'close-circle-outline', colors.danger],
+    [undefined, 'close-circle-outline', colors.danger],
+  ])('status %p gets the %s tone', async (status, icon, colour) => {
+    await openHistory(success({ columns: [trx('row', { status })] }));
+    expect(screen.getByTestId(`tone-${icon}`)).toBeOnTheScreen();
+    if (typeof status === 'string') {
+      const shown = status.charAt(0).toUpperCase() + status.slice(1);
+      expect(screen.getByText(shown)).toHaveStyle({ color: colour });
+    }
+  });
+
+  test('a row opens its receipt on its own record, hiding receipt, initialData, skipFields and id', async () => {
+    const user = await openHistory(
+      success({ columns: [trx('MTN airtime 0803', { id: 7, reference: 'TRX-7', receipt: 'https://r.test/7', clientReference: 'c-7' })] }),
+    );
+    await user.press(screen.getByRole('button', { name: /^MTN airtime 0803/ }));
+    expect(currentRoute()).toBe('Receipt');
+    const params = navigationRef.getCurrentRoute()?.params as { data: Record<string, unknown>; skipFields: string[] };
+    expect(params.skipFields).toEqual(['receipt', 'initialData', 'skipFields', 'id']);
+    expect(params.data).toMatchObject({
+      id: 7,
+      reference: 'TRX-7',
+      initialData: { amount: 490, status: 'success', label: 'MTN airtime 0803', date: 'march 3, 2026 10:00 am' },
+    });
+    expect(await screen.findByText('Client Reference')).toBeOnTheScreen();
+    expect(screen.getByText('TRX-7')).toBeOnTheScreen();
+    for (const hidden of ['Id', 'Initial Data', 'Skip Fields', 'https://r.test/7']) expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  test('a row with meta opens the receipt on the meta record', async () => {
+    const user = await openHistory(success({ columns: [trx('Deposit', { meta: { channelName: 'Bank transfer', sessionId: 'S-1' } })] }));
+    await user.press(screen.getByRole('button', { name: /^Deposit/ }));
+    expect(await screen.findByText('Channel Name')).toBeOnTheScreen();
+    expect(screen.getByText('S-1')).toBeOnTheScreen();
+    expect(screen.queryByText('Description')).toBeNull();
+  });
+});
+
+describe('categories, search and paging', () => {
+  test('a category button is highlighted and spins while its request runs; it stays active when the reply fails', async () => {
+    const user = await openHistory(page('first'), failure('down'));
+    expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
+    server.hold();
+    await user.press(screen.getByRole('button', { name: 'Cable' }));
+    await sent(2);
+    expect(screen.getByRole('button', { name: 'Cable' })).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Cable' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'All' })).not.toBeSelected();
+    server.release();
+    expect(await screen.findByText('No transaction history found')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cable' })).not.toBeBusy();
+    expect(screen.getByRole('button', { name: 'Cable' })).toBeSelected();
+  });
+
+  test('the search button spins while a search runs and the result replaces the rows', async () => {
+    const user = await openHistory(page('first'), page('found'));
+    server.hold();
+    await search(user, 'fou');
+    await sent(2);
+    expect(screen.getByRole('button', { name: 'Search' })).toBeBusy();
+    server.release();
+    expect(await screen.findByText('found')).toBeOnTheScreen();
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Search' })).not.toBeBusy();
+  });
+
+  test('after a text search, the page-end asks for the active category, never the search text', async () => {
+    const user = await openHistory(page('first'), page('data one'), page('searched'), page('data two'));
+    await user.press(screen.getByRole('button', { name: 'Data' }));
+    await screen.findByText('data one');
+    await search(user, 'mtn');
+    await screen.findByText('searched');
+    endReached();
+    expect(await screen.findByText('data two')).toBeOnTheScreen();
+    expect(screen.getByText('searched')).toBeOnTheScreen();
+    expect(lastBody()).toBe(`{"trxHistory":"trxHistory","type":"data","token":"${TEST_TOKEN}","page":2}`);
+  });
+
+  test('two page-ends under All, then Data: the next page-end asks for page 2 of data', async () => {
+    const user = await openHistory(page('p1'), page('p2'), page('p3'), page('d1'), page('d2'));
+    endReached();
+    await screen.findByText('p2');
+    endReached();
+    await screen.findByText('p3');
+    await user.press(screen.getByRole('button', { name: 'Data' }));
+    await screen.findByText('d1');
+    endReached();
+    await screen.findByText('d2');
+    expect(server.received.map((r) => [r.body.type, r.body.page])).toEqual([
+      ['all', 1],
+      ['all', 2],
+      ['all', 3],
+      ['data', 1],
+      ['data', 2],
+    ]);
+    expect(screen.queryByText('p1')).toBeNull();
+  });
+
+  test('the spinner below the rows shows from the first page-end until an append fails; the next page-end asks again', async () => {
+    await openHistory(page('p1'), page('p2'), failure('end'), page('p4'));
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+    endReached();
+    expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
+    await screen.findByText('p2');
+    expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
+    endReached();
+    await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
+    expect(screen.getByText('p1')).toBeOnTheScreen();
+    endReached();
+    await screen.findByText('p4');
+    expect(server.received.map((r) => r.body.page)).toEqual([1, 2, 3, 4]);
+  });
+
+  test('a category with no transactions shows the placeholder', async () => {
+    const user = await openHistory(page('first'), success({ columns: [] }));
+    await user.press(screen.getByRole('button', { name: 'SMM' }));
+    expect(await screen.findByText('No transaction history found')).toBeOnTheScreen();
+    expect(screen.queryByText('first')).toBeNull();
+  });
+});

@@ -157,7 +157,7 @@ test('phone numbers are checked against the network unless the bypass switch is 
     [{ phoneNumber: '08051234567' }, '08051234567 is a Glo number, not MTN. Check the number, or turn on "Bypass number validator" for a ported line.'],
     [{ phoneNumber: '08051234567', bypassMobileValidator: true }, null],
     [{ phoneNumber: '08051234567', bypassMobileValidator: false }, '08051234567 is a Glo number, not MTN. Check the number, or turn on "Bypass number validator" for a ported line.'],
-    [{ phoneNumber: '07021234567' }, '07021234567 does not start with a MTN prefix. Check the number, or turn on "Bypass number validator" for a ported line.'],
+    [{ phoneNumber: '07021234567' }, '07021234567 does not start with an MTN prefix. Check the number, or turn on "Bypass number validator" for a ported line.'],
     [{ phoneNumber: '07025123456' }, null],
     [{ phoneNumber: '0803123456', bypassMobileValidator: true }, 'Enter a valid Nigerian phone number: 11 digits starting with 0, such as 08031234567.'],
     [{ phoneNumber: '2348031234567' }, null],

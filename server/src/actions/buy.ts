@@ -34,6 +34,11 @@ function networkName(group: string): string {
   return isNetwork(group) ? NETWORK_NAMES[group] : group;
 }
 
+/** "an MTN", "an Airtel", "a Glo", "a 9mobile": the names are read as letters or words. */
+function withArticle(name: string): string {
+  return /^(MTN|Airtel)$/.test(name) ? `an ${name}` : `a ${name}`;
+}
+
 /**
  * A Nigerian mobile number on the given network. With the bypass switch on,
  * any Nigerian mobile number passes (for numbers ported between networks).
@@ -47,8 +52,8 @@ export function checkPhone(input: string, network: string, bypass: boolean): str
   const wanted = NETWORK_NAMES[network as Network];
   refuse(
     actual
-      ? `${local} is a ${NETWORK_NAMES[actual]} number, not ${wanted}. Check the number, or turn on "Bypass number validator" for a ported line.`
-      : `${local} does not start with a ${wanted} prefix. Check the number, or turn on "Bypass number validator" for a ported line.`,
+      ? `${local} is ${withArticle(NETWORK_NAMES[actual])} number, not ${wanted}. Check the number, or turn on "Bypass number validator" for a ported line.`
+      : `${local} does not start with ${withArticle(wanted)} prefix. Check the number, or turn on "Bypass number validator" for a ported line.`,
   );
 }
 

@@ -12,7 +12,7 @@ const env = {
 };
 
 console.log(`Building the web app for ${env.EXPO_PUBLIC_BASE_URL} ...`);
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   env,
   stdio: ['ignore', 'ignore', 'inherit'],
 });

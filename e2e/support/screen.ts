@@ -1,0 +1,10 @@
+import type { Page } from 'playwright-core';
+
+// Screens lower in the stack stay in the page, hidden; these find what the customer can see.
+
+export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+export const text = (page: Page, value: string | RegExp) =>
+  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
+export const notice = (page: Page, message: string) => page.getByRole('alert').filter({ hasText: message });

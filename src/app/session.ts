@@ -19,9 +19,12 @@ export function openDashboard() {
 /**
  * Signs in with a login or signup-confirmation reply: stores the token, then
  * the record, then sets it in the context, then opens the Dashboard.
+ * Throws, storing nothing, when the reply has no token.
  */
 export async function signIn(data: SignInData, setUserData: SetUserData) {
-  await secureStore.set(AUTH_TOKEN, String(data.token));
+  // A success without a token must not leave the app believing it is signed in.
+  if (typeof data?.token !== 'string' || data.token === '') throw new Error('The sign-in reply carried no token');
+  await secureStore.set(AUTH_TOKEN, data.token);
   await secureStore.set(USER_DATA, JSON.stringify(data.userData ?? {}));
   setUserData(data.userData ?? {});
   openDashboard();

@@ -102,9 +102,12 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: sizes.small + 1, color: colors.muted },
   pinRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  pinLabel: { fontSize: sizes.body, color: colors.text },
+  pinLabel: { fontSize: sizes.body, color: colors.text, flexShrink: 0 },
   pinInput: {
     flex: 1,
+    // A browser's input has a wide intrinsic size; without this the row
+    // overflows and the focused entry scrolls the sheet sideways.
+    minWidth: 0,
     fontFamily: fonts.regular,
     fontSize: sizes.large,
     color: colors.text,

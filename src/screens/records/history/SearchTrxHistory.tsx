@@ -80,6 +80,8 @@ const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: {
     flex: 1,
+    // A browser's input is wide by nature; let it shrink so the button keeps its place.
+    minWidth: 0,
     minHeight: 44,
     fontFamily: fonts.regular,
     fontSize: sizes.body,

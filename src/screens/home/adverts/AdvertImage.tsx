@@ -1,7 +1,5 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
-
 import { webAddress } from '../openTarget';
 
 import { IMAGE_PERIOD, windowHeight, windowWidth } from './sizes';
@@ -82,7 +80,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: colors.surface,
   },
   item: { width: windowWidth, height: windowHeight },
   picture: { width: '100%', height: 100, borderRadius: 10 },

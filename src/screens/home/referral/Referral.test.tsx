@@ -121,6 +121,17 @@ test('a first page that does not fill the screen counts as its end, so page 2 is
   expect(footerSpinner()).toBeNull();
 });
 
+test('an empty later page is the end of the list: the rows stay and the spinner goes', async () => {
+  await openReferrals(page(['user1', 1], ['user2', 2]), success({ columns: [], page: 2 }));
+  await screen.findByText('user2');
+  reachEnd();
+  await settleReal();
+  expect(pagesAsked()).toEqual([1, 2]);
+  expect(names()).toEqual(['user1', 'user2']);
+  expect(footerSpinner()).toBeNull();
+  expect(screen.queryByText('No referral found')).toBeNull();
+});
+
 test('overlapping pages are both appended, in the order their replies arrive', async () => {
   await openReferrals(page(['user1', 1]), page(['user2', 2]), page(['user3', 3]));
   await screen.findByText('user1');

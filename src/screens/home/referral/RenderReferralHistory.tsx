@@ -18,7 +18,9 @@ export function RenderReferralHistory({ item }: { item: ReferralRecord }) {
           {String(item.username ?? '')}
         </Text>
         <View style={styles.line}>
-          <Text style={styles.caption}>Total Commission Earned : </Text>
+          <Text style={styles.caption} numberOfLines={1}>
+            Total Commission Earned :{' '}
+          </Text>
           <Text weight="semibold" style={styles.amount}>{`₦${item.commission ?? ''}`}</Text>
         </View>
       </View>
@@ -47,7 +49,8 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   name: { fontSize: sizes.body + 1, color: colors.text },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 2 },
+  // On a narrow phone the amount moves below the caption, still at the right.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 2 },
   caption: { color: colors.muted, fontSize: sizes.small },
-  amount: { color: colors.accent, fontSize: sizes.body },
+  amount: { color: colors.accent, fontSize: sizes.body, marginLeft: 'auto' },
 });

@@ -22,7 +22,7 @@ export function ReferralLink({ caption, link, onCopy, style }: ReferralLinkProps
         onPress={onCopy}
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
       >
-        <Text weight="medium" style={styles.link} numberOfLines={1} ellipsizeMode="middle">
+        <Text weight="medium" style={styles.link} numberOfLines={2}>
           {`${link} `}
         </Text>
         <FontAwesome6 name="copy" size={sizes.body} color={colors.accent} />

@@ -16,7 +16,7 @@ export interface PagedList<Row> {
   isLoading: boolean;
   /** The first page's data record, its `columns` grown by each later page. No `columns` until the first reply. */
   trxData: PagedData<Row>;
-  /** Set once a later page fails: the spinner below the last row goes away. */
+  /** Set once a later page fails or comes back empty: the spinner below the last row goes away. */
   noMoreData: boolean;
   /** The list reached its end: ask for the next page and append it. */
   handleEndReached: () => void;
@@ -30,7 +30,7 @@ const rowsOf = <Row,>(data: PagedData<Row> | undefined): Row[] =>
  * once when the list is first drawn and replaces the list; every end reached
  * asks for the next page number, appended in the order the replies arrive.
  * A failed or empty first page leaves `columns` empty (the placeholder shows);
- * a failed later page only hides the spinner. No reply shows a notice.
+ * a failed or empty later page only hides the spinner. No reply shows a notice.
  */
 export function usePagedList<Row>(fetchPage: FetchPage<Row>): PagedList<Row> {
   const [isLoading, setIsLoading] = useState(true);
@@ -50,6 +50,8 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>): PagedList<Row> {
       // Replies of overlapping pages each append to the newest list, in arrival order.
       setTrxData((old) => (append ? { ...old, columns: [...rowsOf(old), ...rows] } : { ...reply.data, columns: rows }));
       setIsLoading(false);
+      // A later page with no rows is the end of the list: nothing more is coming, so the spinner goes.
+      if (append && rows.length === 0) setNoMoreData(true);
     } else if (append) {
       setNoMoreData(true);
     } else {

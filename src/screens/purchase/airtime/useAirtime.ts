@@ -56,12 +56,8 @@ export function useAirtime() {
     purchase.emptyValues();
     // Start afresh: a refresh also forgets the network, since the form no longer shows it.
     chosenNetwork.current = null;
-    const network = fieldOf('network');
-    updateField('network', {
-      value: 'Loading Networks...',
-      // Options kept from an earlier visit must pick into this screen, not the closed one.
-      ...(network?.callback ? { callback: selectCallback } : {}),
-    });
+    updateField('network', { value: 'Loading Networks...' });
+    purchase.rebindPick('network', selectCallback);
     updateField('phoneNumber', { label2Callback: purchase.openPicker });
     updateField('bypassMobileValidator', { callback: switchCallback });
   };

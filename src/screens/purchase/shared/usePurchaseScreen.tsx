@@ -43,12 +43,27 @@ export function usePurchaseScreen(table: InputField[]) {
     for (const field of table) updateField(field.slug, { value: '' });
   }, [table, updateField]);
 
+  /**
+   * The table outlives the screen: options kept from an earlier visit still
+   * carry that visit's pick handler. Points it at this screen's, so a pick
+   * made while this visit's load has not (yet) succeeded sets this screen's
+   * chosen record, not the closed screen's.
+   */
+  const rebindPick = useCallback(
+    (slug: string, onPick: NonNullable<InputField['callback']>) => {
+      const field = table.find((f) => f.slug === slug);
+      if (field?.callback) updateField(slug, { callback: onPick });
+    },
+    [table, updateField],
+  );
+
   return {
     fields,
     updateField,
     setValue,
     fieldOf,
     emptyValues,
+    rebindPick,
     passesCheck,
     openSheet,
     openPicker,

@@ -44,7 +44,7 @@ describe('home', () => {
     await rows.last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 4000);
     await page.waitForFunction(
-      (count) => [...document.querySelectorAll('div')].filter((d) => /^₦/.test(d.textContent ?? '') && d.offsetParent).length > count,
+      (count) => Array.from(document.querySelectorAll('div')).filter((d) => /^₦/.test(d.textContent ?? '') && d.offsetParent).length > count,
       firstPage,
     );
     await button(page, 'Go back').click();

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { after, before, describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { button, field, text } from './support/screen';
+import { loginAs } from './support/session';
+import { flow, startSuite, type Suite } from './support/suite';
+
+let suite: Suite;
+before(async () => {
+  suite = await startSuite();
+});
+after(async () => {
+  await suite?.close();
+});
+
+/** Calls the sandbox as the demo customer, outside the browser. */
+async function asDemo(path: string, body: Record<string, unknown>) {
+  const login = await fetch(`${suite.origin}/actions/loginsignup`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: 'login', username: 'demo', password: 'demo1234' }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const reply = await fetch(`${suite.origin}/account/actions/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token: data.token, ...body }),
+  });
+  return (await reply.json()) as { status: string; data: Record<string, unknown> };
+}
+
+/** The reference of the demo customer's newest transaction, as the server holds it. */
+async function newestReference() {
+  const history = await asDemo('trxhistory', { trxHistory: 'trxHistory', type: 'all', page: 1 });
+  const rows = history.data.columns as { reference: string }[];
+  return rows[0].reference;
+}
+
+async function fillAirtime(page: Page, amount: string) {
+  await button(page, 'Airtime').click();
+  await button(page, /^Network: /).click();
+  await button(page, 'MTN').click();
+  await field(page, 'Amount').fill(amount);
+  await field(page, 'Phone').fill('08031234567');
+  await text(page, String(Number(amount) * 0.98)).or(field(page, 'Amount To Pay')).first().waitFor();
+  await button(page, 'CONTINUE').click();
+}
+
+describe('purchase', () => {
+  flow(() => suite, 'airtime with the PIN: receipt, history row, receipt refresh, debited balance', async ({ page }) => {
+    const before = await asDemo('userdata', {});
+    await loginAs(page);
+    await fillAirtime(page, '500');
+
+    await button(page, 'PROCEED').click();
+    await text(page, 'Enter transaction pin').waitFor();
+    await field(page, 'Enter Pin').fill('1234');
+    await button(page, 'PROCEED').click();
+
+    await text(page, 'Receipt').first().waitFor();
+    const reference = await newestReference();
+    await text(page, reference).waitFor();
+
+    // Back from the Receipt: the confirmation sheet is closed, so nothing can be bought twice.
+    await button(page, 'Go back').click();
+    assert.equal(await button(page, 'PROCEED').count(), 0);
+    await button(page, 'Go back').click();
+
+    await button(page, 'Main').click();
+    await button(page, 'Transaction History').click();
+    const row = page.getByRole('button', { name: /₦490/ }).filter({ visible: true }).first();
+    await row.click();
+    await text(page, reference).waitFor();
+    await button(page, 'Refresh').click();
+    await text(page, reference).waitFor();
+
+    // A reload reopens the Dashboard, whose refresh brings the debited balance.
+    const afterwards = await asDemo('userdata', {});
+    assert.notEqual(afterwards.data.funds, before.data.funds);
+    await page.reload();
+    await page.getByLabel(`Balance NGN ${afterwards.data.funds}`).filter({ visible: true }).waitFor();
+  });
+
+  flow(() => suite, 'airtime without a PIN: no PIN entry, straight to the receipt', async ({ page }) => {
+    const off = await asDemo('pinpreference', { setPinPreference: 'setPinPreference', isEnabled: true });
+    assert.equal(off.data.enabledPin, false);
+    await loginAs(page);
+    await fillAirtime(page, '200');
+    assert.equal(await field(page, 'Enter Pin').count(), 0);
+    await button(page, 'PROCEED').click();
+    await text(page, 'Reference').waitFor();
+  });
+});

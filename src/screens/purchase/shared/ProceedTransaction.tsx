@@ -9,7 +9,7 @@ import { Button } from '@/forms/Button';
 import type { InputField } from '@/forms/InputField';
 
 import { valueText } from './numbers';
-import { Sheet } from './Sheet';
+import { Sheet } from '@/forms/Sheet';
 import { useProceedTransaction, type PurchaseHandler } from './useProceedTransaction';
 
 export interface ProceedTransactionProps {

@@ -1,9 +1,9 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { colors } from '@/app/theme';
+import { SheetLine, sheetListStyle } from '@/forms/SheetLine';
 
-import { Sheet } from './Sheet';
+import { Sheet } from '@/forms/Sheet';
 import { useBeneficiary, type Beneficiary } from './useBeneficiary';
 import { usePickerCache } from './usePickerCache';
 
@@ -34,20 +34,16 @@ export function TransactionBeneficiaries({ visible, setVisible, callback }: Tran
       {store.isLoading && shown.length === 0 ? (
         <ActivityIndicator color={colors.accent} style={styles.spinner} accessibilityLabel="Loading beneficiaries" />
       ) : null}
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+      <ScrollView style={sheetListStyle} keyboardShouldPersistTaps="handled">
         {shown.map((beneficiary, index) => (
-          <Pressable
+          <SheetLine
             key={`${beneficiary.reference ?? ''}-${index}`}
-            accessibilityRole="button"
+            label={`${String(beneficiary.beneficiary ?? '')} : `.toUpperCase()}
+            labelWeight="medium"
+            value={String(beneficiary.number ?? '')}
             accessibilityLabel={`${beneficiary.beneficiary ?? ''}, ${beneficiary.number ?? ''}`}
             onPress={() => pick(beneficiary)}
-            style={({ pressed }) => [styles.line, pressed && styles.pressed]}
-          >
-            <Text weight="medium" style={styles.name}>
-              {`${String(beneficiary.beneficiary ?? '')} : `.toUpperCase()}
-            </Text>
-            <Text style={styles.number}>{String(beneficiary.number ?? '')}</Text>
-          </Pressable>
+          />
         ))}
       </ScrollView>
     </Sheet>
@@ -56,18 +52,4 @@ export function TransactionBeneficiaries({ visible, setVisible, callback }: Tran
 
 const styles = StyleSheet.create({
   spinner: { marginVertical: 16 },
-  list: { maxHeight: 400 },
-  line: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 14,
-    paddingHorizontal: 20,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.rule,
-  },
-  pressed: { backgroundColor: colors.accentTint },
-  name: { flex: 1, fontSize: sizes.body },
-  number: { fontSize: sizes.body, color: colors.text },
 });

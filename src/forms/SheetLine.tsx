@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Text } from '@/app/Text';
+import { colors, sizes } from '@/app/theme';
+import type { FontWeight } from '@/app/theme';
+
+export interface SheetLineProps {
+  /** Text on the left. */
+  label: string;
+  /** Text on the right, in stronger type where `valueWeight` says so. */
+  value?: string;
+  labelWeight?: FontWeight;
+  valueWeight?: FontWeight;
+  accessibilityLabel: string;
+  onPress: () => void;
+}
+
+/** One pressable line of a sheet's list, with a thin rule under it. */
+export function SheetLine({ label, value, labelWeight, valueWeight, accessibilityLabel, onPress }: SheetLineProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [styles.line, pressed && styles.pressed]}
+    >
+      <Text weight={labelWeight} style={styles.label}>
+        {label}
+      </Text>
+      {value ? (
+        <Text weight={valueWeight} style={styles.value}>
+          {value}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The list of a sheet: scrolls past 400 points. */
+export const sheetListStyle = StyleSheet.create({ list: { maxHeight: 400 } }).list;
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  pressed: { backgroundColor: colors.accentTint },
+  label: { flex: 1, fontSize: sizes.body },
+  value: { fontSize: sizes.body, color: colors.text },
+});

@@ -1,0 +1,66 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../test/render';
+import { RecordingServer } from '../../test/server';
+
+import type { RouteName } from './routes';
+
+// Every screen that is built: each pressable control must be a button (or a
+// switch) with a name a screen reader can speak, icon-only ones included,
+// and every text input is labelled.
+const routes: [RouteName, object | undefined][] = [
+  ['Login', undefined],
+  ['Signup', undefined],
+  ['ConfirmSignup', { data: { token: 't', email: 'ada@example.ng' } }],
+  ['ForgotPassword', undefined],
+  ['ConfirmForgotPassword', { data: { token: 't', email: 'ada@example.ng' } }],
+  ['ResetPassword', { data: { token: 't' } }],
+  ['Dashboard', undefined],
+  ['Referral', undefined],
+  ['Airtime', undefined],
+  ['Receipt', { data: { reference: 'TRX1', amount: 490, status: 'success' }, skipFields: [] }],
+  ['TrxHistory', undefined],
+];
+
+/** The part of a rendered node that the check reads. */
+interface ReactTestInstance {
+  type: unknown;
+  props: Record<string, unknown>;
+  findAll(predicate: (node: ReactTestInstance) => boolean): ReactTestInstance[];
+}
+const root = () => screen.root as unknown as ReactTestInstance;
+
+let server: RecordingServer;
+beforeEach(async () => {
+  server = await new RecordingServer().start();
+});
+afterEach(() => server.stop());
+
+const isPressable = (node: ReactTestInstance) =>
+  typeof node.type === 'string' && typeof node.props.onResponderRelease === 'function';
+
+function spokenName(node: ReactTestInstance): string {
+  if (node.props.accessibilityLabel) return String(node.props.accessibilityLabel);
+  return node
+    .findAll((child) => child.type === 'Text')
+    .flatMap((text) => [text.props.children].flat())
+    .filter((part) => typeof part === 'string' || typeof part === 'number')
+    .join('')
+    .trim();
+}
+
+test.each(routes)('every pressable control of %s is a named button', async (route, params) => {
+  renderScreen(route, { params: params as never });
+  await screen.findAllByRole('button');
+  const pressables = root().findAll(isPressable);
+  expect(pressables.length).toBeGreaterThan(0);
+  const unnamed = pressables
+    .filter((node) => !['button', 'switch', 'tab'].includes(String(node.props.accessibilityRole)) || spokenName(node) === '')
+    .map((node) => `${node.props.accessibilityRole ?? 'no role'}: "${spokenName(node)}"`);
+  expect(unnamed).toEqual([]);
+
+  const unlabelledInputs = root().findAll(
+    (node) => node.type === 'TextInput' && !String(node.props.accessibilityLabel ?? '').trim(),
+  );
+  expect(unlabelledInputs.map((node) => node.props.placeholder)).toEqual([]);
+});

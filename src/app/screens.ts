@@ -1,19 +1,20 @@
 // The screen drawn for each route. A route without its screen yet shows the placeholder.
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
-import type { RouteName } from './routes';
 import { Airtime } from '@/screens/purchase/airtime/Airtime';
-import { Receipt } from '@/screens/purchase/receipt/Receipt';
-import { TransactionHistory } from '@/screens/records/history/TransactionHistory';
 import { ConfirmForgotPassword } from '@/screens/access/confirmForgotPassword/ConfirmForgotPassword';
 import { ConfirmSignup } from '@/screens/access/confirmSignup/ConfirmSignup';
+import { Dashboard } from '@/screens/home/dashboard/Dashboard';
 import { ForgotPassword } from '@/screens/access/forgotPassword/ForgotPassword';
 import { Login } from '@/screens/access/login/Login';
+import { Receipt } from '@/screens/purchase/receipt/Receipt';
+import { Referral } from '@/screens/home/referral/Referral';
 import { ResetPassword } from '@/screens/access/resetPassword/ResetPassword';
 import { Signup } from '@/screens/access/signup/Signup';
-import { Dashboard } from '@/screens/home/dashboard/Dashboard';
-import { Referral } from '@/screens/home/referral/Referral';
+import { TransactionHistory } from '@/screens/records/history/TransactionHistory';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { RouteName } from './routes';
 
 export const screens: Record<RouteName, ComponentType<any>> = {
   Login: Login,

@@ -5,6 +5,7 @@ import { navigationRef } from '@/app/navigation';
 import { currentRoute, renderScreen, stackRoutes, TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success } from '../../../../test/server';
 import { memoryStore } from '../../../../test/store';
+import { resetTablesBeforeEach } from '../../../../test/fields';
 
 import { confirmForgotPasswordInputFields } from './fields';
 
@@ -15,10 +16,9 @@ const recoveryReply = {
   data: { token: 'recovery-1', email: 'ada@example.ng' },
   httpCode: 200,
 };
-const initial = confirmForgotPasswordInputFields.map((field) => ({ ...field }));
 let server: RecordingServer | null = null;
 
-beforeEach(() => confirmForgotPasswordInputFields.forEach((field, i) => Object.assign(field, initial[i])));
+resetTablesBeforeEach(confirmForgotPasswordInputFields);
 afterEach(async () => {
   await server?.stop();
   server = null;

@@ -1,11 +1,7 @@
 import type { ScreenProps } from '@/app/routes';
-import { Text } from '@/app/Text';
-import { Button } from '@/forms/Button';
 
 import { useForgotPassword } from '../forgotPassword/useForgotPassword';
-import { styles } from '../login/Login';
-import { AccessFields } from '../shared/AccessFields';
-import { AccessLayout } from '../shared/AccessLayout';
+import { ConfirmCode } from '../shared/ConfirmCode';
 
 /** Second recovery step: the e-mailed code, sent with the first step's token. */
 export function ConfirmForgotPassword({ route }: ScreenProps<'ConfirmForgotPassword'>) {
@@ -17,16 +13,14 @@ export function ConfirmForgotPassword({ route }: ScreenProps<'ConfirmForgotPassw
     isLoading,
     handleOpenLogin,
   } = useForgotPassword(recovery?.token);
-
   return (
-    <AccessLayout withHeader>
-      <Text weight="bold" style={styles.title} accessibilityRole="header">
-        Confirm Email Address
-      </Text>
-      <Text style={styles.subtitle}>{`An OTP has been sent to ${recovery?.email ?? ''}, kindly enter the otp below`}</Text>
-      <AccessFields fields={allConfirmPasswordInputFields} handleInput={handleConfirmPasswordInput} />
-      <Button title="Confirm" onPress={handleConfirmForgotPassword} isLoading={isLoading} />
-      <Button title="I already have an account" variant="secondary" onPress={handleOpenLogin} />
-    </AccessLayout>
+    <ConfirmCode
+      email={recovery?.email}
+      fields={allConfirmPasswordInputFields}
+      handleInput={handleConfirmPasswordInput}
+      handleConfirm={handleConfirmForgotPassword}
+      isLoading={isLoading}
+      handleOpenLogin={handleOpenLogin}
+    />
   );
 }

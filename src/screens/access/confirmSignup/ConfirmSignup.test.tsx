@@ -6,30 +6,20 @@ import { navigationRef } from '@/app/navigation';
 import { currentRoute, renderScreen, stackRoutes } from '../../../../test/render';
 import { failure, RecordingServer, success } from '../../../../test/server';
 import { memoryStore } from '../../../../test/store';
+import { resetTablesBeforeEach } from '../../../../test/fields';
 
 import { inputFields } from './fields';
 
 // The Dashboard stands in as a probe of the signed-in record.
-jest.mock('@/app/screens', () => {
-  const { createElement } = jest.requireActual('react');
-  const { useAppContext } = jest.requireActual('@/app/AppContext');
-  const { Text } = jest.requireActual('@/app/Text');
-  function SignedInProbe() {
-    const { userData } = useAppContext();
-    return createElement(Text, null, `Signed in as ${userData.fullname ?? ''}`);
-  }
-  const actual = jest.requireActual('@/app/screens');
-  return { screens: { ...actual.screens, Dashboard: SignedInProbe } };
-});
+jest.mock('@/app/screens', () => jest.requireActual('../../../../test/signedInProbe').screensWithSignedInProbe());
 
 const PATH = '/actions/loginsignup';
 const newUser = { username: 'adaobi', fullname: 'Ada Obi', funds: 0, totalUnreadNotifications: 0, enabledPin: false };
 const params = { data: { token: 'signup-tok', email: 'ada@example.ng' } };
 
-const initial = inputFields.map((field) => ({ ...field }));
 let server: RecordingServer | null = null;
 
-beforeEach(() => inputFields.forEach((field, i) => Object.assign(field, initial[i])));
+resetTablesBeforeEach(inputFields);
 afterEach(async () => {
   await server?.stop();
   server = null;

@@ -4,14 +4,14 @@ import { navigationRef } from '@/app/navigation';
 
 import { currentRoute, renderScreen, stackRoutes } from '../../../../test/render';
 import { failure, RecordingServer, success } from '../../../../test/server';
+import { resetTablesBeforeEach } from '../../../../test/fields';
 
 import { forgotPasswordInputFields } from './fields';
 
 const PATH = '/actions/loginsignup';
-const initial = forgotPasswordInputFields.map((field) => ({ ...field }));
 let server: RecordingServer | null = null;
 
-beforeEach(() => forgotPasswordInputFields.forEach((field, i) => Object.assign(field, initial[i])));
+resetTablesBeforeEach(forgotPasswordInputFields);
 afterEach(async () => {
   await server?.stop();
   server = null;

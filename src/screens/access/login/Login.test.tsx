@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
@@ -7,36 +6,20 @@ import { navigationRef } from '@/app/navigation';
 import { currentRoute, renderScreen, stackRoutes } from '../../../../test/render';
 import { failure, RecordingServer, success } from '../../../../test/server';
 import { memoryStore } from '../../../../test/store';
+import { glyph, resetTablesBeforeEach } from '../../../../test/fields';
 import { SIGN_IN_NOT_SAVED } from '../shared/signInWith';
 
 import { inputFields } from './fields';
 
-// The Dashboard stands in as a probe of the signed-in record, so these tests
-// see what sign-in put into the context without depending on the real screen.
-jest.mock('@/app/screens', () => {
-  const { createElement } = jest.requireActual('react');
-  const { useAppContext } = jest.requireActual('@/app/AppContext');
-  const { Text } = jest.requireActual('@/app/Text');
-  function SignedInProbe() {
-    const { userData } = useAppContext();
-    return createElement(Text, null, `Signed in as ${userData.fullname ?? ''}`);
-  }
-  const actual = jest.requireActual('@/app/screens');
-  return { screens: { ...actual.screens, Dashboard: SignedInProbe } };
-});
+// The Dashboard stands in as a probe of the signed-in record.
+jest.mock('@/app/screens', () => jest.requireActual('../../../../test/signedInProbe').screensWithSignedInProbe());
 
 const PATH = '/actions/loginsignup';
 const user = { username: 'ada', fullname: 'Ada Obi', funds: 5000, totalUnreadNotifications: 2, enabledPin: true };
-/** The character the icon font draws for a glyph name. */
-const glyph = (name: keyof typeof Ionicons.glyphMap) => {
-  const code = Ionicons.glyphMap[name];
-  return typeof code === 'number' ? String.fromCodePoint(code) : code;
-};
 
-const initial = inputFields.map((field) => ({ ...field }));
 let server: RecordingServer | null = null;
 
-beforeEach(() => inputFields.forEach((field, i) => Object.assign(field, initial[i])));
+resetTablesBeforeEach(inputFields);
 afterEach(async () => {
   await server?.stop();
   server = null;

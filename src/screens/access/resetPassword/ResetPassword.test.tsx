@@ -1,27 +1,21 @@
-import { Ionicons } from '@expo/vector-icons';
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { currentRoute, renderScreen, stackRoutes } from '../../../../test/render';
 import { failure, RecordingServer, success } from '../../../../test/server';
 import { memoryStore } from '../../../../test/store';
+import { glyph, resetTablesBeforeEach } from '../../../../test/fields';
 import { confirmForgotPasswordInputFields } from '../confirmForgotPassword/fields';
 import { forgotPasswordInputFields } from '../forgotPassword/fields';
 
 import { resetPasswordInputFields } from './fields';
 
 const PATH = '/actions/loginsignup';
-/** The character the icon font draws for a glyph name. */
-const glyph = (name: keyof typeof Ionicons.glyphMap) => {
-  const code = Ionicons.glyphMap[name];
-  return typeof code === 'number' ? String.fromCodePoint(code) : code;
-};
 const checkedReply = { status: 'success', message: 'OTP valid', data: { token: 'reset-2' }, httpCode: 200 };
 
 const tables = [forgotPasswordInputFields, confirmForgotPasswordInputFields, resetPasswordInputFields];
-const initial = tables.map((table) => table.map((field) => ({ ...field })));
 let server: RecordingServer | null = null;
 
-beforeEach(() => tables.forEach((table, t) => table.forEach((field, i) => Object.assign(field, initial[t][i]))));
+resetTablesBeforeEach(...tables);
 afterEach(async () => {
   await server?.stop();
   server = null;

@@ -1,26 +1,20 @@
-import { Ionicons } from '@expo/vector-icons';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation';
 
 import { currentRoute, renderScreen, stackRoutes } from '../../../../test/render';
 import { failure, RecordingServer, success } from '../../../../test/server';
+import { glyph, resetTablesBeforeEach } from '../../../../test/fields';
 import { inputFields as codeFields } from '../confirmSignup/fields';
 
 import { inputFields } from './fields';
 
 const PATH = '/actions/loginsignup';
-/** The character the icon font draws for a glyph name. */
-const glyph = (name: keyof typeof Ionicons.glyphMap) => {
-  const code = Ionicons.glyphMap[name];
-  return typeof code === 'number' ? String.fromCodePoint(code) : code;
-};
 
 const tables = [inputFields, codeFields];
-const initial = tables.map((table) => table.map((field) => ({ ...field })));
 let server: RecordingServer | null = null;
 
-beforeEach(() => tables.forEach((table, t) => table.forEach((field, i) => Object.assign(field, initial[t][i]))));
+resetTablesBeforeEach(...tables);
 afterEach(async () => {
   await server?.stop();
   server = null;

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
@@ -7,23 +8,41 @@ import type { ServiceLink } from './links';
 
 type OnPress = (entry: ServiceLink) => void;
 
+/** One link: a named button holding its picture and its caption. */
+function LinkTile({
+  entry,
+  onPress,
+  style,
+  children,
+}: {
+  entry: ServiceLink;
+  onPress: OnPress;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.slug}
+      onPress={() => onPress(entry)}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** The quick link row: tiles with a picture above the caption, spread over the width. */
 export function QuickLinkRow({ links, onPress }: { links: ServiceLink[]; onPress: OnPress }) {
   return (
     <View style={styles.quickRow}>
       {links.map((entry) => (
-        <Pressable
-          key={entry.slug}
-          accessibilityRole="button"
-          accessibilityLabel={entry.slug}
-          onPress={() => onPress(entry)}
-          style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
-        >
+        <LinkTile key={entry.slug} entry={entry} onPress={onPress} style={styles.quick}>
           <Image source={entry.image} style={styles.quickPicture} resizeMode="contain" />
           <Text weight="medium" style={styles.quickText} numberOfLines={1}>
             {entry.slug}
           </Text>
-        </Pressable>
+        </LinkTile>
       ))}
     </View>
   );
@@ -34,18 +53,12 @@ export function PillRow({ links, onPress }: { links: ServiceLink[]; onPress: OnP
   return (
     <View style={styles.pillRow}>
       {links.map((entry) => (
-        <Pressable
-          key={entry.slug}
-          accessibilityRole="button"
-          accessibilityLabel={entry.slug}
-          onPress={() => onPress(entry)}
-          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-        >
+        <LinkTile key={entry.slug} entry={entry} onPress={onPress} style={styles.pill}>
           <Image source={entry.image} style={styles.pillPicture} resizeMode="contain" />
           <Text weight="semibold" style={styles.pillText} numberOfLines={1}>
             {entry.slug}
           </Text>
-        </Pressable>
+        </LinkTile>
       ))}
     </View>
   );
@@ -56,20 +69,14 @@ export function ServiceGrid({ links, onPress }: { links: ServiceLink[]; onPress:
   return (
     <View style={styles.grid}>
       {links.map((entry) => (
-        <Pressable
-          key={entry.slug}
-          accessibilityRole="button"
-          accessibilityLabel={entry.slug}
-          onPress={() => onPress(entry)}
-          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-        >
+        <LinkTile key={entry.slug} entry={entry} onPress={onPress} style={styles.card}>
           <View style={styles.circle}>
             <Image source={entry.image} style={styles.cardPicture} resizeMode="contain" />
           </View>
           <Text weight="semibold" style={styles.cardText} numberOfLines={1}>
             {entry.slug}
           </Text>
-        </Pressable>
+        </LinkTile>
       ))}
     </View>
   );

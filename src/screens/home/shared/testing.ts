@@ -25,12 +25,5 @@ export async function untilReal(check: () => void, tries = 300) {
 /** Lets in-flight replies arrive on the real clock, for checks that something did not happen. */
 export const settleReal = (ms = 150) => act(() => sleep(ms));
 
-/**
- * Stops the test server and gives the app's HTTP client a moment to see its
- * kept-alive connections close, so the next test's first request does not
- * go out on a socket of the server just stopped.
- */
-export async function stopServer(server: { stop: () => Promise<void> }) {
-  await server.stop();
-  await sleep(30);
-}
+/** Stops the test server (its replies close their connections, so nothing lingers for the next test). */
+export const stopServer = (server: { stop: () => Promise<void> }) => server.stop();

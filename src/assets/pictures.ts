@@ -24,11 +24,3 @@ export const pictures = {
   builder: require('./images/builder.png'),
   loginBackground: require('./images/login-bg.png'),
 } satisfies Record<string, ImageSourcePropType>;
-
-export type PictureName = keyof typeof pictures;
-
-/** The picture of a network word ("mtn", "glo", "airtel", "9mobile"), if there is one. */
-export function networkPicture(network: string): ImageSourcePropType | undefined {
-  const key = network.toLowerCase();
-  return key === 'mtn' || key === 'glo' || key === 'airtel' || key === '9mobile' ? pictures[key] : undefined;
-}

@@ -1,7 +1,6 @@
+import { postAction } from '@/api/account';
 import type { AccountPath, ServerReply } from '@/api/paths';
 import type { InputField, SelectOption } from '@/forms/InputField';
-
-import { postAction } from './postAction';
 
 /** Written into a select field whose options could not be loaded (unless the server says 404). */
 export const NETWORK_ERROR_TEXT = 'Network error, please refresh';

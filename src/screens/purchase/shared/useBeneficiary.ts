@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { accountRequest } from '@/api/account';
+import { accountRequest, postAction } from '@/api/account';
 import { SendResponse } from '@/api/notices';
 import type { ServerReply } from '@/api/paths';
 import { checkFields, isEmptyValue } from '@/forms/checkFields';
 import type { InputField } from '@/forms/InputField';
 
 import { inputFields } from './beneficiaryFields';
-import { postAction } from './postAction';
 
 /** One saved beneficiary, as the server sends it. */
 export interface Beneficiary {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { postAction } from '@/screens/purchase/shared/postAction';
+import { postAction } from '@/api/account';
 
 import { useCategorySelection, type TrxType } from './categories';
 

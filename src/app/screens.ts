@@ -5,6 +5,8 @@ import { Airtime } from '@/screens/purchase/airtime/Airtime';
 import { ConfirmForgotPassword } from '@/screens/access/confirmForgotPassword/ConfirmForgotPassword';
 import { ConfirmSignup } from '@/screens/access/confirmSignup/ConfirmSignup';
 import { Dashboard } from '@/screens/home/dashboard/Dashboard';
+import { Data } from '@/screens/purchase/data/Data';
+import { DataCard } from '@/screens/purchase/dataCard/DataCard';
 import { ForgotPassword } from '@/screens/access/forgotPassword/ForgotPassword';
 import { Login } from '@/screens/access/login/Login';
 import { Receipt } from '@/screens/purchase/receipt/Receipt';
@@ -21,8 +23,8 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Dashboard: Dashboard,
   FundWallet: PlaceholderScreen,
   Airtime: Airtime,
-  Data: PlaceholderScreen,
-  DataCard: PlaceholderScreen,
+  Data: Data,
+  DataCard: DataCard,
   Cable: PlaceholderScreen,
   Electricity: PlaceholderScreen,
   Epin: PlaceholderScreen,

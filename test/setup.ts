@@ -29,8 +29,11 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
 }));
 
-// Each jest worker's app talks to a test server on its own loopback port.
-process.env.EXPO_PUBLIC_BASE_URL = `http://127.0.0.1:${47100 + Number(process.env.JEST_WORKER_ID ?? 1)}`;
+// Each jest worker's app talks to a test server on its own loopback port. The block of
+// ports follows the jest run (its parent process), so two runs side by side on one
+// machine do not take each other's ports; it stays below the system's ephemeral range.
+const portBlock = 10000 + (process.ppid % 1400) * 16;
+process.env.EXPO_PUBLIC_BASE_URL = `http://127.0.0.1:${portBlock + Number(process.env.JEST_WORKER_ID ?? 1)}`;
 
 // Requests go over real sockets to the test's server, with Node's fetch.
 Object.defineProperty(globalThis, 'fetch', {

@@ -123,7 +123,7 @@ describe('opening and the network list', () => {
     await screen.findByRole('button', { name: 'Network: SELECT NETWORK' });
     expect(valueOf('Amount')).toBe('');
     expect(valueOf('Amount To Pay')).toBe('');
-    expect(screen.getByLabelText('Bypass number validator').props.value).toBe(false);
+    expect(screen.getByLabelText('Bypass number validator')).not.toBeChecked();
     await user.type(screen.getByLabelText('Amount'), '1000');
     expect(valueOf('Amount To Pay')).toBe('1000');
   });

@@ -8,6 +8,7 @@ import { navigationRef } from './navigation';
 // The Dashboard fails to draw while broken, as a screen handed a reply it cannot read would.
 let mockBroken = false;
 jest.mock('@/screens/home/dashboard/Dashboard', () => {
+  const { createElement } = jest.requireActual('react');
   const actual = jest.requireActual('@/screens/home/dashboard/Dashboard');
   return {
     ...actual,
@@ -15,7 +16,7 @@ jest.mock('@/screens/home/dashboard/Dashboard', () => {
       if (mockBroken) {
         throw new Error('funds.toFixed is not a function');
       }
-      return require('react').createElement(actual.Dashboard, props);
+      return createElement(actual.Dashboard, props);
     },
   };
 });

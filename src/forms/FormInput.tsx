@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '@/app/Text';
 import { colors, fonts, sizes } from '@/app/theme';
 
-import { DEFAULT_MAX_LENGTH, type FieldValue, type InputField } from './InputField';
+import { DEFAULT_MAX_LENGTH, type FieldNote, type FieldValue, type InputField } from './InputField';
 import { Select } from './Select';
 import { Toggle } from './Toggle';
 
@@ -111,11 +111,41 @@ export function FormInput({ data, handleInput }: FormInputProps) {
           />
         </View>
       )}
+      {data.note ? <FieldNoteLine note={data.note} /> : null}
+    </View>
+  );
+}
+
+/** A warning under the input, read out as soon as it appears; its button acts on it. */
+function FieldNoteLine({ note }: { note: FieldNote }) {
+  return (
+    <View style={styles.noteRow}>
+      <Text style={styles.noteText} accessibilityLiveRegion="polite">
+        {note.text}
+      </Text>
+      {note.actionLabel && note.onAction ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={note.actionLabel} onPress={note.onAction} style={styles.noteButton}>
+          <Text weight="semibold" style={styles.noteButtonText}>
+            {note.actionLabel}
+          </Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  noteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 4 },
+  noteText: { flexShrink: 1, fontSize: sizes.small + 1, color: colors.danger },
+  noteButton: {
+    minHeight: sizes.target,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    justifyContent: 'center',
+  },
+  noteButtonText: { fontSize: sizes.small + 1, color: colors.accentDark },
   row: { marginBottom: 18 },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   labelStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },

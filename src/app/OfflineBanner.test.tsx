@@ -41,7 +41,7 @@ afterEach(() => {
 test.each([
   ['Airtime', 'a screen with a header'],
   ['Login', 'an account-access screen'],
-] as const)('%s (%s) shows the banner while offline, and drops it once the connection is back', async (route) => {
+] as const)('%s (%s) shows the banner while offline, and drops it once the connection is back', async (route, _where) => {
   renderScreen(route, { signedIn: route !== 'Login' });
   expect(await screen.findAllByRole('button')).not.toHaveLength(0);
   expect(screen.queryByText(OFFLINE)).toBeNull();

@@ -23,6 +23,13 @@ export class RecordingServer {
   private held: (() => void)[] = [];
   private holding = false;
   private server: Server | null = null;
+  private fallback: Reply | null = null;
+
+  /** The reply of every path that has none of its own. */
+  otherwise(reply: Reply) {
+    this.fallback = reply;
+    return this;
+  }
 
   reply(path: string, ...replies: Reply[]) {
     this.replies.set(path, [...(this.replies.get(path) ?? []), ...replies]);
@@ -59,7 +66,7 @@ export class RecordingServer {
         const received = { path, raw, body, headers: req.headers };
         this.received.push(received);
         const queue = this.replies.get(path) ?? [];
-        const next = queue.length > 1 ? queue.shift()! : queue[0];
+        const next = (queue.length > 1 ? queue.shift()! : queue[0]) ?? this.fallback;
         const answer = next
           ? typeof next === 'function'
             ? next(received)

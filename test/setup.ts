@@ -25,6 +25,9 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
+// The connection as the device reports it: connected, unless a test says otherwise.
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
 }));

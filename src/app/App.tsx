@@ -11,6 +11,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { configProblem } from './config';
+import { ErrorBoundary } from './ErrorBoundary';
 import { Navigator } from './Navigator';
 import { Text, setPoppinsReady } from './Text';
 import { colors, sizes } from './theme';
@@ -39,7 +40,11 @@ export default function App() {
     <SafeAreaProvider>
       <SafeAreaView style={styles.root} onLayout={hideSplash}>
         <StatusBar backgroundColor="whitesmoke" barStyle="dark-content" />
-        {configProblem ? <Misconfigured problem={configProblem} /> : <Navigator />}
+        {configProblem ? (
+          <Misconfigured problem={configProblem} />
+        ) : (
+          <ErrorBoundary>{(attempt) => <Navigator key={attempt} />}</ErrorBoundary>
+        )}
       </SafeAreaView>
     </SafeAreaProvider>
   );

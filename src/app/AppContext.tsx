@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { ShowResponse } from '@/api/notices';
 import type { UserData } from '@/api/paths';
 
+import { followReferralLinks, initialReferralLink, openReferralLink } from './referralLink';
 import { openDashboard, readStoredSignIn, type SetUserData } from './session';
 
 export interface AppContextValue {
@@ -34,19 +35,31 @@ export function AppContextProvider({
   restore?: boolean;
 }) {
   const [userData, setUserData] = useState<UserData>(initialUserData);
+  const signedIn = useRef(false);
+  useEffect(() => {
+    signedIn.current = Object.keys(userData).length > 0;
+  }, [userData]);
 
   useEffect(() => {
     if (!restore) return;
     let live = true;
     readStoredSignIn()
-      .then((record) => {
-        if (!live || record === null) return;
+      .then(async (record) => {
+        if (!live) return;
+        if (record === null) {
+          // Not signed in: a referral link that started the app opens Signup for it.
+          const link = await initialReferralLink();
+          if (live) openReferralLink(link);
+          return;
+        }
         setUserData(record);
         openDashboard();
       })
       .catch(() => undefined);
+    const stopFollowing = followReferralLinks(() => signedIn.current);
     return () => {
       live = false;
+      stopFollowing();
     };
   }, [restore]);
 

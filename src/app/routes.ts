@@ -17,7 +17,8 @@ export type RootStackParamList = {
   Smm: undefined;
   Resolve: undefined;
   Beneficiary: undefined;
-  Signup: undefined;
+  /** `referral`: the referrer's username from a referral link, put in the referral field. */
+  Signup: { referral?: string } | undefined;
   ConfirmSignup: { data: { token: string; email: string } };
   TrxHistory: undefined;
   Receipt: { data: ReceiptRecord; skipFields?: string[] };

@@ -1,24 +1,27 @@
 // One place for colours, faces and sizes; screens never hold literals.
 
+// Text colours pass WCAG AA (4.5:1) on the backgrounds they are drawn on:
+// white on accent 5.41:1, accentTint on accent 4.77:1, accent on background 4.96:1,
+// muted on background 5.26:1, white on orangeRed 5.10:1.
 export const colors = {
-  accent: '#0B8A4E',
+  accent: '#097A45',
   accentDark: '#086B3C',
   accentTint: '#E6F4EC',
   background: '#F5F5F5',
   surface: '#FFFFFF',
   text: '#1E1E1E',
-  muted: '#6F7780',
+  muted: '#5F6770',
   faint: '#A9B0B7',
   rule: '#E3E6E8',
   backdrop: 'rgba(0, 0, 0, 0.45)',
-  success: '#0B8A4E',
+  success: '#097A45',
   warning: '#D98E04',
   danger: '#D93025',
   info: '#2F6FDE',
   white: '#FFFFFF',
-  badge: '#E5484D',
+  badge: '#CC3700',
   overlay: 'rgba(0, 0, 0, 0.4)',
-  orangeRed: '#FF4500',
+  orangeRed: '#CC3700',
 } as const;
 
 export const fonts = {
@@ -38,4 +41,6 @@ export const sizes = {
   headline: 26,
   radius: 12,
   gap: 16,
+  /** The smallest hit area of a pressable control, as both phone platforms ask. */
+  target: 44,
 } as const;

@@ -92,15 +92,15 @@ test('the switch row reads its fixed text, reports the new state and follows the
   expect(screen.getByText('Bypass number validator')).toBeOnTheScreen();
   expect(screen.queryByText('Bypass')).toBeNull();
   const toggle = screen.getByLabelText('Bypass number validator');
-  expect(toggle.props.value).toBe(true);
+  expect(toggle).toBeChecked();
 
   rerender(<Row field={{ ...field, value: '' }} />);
-  expect(screen.getByLabelText('Bypass number validator').props.value).toBe(false);
+  expect(screen.getByLabelText('Bypass number validator')).not.toBeChecked();
 
   fireEvent(screen.getByLabelText('Bypass number validator'), 'valueChange', true);
   expect(seen).toEqual([true]);
   rerender(<Row field={{ ...field, value: true }} />);
-  expect(screen.getByLabelText('Bypass number validator').props.value).toBe(true);
+  expect(screen.getByLabelText('Bypass number validator')).toBeChecked();
 });
 
 test('NoData names what is missing', () => {

@@ -1,12 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '@/app/Text';
 import { colors, fonts, sizes } from '@/app/theme';
 
-import { DEFAULT_MAX_LENGTH, type FieldValue, type InputField } from './InputField';
+import { DEFAULT_MAX_LENGTH, type FieldNote, type FieldValue, type InputField } from './InputField';
 import { Select } from './Select';
+import { Toggle } from './Toggle';
 
 export interface FormInputProps {
   data: InputField;
@@ -55,14 +56,7 @@ export function FormInput({ data, handleInput }: FormInputProps) {
       <View style={styles.labelRow}>
         {isSwitch ? (
           <View style={styles.labelStart}>
-            <Switch
-              value={switchOn}
-              onValueChange={toggle}
-              accessibilityLabel="Bypass number validator"
-              trackColor={{ true: colors.accent, false: colors.rule }}
-              thumbColor={colors.white}
-              style={styles.switch}
-            />
+            <Toggle value={switchOn} onValueChange={toggle} accessibilityLabel="Bypass number validator" />
             <Text style={styles.label}>Bypass number validator</Text>
           </View>
         ) : (
@@ -117,22 +111,53 @@ export function FormInput({ data, handleInput }: FormInputProps) {
           />
         </View>
       )}
+      {data.note ? <FieldNoteLine note={data.note} /> : null}
+    </View>
+  );
+}
+
+/** A warning under the input, read out as soon as it appears; its button acts on it. */
+function FieldNoteLine({ note }: { note: FieldNote }) {
+  return (
+    <View style={styles.noteRow}>
+      <Text style={styles.noteText} accessibilityLiveRegion="polite">
+        {note.text}
+      </Text>
+      {note.actionLabel && note.onAction ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={note.actionLabel} onPress={note.onAction} style={styles.noteButton}>
+          <Text weight="semibold" style={styles.noteButtonText}>
+            {note.actionLabel}
+          </Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  noteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 4 },
+  noteText: { flexShrink: 1, fontSize: sizes.small + 1, color: colors.danger },
+  noteButton: {
+    minHeight: sizes.target,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    justifyContent: 'center',
+  },
+  noteButtonText: { fontSize: sizes.small + 1, color: colors.accentDark },
   row: { marginBottom: 18 },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   labelStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   label: { fontSize: sizes.small + 1, color: colors.muted },
   afterIcon: { marginLeft: 5 },
-  switch: { marginRight: 8, transform: [{ scale: 0.85 }] },
   chip: {
     backgroundColor: colors.accentTint,
-    borderRadius: 20,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
+    borderRadius: 22,
+    paddingHorizontal: 12,
+    minHeight: sizes.target,
+    justifyContent: 'center',
+    marginVertical: -10,
   },
   chipText: { fontSize: sizes.small - 1, color: colors.accentDark },
   line: {
@@ -141,7 +166,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderBottomWidth: 1,
     borderBottomColor: colors.rule,
-    minHeight: 42,
+    minHeight: sizes.target,
   },
   pickerText: { flex: 1, fontSize: sizes.body, color: colors.text },
   input: {

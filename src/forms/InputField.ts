@@ -9,6 +9,13 @@ export interface SelectOption {
   [key: string]: unknown;
 }
 
+/** A line under a field's input, with an optional small button (a warning the customer may act on). */
+export interface FieldNote {
+  text: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
 /** One field of a form. Tables are app-wide lists of these records. */
 export interface InputField {
   slug: string;
@@ -30,6 +37,7 @@ export interface InputField {
   hidden?: boolean;
   showEyeIcon?: boolean | 'true';
   isEyeSlash?: boolean;
+  note?: FieldNote | null;
 }
 
 export const DEFAULT_MAX_LENGTH = 1000;

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '@/app/AppContext';
+import { OfflineBanner } from '@/app/OfflineBanner';
 import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
 
@@ -25,49 +26,52 @@ export function PageHeader({ label, showBackIcon, showNotification }: PageHeader
   const badge = unread > 0 ? String(userData.totalUnreadNotifications) : null;
 
   return (
-    <View style={styles.row}>
-      {showBackIcon === false ? (
-        <View style={styles.left}>
-          <Ionicons name="person-circle-outline" size={34} color={colors.accent} />
-          <Text weight="semibold" style={styles.greeting} numberOfLines={1} accessibilityRole="header">
-            {`Welcome, ${userData.fullname ?? ''}`}
-          </Text>
-        </View>
-      ) : (
-        <View style={styles.left}>
+    <>
+      <View style={styles.row}>
+        {showBackIcon === false ? (
+          <View style={styles.left}>
+            <Ionicons name="person-circle-outline" size={34} color={colors.accent} />
+            <Text weight="semibold" style={styles.greeting} numberOfLines={1} accessibilityRole="header">
+              {`Welcome, ${userData.fullname ?? ''}`}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.left}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Go back"
+              hitSlop={12}
+              onPress={() => navigation.canGoBack() && navigation.goBack()}
+              style={styles.back}
+            >
+              <Ionicons name="arrow-back" size={24} color={colors.text} />
+            </Pressable>
+            <Text weight="semibold" style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {capitalizeWords(label ?? '')}
+            </Text>
+          </View>
+        )}
+        {showNotification === false ? null : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Go back"
-            hitSlop={12}
-            onPress={() => navigation.canGoBack() && navigation.goBack()}
-            style={styles.back}
+            accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+            hitSlop={10}
+            onPress={() => navigation.navigate('Notifications')}
+            style={styles.bell}
           >
-            <Ionicons name="arrow-back" size={24} color={colors.text} />
+            <Ionicons name="notifications-outline" size={26} color={colors.text} />
+            {badge ? (
+              <View style={styles.badge}>
+                <Text weight="semibold" style={styles.badgeText}>
+                  {badge}
+                </Text>
+              </View>
+            ) : null}
           </Pressable>
-          <Text weight="semibold" style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {capitalizeWords(label ?? '')}
-          </Text>
-        </View>
-      )}
-      {showNotification === false ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
-          hitSlop={10}
-          onPress={() => navigation.navigate('Notifications')}
-          style={styles.bell}
-        >
-          <Ionicons name="notifications-outline" size={26} color={colors.text} />
-          {badge ? (
-            <View style={styles.badge}>
-              <Text weight="semibold" style={styles.badgeText}>
-                {badge}
-              </Text>
-            </View>
-          ) : null}
-        </Pressable>
-      )}
-    </View>
+        )}
+      </View>
+      <OfflineBanner />
+    </>
   );
 }
 
@@ -81,14 +85,14 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 8 },
-  back: { padding: 2 },
+  back: { minWidth: sizes.target, minHeight: sizes.target, marginLeft: -10, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: sizes.large + 1, color: colors.text, flexShrink: 1 },
   greeting: { fontSize: sizes.large, color: colors.text, flexShrink: 1 },
-  bell: { padding: 4 },
+  bell: { minWidth: sizes.target, minHeight: sizes.target, marginRight: -8, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
-    top: -2,
-    left: -4,
+    top: 2,
+    left: 4,
     minWidth: 18,
     height: 18,
     paddingHorizontal: 4,

@@ -61,9 +61,10 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     marginTop: 10,
     backgroundColor: colors.white,
-    borderRadius: 20,
+    borderRadius: 22,
     paddingHorizontal: 14,
-    paddingVertical: 6,
+    minHeight: sizes.target,
+    justifyContent: 'center',
   },
   fundText: { color: colors.accentDark, fontSize: sizes.small },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
+import { OfflineBanner } from '@/app/OfflineBanner';
 import { pictures } from '@/assets/pictures';
 import { PageHeader } from '@/screens/home/PageHeader';
 
@@ -24,7 +25,7 @@ export function AccessLayout({ withHeader = false, children }: { withHeader?: bo
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          {withHeader ? <PageHeader showNotification={false} /> : null}
+          {withHeader ? <PageHeader showNotification={false} /> : <OfflineBanner />}
           <View style={[styles.centred, withHeader ? { minHeight: Math.max(height - 100, 0) } : null]}>
             <View style={styles.card}>{children}</View>
           </View>

@@ -62,7 +62,7 @@ export const styles = StyleSheet.create({
     color: colors.text,
     paddingVertical: 8,
   },
-  eye: { paddingLeft: 10, paddingVertical: 6 },
-  link: { alignSelf: 'flex-end', paddingVertical: 4, marginBottom: 4 },
+  eye: { minWidth: sizes.target, minHeight: sizes.target, marginRight: -10, alignItems: 'center', justifyContent: 'center' },
+  link: { alignSelf: 'flex-end', minHeight: sizes.target, justifyContent: 'center', paddingHorizontal: 4, marginVertical: -6 },
   linkText: { fontSize: sizes.small, color: colors.accentDark },
 });

@@ -1,6 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
 
 import { SendResponse } from '@/api/notices';
+import type { RootStackParamList } from '@/app/routes';
 import { checkFields } from '@/forms/checkFields';
 import { useFieldTable } from '@/forms/useFieldTable';
 
@@ -18,8 +20,14 @@ export interface SignupReplyData {
 /** The Signup screen's state: its fields, the busy flag and the signup step. */
 export function useSignup() {
   const navigation = useNavigation();
+  const referral = useRoute<RouteProp<RootStackParamList, 'Signup'>>().params?.referral;
   const { fields, updateField, fieldOf } = useFieldTable(inputFields);
   const { isLoading, send } = useAccessRequest();
+
+  // Opened from a referral link: the referrer's username fills the referral field.
+  useEffect(() => {
+    if (referral) updateField('referee', { value: referral });
+  }, [referral, updateField]);
 
   const handleSignup = async () => {
     const values = checkFields(fields, 'requiredOnly');

@@ -176,7 +176,7 @@ test('a text advert with a button is 80 narrower, and its label shows the button
   expect(screen.getByText('Message 2')).toHaveStyle({ width: 260 });
   expect(screen.getByText('Buy now')).toBeOnTheScreen();
   // The label is not a control of its own: the row is the one press target.
-  expect(screen.getByRole('button', { name: 'Title 2. Message 2. Buy now' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Title 2 Message 2 Buy now' })).toBeOnTheScreen();
 });
 
 test('the timers run while another screen covers the Dashboard and stop when logout removes it', async () => {
@@ -209,7 +209,7 @@ test('pull-to-refresh does not load the adverts again', async () => {
 describe('a press on an advert', () => {
   test.each([
     ['a picture', 'Advert 1 of 1', (more: Partial<ImageAdvert>) => ({ images: [picture(1, more)], texts: [] })],
-    ['a text', 'Title 1. Message 1', (more: Partial<TextAdvert>) => ({ images: [], texts: [text(1, more)] })],
+    ['a text', 'Title 1 Message 1', (more: Partial<TextAdvert>) => ({ images: [], texts: [text(1, more)] })],
   ])('on %s advert with an in-app route opens that screen', async (_, name, adverts) => {
     const user = userEvent.setup();
     server.reply(action('getadverts'), success(adverts({ hasRoute: true, isInAppRoute: true, route: 'FundWallet' })));
@@ -243,7 +243,7 @@ describe('a press on an advert', () => {
     const user = userEvent.setup();
     server.reply(action('getadverts'), success({ images: [], texts: [text(1, more)] }));
     renderScreen('Dashboard');
-    await user.press(await screen.findByRole('button', { name: 'Title 1. Message 1' }));
+    await user.press(await screen.findByRole('button', { name: 'Title 1 Message 1' }));
     await settleReal(30);
     expect(currentRoute()).toBe('Dashboard');
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
+import { textLabel } from '@/app/textLabel';
 import { colors, sizes } from '@/app/theme';
 
 import { TEXT_PERIOD, textWindowHeight, windowWidth } from './sizes';
@@ -54,7 +55,7 @@ function TextAdverts({ advert, onPress }: { advert: TextAdvert; onPress: (advert
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[advert.title, advert.message, withButton ? advert.buttonText : null].filter(Boolean).join('. ')}
+      accessibilityLabel={textLabel([advert.title, advert.message, withButton ? advert.buttonText : null].filter(Boolean).join(' '))}
       onPress={() => onPress(advert)}
       style={styles.row}
     >

@@ -69,7 +69,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
-  inactive: { opacity: 0.5 },
+  // Dimmed, yet still 4.5:1 on the bar's white.
+  inactive: { opacity: 0.7 },
   label: { fontSize: sizes.small, marginTop: 2 },
   underline: { marginTop: 4, height: 3, width: 24, borderRadius: 2, backgroundColor: 'transparent' },
   underlineActive: { backgroundColor: colors.accent },

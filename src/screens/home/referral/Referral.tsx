@@ -33,6 +33,8 @@ export function Referral() {
       ) : (
         <FlatList
           testID="referral-list"
+          // The list scrolls inside the page: the keyboard must be able to reach it.
+          tabIndex={0}
           style={styles.list}
           contentContainerStyle={styles.listContent}
           data={rows ?? []}

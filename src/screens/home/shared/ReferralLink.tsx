@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   caption: { color: colors.muted, fontSize: sizes.small },
-  press: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 2 },
+  press: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: sizes.target },
   pressed: { opacity: 0.6 },
   link: { color: colors.accent, fontSize: sizes.body, flexShrink: 1 },
 });

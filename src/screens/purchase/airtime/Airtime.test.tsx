@@ -127,7 +127,7 @@ describe('opening and the network list', () => {
     await screen.findByRole('button', { name: 'Network: SELECT NETWORK' });
     expect(valueOf('Amount')).toBe('');
     expect(valueOf('Amount To Pay')).toBe('');
-    expect(screen.getByLabelText('Bypass number validator').props.value).toBe(false);
+    expect(screen.getByLabelText('Bypass number validator')).not.toBeChecked();
     await user.type(screen.getByLabelText('Amount'), '1000');
     expect(valueOf('Amount To Pay')).toBe('1000');
   });
@@ -398,5 +398,47 @@ describe('the beneficiary picker', () => {
     expect(screen.queryByText('MAMA : ')).toBeNull();
     expect(valueOf('Phone')).toBe('08030000001');
     expect(valueOf('Amount To Pay')).toBe('490');
+  });
+});
+
+describe("the number's network", () => {
+  test('a Glo number with MTN chosen is said under the field, and "Use Glo" buys as a pick of Glo would', async () => {
+    const user = await openAirtime();
+    await pickNetwork(user, 'MTN');
+    await user.type(screen.getByLabelText('Amount'), '1000');
+    await user.type(screen.getByLabelText('Phone'), '0805 123 4567');
+    expect(screen.getByText('0805 is a Glo prefix.')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Use Glo' }));
+    expect(screen.queryByText('0805 is a Glo prefix.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Network: GLO' })).toBeOnTheScreen();
+    expect(valueOf('Amount To Pay')).toBe('975');
+
+    await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    await proceed(user);
+    await waitFor(() => expect(purchases()).toHaveLength(1));
+    expect(purchases()[0].body).toMatchObject({ serviceID: 'glo-airtime', cost: 975, phoneNumber: '0805 123 4567' });
+  });
+
+  test.each([
+    ['a number still being typed', '0805123', false],
+    ['a number of the chosen network', '08031234567', false],
+    ['an unknown prefix', '07001234567', false],
+    ['the number validator bypassed', '08051234567', true],
+  ])('says nothing for %s', async (_, phone, bypass) => {
+    const user = await openAirtime();
+    await pickNetwork(user, 'MTN');
+    if (bypass) fireEvent(screen.getByLabelText('Bypass number validator'), 'valueChange', true);
+    await user.type(screen.getByLabelText('Phone'), phone);
+    expect(screen.queryByText(/is a .* prefix\.$/)).toBeNull();
+  });
+
+  test('turning the bypass on after the line showed takes the line away', async () => {
+    const user = await openAirtime();
+    await pickNetwork(user, 'MTN');
+    await user.type(screen.getByLabelText('Phone'), '08051234567');
+    expect(screen.getByText('0805 is a Glo prefix.')).toBeOnTheScreen();
+    fireEvent(screen.getByLabelText('Bypass number validator'), 'valueChange', true);
+    expect(screen.queryByText('0805 is a Glo prefix.')).toBeNull();
   });
 });

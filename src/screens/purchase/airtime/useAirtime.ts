@@ -2,6 +2,7 @@ import { useRef } from 'react';
 
 import type { InputField } from '@/forms/InputField';
 import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOptions';
+import { networkNote, networkOfName, type Network } from '@/screens/purchase/shared/networkPrefix';
 import { discountedPrice } from '@/screens/purchase/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
@@ -31,16 +32,42 @@ export function useAirtime() {
   // No network chosen yet: nothing is taken off.
   const currentDiscount = () => chosenNetwork.current?.discount ?? 0;
 
+  // A number of another network than the chosen one is said under the phone field,
+  // with a button that picks that network as the network picker would.
+  const showNetworkNote = () => {
+    const chosen = chosenNetwork.current;
+    const note = networkNote(
+      fieldOf('phoneNumber')?.value,
+      chosen ? (chosen.network ?? chosen.type) : null,
+      fieldOf('bypassMobileValidator')?.value,
+      handleUseNetwork,
+    );
+    updateField('phoneNumber', { note });
+  };
+
   const selectCallback = (option: NetworkOption) => {
     const cost = discountedPrice(fieldOf('amount')?.value, option.discount ?? 0);
     chosenNetwork.current = option;
     updateField('cost', { value: cost });
     updateField('network', { value: String(option.type ?? '') });
+    showNetworkNote();
   };
 
-  const switchCallback = (on: boolean) => setValue('bypassMobileValidator', on);
+  function handleUseNetwork(network: Network) {
+    const options = (fieldOf('network')?.selectOptions ?? []) as NetworkOption[];
+    const option = options.find((row) => networkOfName(row.network ?? row.type) === network);
+    if (option) selectCallback(option);
+  }
 
-  const handleSelectedBeneficiary = (beneficiary: Beneficiary) => setValue('phoneNumber', beneficiary.number ?? '');
+  const switchCallback = (on: boolean) => {
+    setValue('bypassMobileValidator', on);
+    showNetworkNote();
+  };
+
+  const handleSelectedBeneficiary = (beneficiary: Beneficiary) => {
+    setValue('phoneNumber', beneficiary.number ?? '');
+    showNetworkNote();
+  };
 
   const getAirtime = () =>
     loadOptions<NetworkRecord>({
@@ -59,6 +86,7 @@ export function useAirtime() {
     purchase.emptyValues();
     // Start afresh: a refresh also forgets the network, since the form no longer shows it.
     chosenNetwork.current = null;
+    updateField('phoneNumber', { note: null });
     updateField('network', { value: 'Loading Networks...' });
     purchase.rebindPick('network', selectCallback);
     updateField('phoneNumber', { label2Callback: purchase.openPicker });
@@ -70,6 +98,7 @@ export function useAirtime() {
   const handleInput = (text: string, field: InputField) => {
     setValue(field.slug, text);
     if (field.slug === 'amount') setValue('cost', discountedPrice(text, currentDiscount()));
+    if (field.slug === 'phoneNumber') showNetworkNote();
   };
 
   const handleQuickAmount = (amount: number) => {

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexBasis: '22%',
     minWidth: 64,
-    minHeight: 44,
+    minHeight: sizes.target,
     borderRadius: sizes.radius,
     borderWidth: 1,
     borderColor: colors.accent,

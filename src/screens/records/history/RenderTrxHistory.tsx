@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { Text } from '@/app/Text';
+import { textLabel } from '@/app/textLabel';
 import { colors, sizes } from '@/app/theme';
 import { capitalizeWords } from '@/screens/home/PageHeader';
 import { valueText } from '@/screens/purchase/shared/numbers';
@@ -33,10 +34,11 @@ export function RenderTrxHistory({ item }: { item: TrxListItem }) {
   const statusText = capitalizeWords(valueText(status));
   const labelText = valueText(label);
   const amountText = `₦${valueText(amount)}`;
+  const dateText = capitalizeWords(valueText(date));
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${labelText}, ${amountText}, ${statusText}`}
+      accessibilityLabel={textLabel(`${labelText} ${dateText} ${amountText} ${statusText}`)}
       onPress={() => navigation.navigate('Receipt', receiptParamsOf(item))}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -45,7 +47,7 @@ export function RenderTrxHistory({ item }: { item: TrxListItem }) {
         <Text weight="medium" style={styles.label} numberOfLines={2}>
           {labelText}
         </Text>
-        <Text style={styles.date}>{capitalizeWords(valueText(date))}</Text>
+        <Text style={styles.date}>{dateText}</Text>
       </View>
       <View style={styles.right}>
         <Text weight="semibold" style={styles.amount}>

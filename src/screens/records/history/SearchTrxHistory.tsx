@@ -64,10 +64,10 @@ const styles = StyleSheet.create({
   bar: { paddingHorizontal: sizes.gap, paddingBottom: 8 },
   types: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 },
   type: {
-    minHeight: 32,
-    minWidth: 44,
+    minHeight: sizes.target,
+    minWidth: sizes.target,
     paddingHorizontal: 12,
-    borderRadius: 16,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: colors.rule,
     backgroundColor: colors.surface,

@@ -1,0 +1,80 @@
+import { after, before, describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { audit } from './support/audit';
+import { button, field, text } from './support/screen';
+import { loginAs } from './support/session';
+import { flow, startSuite, type Suite } from './support/suite';
+
+let suite: Suite;
+before(async () => {
+  suite = await startSuite();
+});
+after(async () => {
+  await suite?.close();
+});
+
+// Every screen a customer reaches, audited as it is shown. The menu's entries
+// and the Dashboard's links lead to each service; back returns between them.
+
+/** Audits each screen in turn and fails once, listing every screen's findings. */
+async function tour(page: Page, stops: [string, () => Promise<void>][]) {
+  const failures: string[] = [];
+  for (const [screen, reach] of stops) {
+    await reach();
+    try {
+      await audit(page, screen);
+    } catch (error) {
+      failures.push((error as Error).message);
+    }
+  }
+  if (failures.length) throw new Error(failures.join('\n'));
+}
+
+const back = (page: Page) => button(page, 'Go back').click();
+// The menu sheet stays open across navigation; its backdrop closes it.
+const closeMenu = (page: Page) => button(page, 'Close menu').click({ position: { x: 20, y: 20 } });
+
+describe('accessibility', () => {
+  flow(() => suite, 'the account-access screens pass the audit', async ({ page }) => {
+    await tour(page, [
+      ['Login', () => button(page, 'Login').waitFor()],
+      ['Signup', () => button(page, "I don't have an account").click().then(() => field(page, 'Fullname').waitFor())],
+      ['Login again', () => button(page, 'I already have an account').click().then(() => field(page, 'Username').waitFor())],
+      ['ForgotPassword', () => button(page, /Forgot/).click().then(() => field(page, 'Email').waitFor())],
+    ]);
+  });
+
+  flow(() => suite, 'the signed-in screens pass the audit', async ({ page }) => {
+    await loginAs(page);
+    await tour(page, [
+      ['Dashboard', async () => undefined],
+      ['Menu sheet', () => button(page, 'Account').click().then(() => button(page, 'Referral').waitFor())],
+      ['Referral', () => button(page, 'Referral').click().then(() => text(page, /^₦/).first().waitFor())],
+      ['Transaction History', async () => {
+        await back(page);
+        await closeMenu(page);
+        await button(page, 'Main').click();
+        await button(page, 'Transaction History').click();
+        await text(page, /^₦/).first().waitFor();
+      }],
+      ['Receipt', () => page.getByRole('button', { name: /₦/ }).filter({ visible: true }).first().click().then(() => text(page, 'Reference').waitFor())],
+      ['Airtime', async () => {
+        await back(page);
+        await back(page);
+        await closeMenu(page);
+        await button(page, 'Airtime').click();
+        await field(page, 'Phone').waitFor();
+      }],
+      ['Network picker', () => button(page, /^Network: /).click().then(() => button(page, 'MTN').waitFor())],
+      ['Confirmation sheet', async () => {
+        await button(page, 'MTN').click();
+        await field(page, 'Amount').fill('200');
+        await field(page, 'Phone').fill('08031234567');
+        await button(page, 'CONTINUE').click();
+        await button(page, 'PROCEED').waitFor();
+      }],
+    ]);
+  });
+});

@@ -329,7 +329,7 @@ describe('refresh, leaving and coming back', () => {
     expect(requestsTo(PLAN_TYPES)).toHaveLength(2);
     expect(valueOf('Phone')).toBe('08031234567');
     expect(valueOf('Amount To Pay')).toBe('265');
-    expect(screen.getByLabelText('Bypass number validator').props.value).toBe(true);
+    expect(screen.getByLabelText('Bypass number validator')).toBeChecked();
     expect(quickButtons()).toEqual(['500MB', '1GB', '2GB', '3GB']);
 
     await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
@@ -352,7 +352,7 @@ describe('refresh, leaving and coming back', () => {
     expect(valueOf('Phone')).toBe('');
     expect(valueOf('Amount To Pay')).toBe('');
     expect(screen.queryByText('Quick select:')).toBeNull();
-    expect(screen.getByLabelText('Bypass number validator').props.value).toBe(false);
+    expect(screen.getByLabelText('Bypass number validator')).not.toBeChecked();
 
     await pickPlanType(user, 'SME');
     await user.press(screen.getByRole('button', { name: '3GB' }));
@@ -394,5 +394,17 @@ describe('refresh, leaving and coming back', () => {
     expect(screen.queryByText('Quick select:')).toBeNull();
     expect(screen.getByRole('button', { name: 'Data Plan: SELECT' })).toBeOnTheScreen();
     expect(inputFields.find((f) => f.slug === 'dataplan')?.selectOptions).toEqual([]);
+  });
+});
+
+describe("the number's network", () => {
+  test('a Glo number on MTN Data is only warned about: no switch button, and the purchase is as typed', async () => {
+    const user = await openData('mtn');
+    await user.type(screen.getByLabelText('Phone'), '08051234567');
+    expect(screen.getByText('0805 is a Glo prefix.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Use / })).toBeNull();
+
+    fireEvent(screen.getByLabelText('Bypass number validator'), 'valueChange', true);
+    expect(screen.queryByText('0805 is a Glo prefix.')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import type { InputField } from '@/forms/InputField';
 import { useClosingStep } from '@/screens/purchase/shared/closingStep';
 import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOptions';
+import { networkNote } from '@/screens/purchase/shared/networkPrefix';
 import {
   planLabels,
   planTypeLabels,
@@ -22,7 +23,7 @@ type PlanOption = OptionOf<PlanRecord>;
 /** The Data screen's holder, for one network ("mtn", "glo", "airtel", "9mobile"). */
 export function useData(network: string) {
   const purchase = usePurchaseScreen(inputFields);
-  const { updateField, setValue } = purchase;
+  const { updateField, setValue, fieldOf } = purchase;
   const { whileOpen } = useWhileOpen();
   // This screen starts blank at every visit: its form is emptied when it closes.
   useClosingStep(inputFields);
@@ -68,9 +69,21 @@ export function useData(network: string) {
       updateField: whileOpen(updateField),
     });
 
-  const switchCallback = (on: boolean) => setValue('bypassMobileValidator', on);
+  // The network is the card's: a number of another network is only warned about.
+  const showNetworkNote = () =>
+    updateField('phoneNumber', {
+      note: networkNote(fieldOf('phoneNumber')?.value, network, fieldOf('bypassMobileValidator')?.value),
+    });
 
-  const handleSelectedBeneficiary = (beneficiary: Beneficiary) => setValue('phoneNumber', beneficiary.number ?? '');
+  const switchCallback = (on: boolean) => {
+    setValue('bypassMobileValidator', on);
+    showNetworkNote();
+  };
+
+  const handleSelectedBeneficiary = (beneficiary: Beneficiary) => {
+    setValue('phoneNumber', beneficiary.number ?? '');
+    showNetworkNote();
+  };
 
   // The phone number, the price and the switch keep their values on a refresh.
   const initialLoad = () => {
@@ -78,12 +91,16 @@ export function useData(network: string) {
     updateField('dataplan', { value: 'Select' });
     updateField('phoneNumber', { label2Callback: purchase.openPicker });
     updateField('bypassMobileValidator', { callback: switchCallback });
+    showNetworkNote();
     getDataPlanType();
   };
 
   const { onRefresh, isRefreshing } = useOpening(initialLoad);
 
-  const handleInput = (text: string, field: InputField) => setValue(field.slug, text);
+  const handleInput = (text: string, field: InputField) => {
+    setValue(field.slug, text);
+    if (field.slug === 'phoneNumber') showNetworkNote();
+  };
 
   const handleQuickSelect = (option: PlanOption) => selectDataPlanCallback(option);
 

@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { after, before, describe } from 'node:test';
+
+import { button, field, text } from './support/screen';
+import { loginAs } from './support/session';
+import { flow, startSuite, type Suite } from './support/suite';
+
+let suite: Suite;
+before(async () => {
+  suite = await startSuite();
+});
+after(async () => {
+  await suite?.close();
+});
+
+describe('beyond the purchase road', () => {
+  flow(() => suite, 'a Glo number on Airtime with MTN chosen is said, and "Use Glo" buys Glo airtime', async ({ page }) => {
+    await loginAs(page);
+    await button(page, 'Airtime').click();
+    await button(page, /^Network: /).click();
+    await button(page, 'MTN').click();
+    await field(page, 'Amount').fill('100');
+    await field(page, 'Phone').fill('08051234567');
+    await text(page, '0805 is a Glo prefix.').waitFor();
+    await button(page, 'Use Glo').click();
+    await button(page, /^Network: GLO$/i).waitFor();
+    assert.equal(await text(page, '0805 is a Glo prefix.').count(), 0);
+    await button(page, 'CONTINUE').click();
+    await field(page, 'Enter Pin').fill('1234');
+    await button(page, 'PROCEED').click();
+    await text(page, 'Reference').waitFor();
+    await text(page, /glo/i).first().waitFor();
+  });
+
+  flow(() => suite, 'offline, every screen says so under its header; back online, the line goes', async ({ page, context }) => {
+    await button(page, 'Login').waitFor();
+    const offline = 'You are offline. Purchases will not go through until you reconnect.';
+    await context.setOffline(true);
+    await text(page, offline).waitFor();
+    await context.setOffline(false);
+    await text(page, offline).waitFor({ state: 'detached' });
+  });
+
+  flow(() => suite, 'a referral link opened in a fresh browser opens Signup with the referrer filled in', async ({ page }) => {
+    await page.goto(`${suite.origin}/signup/demo`);
+    const referral = field(page, 'Referral username(optional)');
+    await referral.waitFor();
+    assert.equal(await referral.inputValue(), 'demo');
+  });
+});

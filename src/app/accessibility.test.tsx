@@ -18,6 +18,9 @@ const routes: [RouteName, object | undefined][] = [
   ['Dashboard', undefined],
   ['Referral', undefined],
   ['Airtime', undefined],
+  ['AirtimePin', undefined],
+  ['Epin', undefined],
+  ['Smm', undefined],
   ['Receipt', { data: { reference: 'TRX1', amount: 490, status: 'success' }, skipFields: [] }],
   ['TrxHistory', undefined],
 ];

@@ -18,6 +18,8 @@ const routes: [RouteName, object | undefined][] = [
   ['Dashboard', undefined],
   ['Referral', undefined],
   ['Airtime', undefined],
+  ['Data', { type: 'mtn' }],
+  ['DataCard', undefined],
   ['AirtimePin', undefined],
   ['Epin', undefined],
   ['Smm', undefined],

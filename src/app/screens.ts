@@ -6,6 +6,8 @@ import { AirtimePin } from '@/screens/purchase/airtimePin/AirtimePin';
 import { ConfirmForgotPassword } from '@/screens/access/confirmForgotPassword/ConfirmForgotPassword';
 import { ConfirmSignup } from '@/screens/access/confirmSignup/ConfirmSignup';
 import { Dashboard } from '@/screens/home/dashboard/Dashboard';
+import { Data } from '@/screens/purchase/data/Data';
+import { DataCard } from '@/screens/purchase/dataCard/DataCard';
 import { Epin } from '@/screens/purchase/epin/Epin';
 import { ForgotPassword } from '@/screens/access/forgotPassword/ForgotPassword';
 import { Login } from '@/screens/access/login/Login';
@@ -24,8 +26,8 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Dashboard: Dashboard,
   FundWallet: PlaceholderScreen,
   Airtime: Airtime,
-  Data: PlaceholderScreen,
-  DataCard: PlaceholderScreen,
+  Data: Data,
+  DataCard: DataCard,
   Cable: PlaceholderScreen,
   Electricity: PlaceholderScreen,
   Epin: Epin,

@@ -339,4 +339,22 @@ describe('opened again', () => {
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body).toMatchObject({ serviceID: '', amount: 'Select', cost: 98 });
   });
+
+  test('pin values that come back after the screen has closed are not offered on the screen opened since', async () => {
+    const user = await openAirtimePin();
+    server.hold();
+    await user.press(screen.getByRole('button', { name: 'Network: SELECT' }));
+    await user.press(screen.getByRole('button', { name: 'MTN' }));
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    screen.unmount();
+
+    renderScreen('AirtimePin');
+    await screen.findByRole('button', { name: 'Amount: SELECT' });
+    server.release();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.getByRole('button', { name: 'Amount: SELECT' })).toBeOnTheScreen();
+    expect(inputFields.find((field) => field.slug === 'amount')?.selectOptions).toEqual([]);
+    await user.press(screen.getByRole('button', { name: 'Amount: SELECT' }));
+    expect(screen.queryByRole('button', { name: '100' })).toBeNull();
+  });
 });

@@ -5,6 +5,7 @@ import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOption
 import { discountedPrice, valueText } from '@/screens/purchase/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
+import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
 
 import { inputFields, type PinNetworkOption } from './fields';
 
@@ -26,6 +27,7 @@ const isBlank = (value: unknown) => value === '' || value === undefined || value
 /** The Airtime Pin screen's holder. */
 export function useAirtimePin() {
   const purchase = usePurchaseScreen(inputFields);
+  const { whileOpen } = useWhileOpen();
   const { updateField, setValue, fieldOf } = purchase;
   // The last picks, kept apart from the form. A network pick leaves the
   // chosen pin value (and so the price and serviceID) as they were.
@@ -51,7 +53,8 @@ export function useAirtimePin() {
       prompt: 'Select Amount',
       labels: (row) => ({ label: valueText(row.amount) }),
       onPick: selectAmountCallback,
-      updateField,
+      // A reply that lands after the screen has gone writes nothing.
+      updateField: whileOpen(updateField),
     });
 
   const selectCallback = (option: PinNetworkOption) => {

@@ -226,3 +226,18 @@ test('opened again, the quantity of the last visit stays and a pin type pick pri
   await pick(user, 'Quantity', '5');
   expect(valueOf('Amount To Pay')).toBe('1250');
 });
+
+test('pin types that come back after the screen has closed write nothing into the form', async () => {
+  serve({ [PIN_TYPES]: [failure('down', 'error', 500), success(pinTypes)] });
+  renderScreen('Epin');
+  await screen.findByRole('button', { name: 'Pin Type: NETWORK ERROR, PLEASE REFRESH' });
+  server.hold();
+  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  await waitFor(() => expect(server.received).toHaveLength(2));
+  screen.unmount();
+  server.release();
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  const pinType = inputFields.find((field) => field.slug === 'pinType');
+  expect(pinType?.value).toBe('Loading Pin Type...');
+  expect(pinType?.selectOptions).toEqual([]);
+});

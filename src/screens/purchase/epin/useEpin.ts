@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOptions';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
+import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
 
 import { inputFields, type QuantityOption } from './fields';
 
@@ -21,6 +22,7 @@ const isBlank = (value: unknown) => value === '' || value === undefined || value
 /** The Educational Pin screen's holder. Both choices are picks, so it has no typing handler. */
 export function useEpin() {
   const purchase = usePurchaseScreen(inputFields);
+  const { whileOpen } = useWhileOpen();
   const { updateField, fieldOf } = purchase;
   const chosenType = useRef<PinTypeOption | null>(null);
   const chosenQuantity = useRef<QuantityOption | null>(null);
@@ -49,7 +51,8 @@ export function useEpin() {
       prompt: 'Select Plan Type',
       labels: (row) => ({ label: String(row.type ?? '') }),
       onPick: selectCallback,
-      updateField,
+      // A reply that lands after the screen has gone writes nothing.
+      updateField: whileOpen(updateField),
     });
 
   const initialLoad = () => {

@@ -320,4 +320,21 @@ describe('opened again or refreshed', () => {
     expect(screen.getByRole('button', { name: 'Type: SELECT' })).toBeOnTheScreen();
     expect(server.received.filter((r) => r.path === CATEGORIES)).toHaveLength(2);
   });
+
+  test('services that come back after the screen has closed are not offered on the screen opened since', async () => {
+    const user = await openSmm();
+    server.hold();
+    await user.press(screen.getByRole('button', { name: 'Category: SELECT CATEGORY' }));
+    await user.press(screen.getByRole('button', { name: 'INSTAGRAM' }));
+    await waitFor(() => expect(server.received.filter((r) => r.path === SERVICES)).toHaveLength(1));
+    screen.unmount();
+
+    renderScreen('Smm');
+    await waitFor(() => expect(server.received.filter((r) => r.path === CATEGORIES)).toHaveLength(2));
+    server.release();
+    await screen.findByRole('button', { name: 'Category: SELECT CATEGORY' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.getByRole('button', { name: 'Type: SELECT' })).toBeOnTheScreen();
+    expect(inputFields.find((field) => field.slug === 'type')?.selectOptions).toEqual([]);
+  });
 });

@@ -5,6 +5,7 @@ import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOption
 import { priceLabel, valueText } from '@/screens/purchase/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
+import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
 
 import { inputFields, LINK_PLACEHOLDER } from './fields';
 
@@ -34,6 +35,7 @@ const smmPrice = (quantity: unknown, amount: unknown) => Number(quantity) * Numb
 /** The Buy SMM Services screen's holder. */
 export function useSmm() {
   const purchase = usePurchaseScreen(inputFields);
+  const { whileOpen } = useWhileOpen();
   const { updateField, setValue, fieldOf } = purchase;
   // The last service picked; a new category pick keeps it (with the price) until another service is picked.
   const chosenService = useRef<ServiceOption | null>(null);
@@ -57,7 +59,8 @@ export function useSmm() {
       prompt: 'Select Type',
       labels: (row) => ({ label: String(row.type ?? '').toUpperCase(), label2: priceLabel(row.amount) }),
       onPick: selectSmmServiceCallback,
-      updateField,
+      // A reply that lands after the screen has gone writes nothing.
+      updateField: whileOpen(updateField),
     });
 
   const selectCallback = (category: CategoryOption) => {
@@ -74,7 +77,8 @@ export function useSmm() {
       prompt: 'Select Category',
       labels: (row) => ({ label: String(row.type ?? '').toUpperCase() }),
       onPick: selectCallback,
-      updateField,
+      // A reply that lands after the screen has gone writes nothing.
+      updateField: whileOpen(updateField),
     });
 
   const initialLoad = () => {

@@ -20,6 +20,9 @@ const routes: [RouteName, object | undefined][] = [
   ['Airtime', undefined],
   ['Data', { type: 'mtn' }],
   ['DataCard', undefined],
+  ['AirtimePin', undefined],
+  ['Epin', undefined],
+  ['Smm', undefined],
   ['Receipt', { data: { reference: 'TRX1', amount: 490, status: 'success' }, skipFields: [] }],
   ['TrxHistory', undefined],
 ];

@@ -2,17 +2,20 @@
 import type { ComponentType } from 'react';
 
 import { Airtime } from '@/screens/purchase/airtime/Airtime';
+import { AirtimePin } from '@/screens/purchase/airtimePin/AirtimePin';
 import { ConfirmForgotPassword } from '@/screens/access/confirmForgotPassword/ConfirmForgotPassword';
 import { ConfirmSignup } from '@/screens/access/confirmSignup/ConfirmSignup';
 import { Dashboard } from '@/screens/home/dashboard/Dashboard';
 import { Data } from '@/screens/purchase/data/Data';
 import { DataCard } from '@/screens/purchase/dataCard/DataCard';
+import { Epin } from '@/screens/purchase/epin/Epin';
 import { ForgotPassword } from '@/screens/access/forgotPassword/ForgotPassword';
 import { Login } from '@/screens/access/login/Login';
 import { Receipt } from '@/screens/purchase/receipt/Receipt';
 import { Referral } from '@/screens/home/referral/Referral';
 import { ResetPassword } from '@/screens/access/resetPassword/ResetPassword';
 import { Signup } from '@/screens/access/signup/Signup';
+import { Smm } from '@/screens/purchase/smm/Smm';
 import { TransactionHistory } from '@/screens/records/history/TransactionHistory';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -27,15 +30,15 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   DataCard: DataCard,
   Cable: PlaceholderScreen,
   Electricity: PlaceholderScreen,
-  Epin: PlaceholderScreen,
-  Smm: PlaceholderScreen,
+  Epin: Epin,
+  Smm: Smm,
   Resolve: PlaceholderScreen,
   Beneficiary: PlaceholderScreen,
   Signup: Signup,
   ConfirmSignup: ConfirmSignup,
   TrxHistory: TransactionHistory,
   Receipt: Receipt,
-  AirtimePin: PlaceholderScreen,
+  AirtimePin: AirtimePin,
   Profile: PlaceholderScreen,
   Referral: Referral,
   Notifications: PlaceholderScreen,

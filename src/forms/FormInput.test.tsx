@@ -79,6 +79,24 @@ test('the chip shows only for a non-empty label2 and runs its callback', async (
   expect(opened).toHaveBeenCalledTimes(1);
 });
 
+test('a label2 tag without a callback is shown as a hint, not offered as a button', () => {
+  render(<Row field={{ slug: 'quantity', label: 'Quantity', value: '', label2: 'Minimum 100' }} />);
+  expect(screen.getByText('Minimum 100')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Minimum 100' })).toBeNull();
+});
+
+test('a form without a typing handler still draws its read-only and picker rows', () => {
+  render(
+    <>
+      <FormInput data={{ slug: 'cost', label: 'Amount To Pay', value: 750, editable: false }} />
+      <FormInput data={{ slug: 'quantity', label: 'Quantity', type: 'select', value: '3', selectOptions: [] }} />
+    </>,
+  );
+  expect(screen.getByLabelText('Amount To Pay').props.value).toBe('750');
+  expect(screen.getByLabelText('Amount To Pay').props.editable).toBe(false);
+  expect(screen.getByRole('button', { name: 'Quantity: 3' })).toBeOnTheScreen();
+});
+
 test('the switch row reads its fixed text, reports the new state and follows the value', () => {
   const seen: boolean[] = [];
   const field: InputField = {

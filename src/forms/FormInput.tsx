@@ -11,7 +11,8 @@ import { Toggle } from './Toggle';
 
 export interface FormInputProps {
   data: InputField;
-  handleInput: (text: string, field: InputField) => void;
+  /** The typed-text handler; a form whose fields are all pickers or read-only has none. */
+  handleInput?: (text: string, field: InputField) => void;
 }
 
 function pickerTextOf(field: InputField): string {
@@ -65,11 +66,11 @@ export function FormInput({ data, handleInput }: FormInputProps) {
             <Text style={[styles.label, data.icon ? styles.afterIcon : null]}>{data.label}</Text>
           </View>
         )}
-        {data.label2 ? (
+        {data.label2 && data.label2Callback ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={data.label2}
-            onPress={() => data.label2Callback?.()}
+            onPress={data.label2Callback}
             style={styles.chip}
             hitSlop={6}
           >
@@ -77,6 +78,13 @@ export function FormInput({ data, handleInput }: FormInputProps) {
               {data.label2}
             </Text>
           </Pressable>
+        ) : data.label2 ? (
+          // A hint that does nothing when pressed, so it is not offered as a button.
+          <View style={styles.chip}>
+            <Text weight="medium" style={styles.chipText}>
+              {data.label2}
+            </Text>
+          </View>
         ) : null}
       </View>
 
@@ -102,7 +110,7 @@ export function FormInput({ data, handleInput }: FormInputProps) {
             value={data.value === undefined || data.value === null ? '' : String(data.value)}
             placeholder={data.placeholder}
             placeholderTextColor={colors.faint}
-            onChangeText={(text) => handleInput(text, data)}
+            onChangeText={handleInput ? (text) => handleInput(text, data) : undefined}
             editable={data.editable !== false}
             keyboardType={data.keyboardType ?? 'default'}
             secureTextEntry={data.secureTextEntry === true}

@@ -76,6 +76,29 @@ test('a nested record or list is shown as indented rows under its label', () => 
   }
 });
 
+test.each([
+  ['line feeds', '\n'],
+  ['carriage returns and line feeds', '\r\n'],
+])('a pins text of several lines (%s) is listed one pin per line, each selectable', (_, breakText) => {
+  const pins = ['12345678901234567 (serial SN0000000001)', '22345678901234567 (serial SN0000000002)', '32345678901234567 (serial SN0000000003)'];
+  openReceipt({ quantity: 3, pins: pins.join(breakText) + breakText, cardName: 'Merry' }, []);
+  expect(labels('Quantity', 'Pins', 'Card Name')).toEqual(['Quantity', 'Pins', 'Card Name']);
+  for (const pin of pins) {
+    const line = screen.getByText(pin);
+    expect(line).toBeOnTheScreen();
+    expect(line.props.selectable).toBe(true);
+  }
+  // The whole text is not also drawn as one block, and a trailing break adds no empty line.
+  expect(screen.queryByText(pins.join(breakText), { exact: false, normalizer: (t) => t })).toBeNull();
+  expect(screen.getByText('Merry')).toBeOnTheScreen();
+});
+
+test('a one-line text stays on its row beside its label', () => {
+  openReceipt({ pins: '12345678901234567 (serial SN0000000001)' }, []);
+  expect(screen.getByText('12345678901234567 (serial SN0000000001)')).toBeOnTheScreen();
+  expect(screen.getByText('Pins')).toBeOnTheScreen();
+});
+
 test('a record with no keys, or only skipped ones, shows only the picture', () => {
   openReceipt({ clientReference: 'x' });
   expect(screen.getByLabelText('Receipt')).toBeOnTheScreen();

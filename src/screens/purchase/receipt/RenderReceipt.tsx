@@ -20,10 +20,20 @@ const isNested = (value: unknown): value is Record<string, unknown> | unknown[] 
   value !== null && typeof value === 'object';
 
 /**
+ * The lines of a text that holds several (pins come one per line); null for
+ * a one-line value. Blank lines are left out.
+ */
+export function receiptLines(value: unknown): string[] | null {
+  if (typeof value !== 'string' || !/[\r\n]/.test(value)) return null;
+  return value.split(/\r\n|\r|\n/).filter((line) => line.trim() !== '');
+}
+
+/**
  * The rows of a receipt, key by key in the record's order, less the skip
  * list. A value that is itself a record or a list gets a heading row and its
- * entries as indented rows under it (list entries numbered from 1), so pins
- * and serials stay readable and copyable.
+ * entries as indented rows under it (list entries numbered from 1); a text of
+ * several lines gets its label above one line each. So pins and serials stay
+ * readable, and each can be selected and copied on its own.
  */
 export function RenderReceipt({ data, skipFields, depth = 0 }: { data: object; skipFields: string[]; depth?: number }) {
   const entries = Array.isArray(data)
@@ -44,6 +54,21 @@ export function RenderReceipt({ data, skipFields, depth = 0 }: { data: object; s
               <View style={styles.indent}>
                 <RenderReceipt data={value} skipFields={[]} depth={depth + 1} />
               </View>
+            </View>
+          );
+        }
+        const lines = receiptLines(value);
+        if (lines) {
+          return (
+            <View key={key} style={styles.block}>
+              <Text weight="medium" style={styles.label}>
+                {label}
+              </Text>
+              {lines.map((line, index) => (
+                <Text key={`${index}-${line}`} selectable style={styles.line}>
+                  {line}
+                </Text>
+              ))}
             </View>
           );
         }
@@ -72,6 +97,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
+  block: {
+    paddingVertical: 10,
+    gap: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  line: { fontSize: sizes.body, color: colors.text },
   indent: { paddingLeft: 12 },
   label: { fontSize: sizes.body, color: colors.muted, flexShrink: 1 },
   value: { fontSize: sizes.body, color: colors.text, flexShrink: 1, textAlign: 'right' },

@@ -12,7 +12,8 @@ import type { PurchaseHandler } from './useProceedTransaction';
 /** What every purchase holder hands its screen (a holder adds its own members). */
 export interface PurchaseHolder {
   allInputFields: InputField[];
-  handleInput: (text: string, field: InputField) => void;
+  /** The typed-text handler; absent on a screen whose fields are all pickers (Epin). */
+  handleInput?: (text: string, field: InputField) => void;
   handleContinue: () => void;
   proceedTransaction: ReactElement;
   /** The beneficiary picker, on the screens that offer one. */

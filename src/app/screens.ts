@@ -2,9 +2,11 @@
 import type { ComponentType } from 'react';
 
 import { Airtime } from '@/screens/purchase/airtime/Airtime';
+import { Cable } from '@/screens/purchase/cable/Cable';
 import { ConfirmForgotPassword } from '@/screens/access/confirmForgotPassword/ConfirmForgotPassword';
 import { ConfirmSignup } from '@/screens/access/confirmSignup/ConfirmSignup';
 import { Dashboard } from '@/screens/home/dashboard/Dashboard';
+import { Electricity } from '@/screens/purchase/electricity/Electricity';
 import { ForgotPassword } from '@/screens/access/forgotPassword/ForgotPassword';
 import { Login } from '@/screens/access/login/Login';
 import { Receipt } from '@/screens/purchase/receipt/Receipt';
@@ -23,8 +25,8 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Airtime: Airtime,
   Data: PlaceholderScreen,
   DataCard: PlaceholderScreen,
-  Cable: PlaceholderScreen,
-  Electricity: PlaceholderScreen,
+  Cable: Cable,
+  Electricity: Electricity,
   Epin: PlaceholderScreen,
   Smm: PlaceholderScreen,
   Resolve: PlaceholderScreen,

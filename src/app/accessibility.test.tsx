@@ -18,6 +18,8 @@ const routes: [RouteName, object | undefined][] = [
   ['Dashboard', undefined],
   ['Referral', undefined],
   ['Airtime', undefined],
+  ['Cable', undefined],
+  ['Electricity', undefined],
   ['Receipt', { data: { reference: 'TRX1', amount: 490, status: 'success' }, skipFields: [] }],
   ['TrxHistory', undefined],
 ];

@@ -4,7 +4,10 @@ import { RefreshControl } from 'react-native';
 import { navigationRef } from '@/app/navigation';
 
 import { currentRoute, renderScreen, TEST_TOKEN } from '../../../../test/render';
+import { resetTablesBeforeEach } from '../../../../test/fields';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
+
+import { inputFields } from './fields';
 
 const networks = [
   { type: 'MTN', discount: 2, serviceID: 'mtn-airtime', minimum: 50 },
@@ -20,6 +23,7 @@ const PURCHASE = '/account/actions/apiprocesses';
 const BENEFICIARIES = '/account/actions/beneficiaries';
 
 let server: RecordingServer;
+resetTablesBeforeEach(inputFields);
 
 beforeEach(async () => {
   server = await new RecordingServer().start();
@@ -139,6 +143,21 @@ describe('opening and the network list', () => {
     await proceed(user);
     await waitFor(() => expect(currentRoute()).toBe('Receipt'));
     expect(purchases()[0].body).toMatchObject({ serviceID: 'mtn-airtime', network: 'MTN', cost: 490 });
+  });
+  test('a list that comes back after its screen has closed is not offered on the screen opened since', async () => {
+    serve({ [GET_AIRTIME]: [success(networks), failure('down', 'error', 500)] });
+    server.hold();
+    renderScreen('Airtime', { userData: signedIn });
+    await waitFor(() => expect(server.received.filter((r) => r.path === GET_AIRTIME)).toHaveLength(1));
+    screen.unmount();
+    const user = userEvent.setup();
+    renderScreen('Airtime', { userData: signedIn });
+    await waitFor(() => expect(server.received.filter((r) => r.path === GET_AIRTIME)).toHaveLength(2));
+    // The closed screen's list comes back first, then this screen's failure.
+    server.release();
+    expect(await screen.findByRole('button', { name: 'Network: NETWORK ERROR, PLEASE REFRESH' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: /^Network: / }));
+    expect(screen.queryByRole('button', { name: 'MTN' })).toBeNull();
   });
 });
 

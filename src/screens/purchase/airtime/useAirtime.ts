@@ -6,6 +6,7 @@ import { discountedPrice } from '@/screens/purchase/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
+import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
 
 import { inputFields } from './fields';
 
@@ -23,6 +24,7 @@ type NetworkOption = OptionOf<NetworkRecord>;
 export function useAirtime() {
   const purchase = usePurchaseScreen(inputFields);
   const { updateField, setValue, fieldOf } = purchase;
+  const { whileOpen } = useWhileOpen();
   // The last network picked, kept apart from the form: its serviceID and discount.
   const chosenNetwork = useRef<NetworkOption | null>(null);
 
@@ -48,7 +50,8 @@ export function useAirtime() {
       prompt: 'Select Network',
       labels: (row) => ({ label: String(row.type ?? '') }),
       onPick: selectCallback,
-      updateField,
+      // A reply that lands after the screen has gone writes nothing.
+      updateField: whileOpen(updateField),
     });
 
   const initialLoad = () => {

@@ -381,6 +381,41 @@ describe('what stays and what starts afresh', () => {
   });
 });
 
+describe('replies that land after the screen has closed', () => {
+  test('a late validation writes no name into the form kept for the next visit', async () => {
+    const user = await openCable();
+    await choose(user);
+    server.hold();
+    await pressContinue(user);
+    await waitFor(() => expect(sent('validateCable')).toHaveLength(1));
+    screen.unmount();
+    server.release();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(customerName()).toBe('');
+
+    renderScreen('Cable', { userData: signedIn });
+    await screen.findByRole('button', { name: 'Cable: SELECT CABLE' });
+    expect(screen.queryByRole('button', { name: 'PROCEED' })).toBeNull();
+  });
+
+  test('a late package list is not offered on the screen opened since', async () => {
+    const user = await openCable({
+      packages: [({ body }) => success(packagesOf[String(body.cable)] ?? []), failure('down', 'error', 500)],
+    });
+    server.hold();
+    await user.press(screen.getByRole('button', { name: 'Cable: SELECT CABLE' }));
+    await user.press(screen.getByRole('button', { name: 'GOTV' }));
+    await waitFor(() => expect(server.received.filter((r) => r.path === PACKAGES)).toHaveLength(1));
+    screen.unmount();
+    server.release();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    await reopenCable();
+    await user.press(screen.getByRole('button', { name: 'Package: SELECT' }));
+    expect(screen.queryByRole('button', { name: 'GOTV MAX, NGN 8500' })).toBeNull();
+  });
+});
+
 describe('the beneficiary picker', () => {
   test('a pick replaces the typed decoder and leaves the price and the earlier name', async () => {
     const user = await openCable({

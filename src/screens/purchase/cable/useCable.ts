@@ -7,6 +7,7 @@ import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
 import { useValidateThenConfirm } from '@/screens/purchase/shared/useValidateThenConfirm';
+import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
 
 import { inputFields } from './fields';
 
@@ -35,6 +36,8 @@ export function useCable() {
   // Empty at each opening; a refresh or a new provider keeps it.
   const chosenPackage = useRef<PackageOption | null>(null);
   const { isLoading, validateThenConfirm } = useValidateThenConfirm(purchase);
+  // Option replies that land after the screen has gone write nothing.
+  const { whileOpen } = useWhileOpen();
 
   const selectCablePlanCallback = (option: PackageOption) => {
     chosenPackage.current = option;
@@ -51,7 +54,7 @@ export function useCable() {
       prompt: 'Select Package',
       labels: (row) => ({ label: String(row.description ?? '').toUpperCase(), label2: priceLabel(row.amount) }),
       onPick: selectCablePlanCallback,
-      updateField,
+      updateField: whileOpen(updateField),
     });
 
   const selectCallback = (option: CableOption) => {
@@ -70,7 +73,7 @@ export function useCable() {
       prompt: 'Select Cable',
       labels: (row) => ({ label: String(row.cable ?? '').toUpperCase() }),
       onPick: selectCallback,
-      updateField,
+      updateField: whileOpen(updateField),
     });
 
   const initialLoad = () => {

@@ -7,6 +7,7 @@ import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
 import { useValidateThenConfirm } from '@/screens/purchase/shared/useValidateThenConfirm';
+import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
 
 import { inputFields, type MeterType } from './fields';
 
@@ -29,6 +30,8 @@ export function useElectricity() {
   const chosenCompany = useRef<CompanyOption | null>(null);
   const chosenMeterType = useRef<MeterType | null>(null);
   const { isLoading, validateThenConfirm } = useValidateThenConfirm(purchase);
+  // Option replies that land after the screen has gone write nothing.
+  const { whileOpen } = useWhileOpen();
 
   // No company chosen yet: nothing is taken off.
   const currentDiscount = () => chosenCompany.current?.discount ?? 0;
@@ -57,7 +60,7 @@ export function useElectricity() {
       prompt: 'Select Electricity',
       labels: (row) => ({ label: String(row.description ?? '').toUpperCase() }),
       onPick: selectCallback,
-      updateField,
+      updateField: whileOpen(updateField),
     });
 
   const initialLoad = () => {

@@ -5,6 +5,7 @@ import { SendResponse } from '@/api/notices';
 import type { FieldValue } from '@/forms/InputField';
 
 import type { PurchaseScreenState } from './usePurchaseScreen';
+import { useWhileOpen } from './useWhileOpen';
 
 /** What a successful decoder or meter validation brings back. */
 export interface ValidationData {
@@ -31,12 +32,14 @@ const nameOf = (data: unknown): FieldValue => {
  *
  * Every press sends its own request, but only the reply to the latest press
  * is applied: an earlier reply that lands late would otherwise put the name
- * of a number the customer has since changed into the sheet.
+ * of a number the customer has since changed into the sheet. A reply that
+ * lands after the screen has closed writes nothing into the app-wide table.
  */
 export function useValidateThenConfirm(screen: Pick<PurchaseScreenState, 'setValue' | 'openSheet'>) {
   const { setValue, openSheet } = screen;
   const [isLoading, setIsLoading] = useState(false);
   const latest = useRef(0);
+  const { isOpen } = useWhileOpen();
 
   /** Posts the validation body (given the token just read, keys in their order) to apiprocesses. */
   const validateThenConfirm = useCallback(
@@ -44,7 +47,7 @@ export function useValidateThenConfirm(screen: Pick<PurchaseScreenState, 'setVal
       const press = ++latest.current;
       setIsLoading(true);
       const reply = await postAction<ValidationData>('apiprocesses', body);
-      if (press !== latest.current) return;
+      if (press !== latest.current || !isOpen()) return;
       setIsLoading(false);
       if (reply.status === 'success') {
         setValue(NAME_SLUG, nameOf(reply.data));
@@ -53,7 +56,7 @@ export function useValidateThenConfirm(screen: Pick<PurchaseScreenState, 'setVal
         SendResponse(reply);
       }
     },
-    [setValue, openSheet],
+    [setValue, openSheet, isOpen],
   );
 
   return { isLoading, validateThenConfirm };

@@ -20,7 +20,7 @@ const meters: [string, string, string, string][] = [
   ['ikeja-electric', '0101234567', '02', 'Grace Nwosu'],
 ];
 
-const bought = { reference: 'TRX-E1', clientReference: 'app-e1', token: '1234 5678 9012 3456 7890' };
+const bought = { reference: 'TRX-E1', clientReference: 'app-e1', token: '5318-3425-7779-9582-4673' };
 
 const GET_ELECTRICITY = '/account/actions/getelectricity';
 const PROCESSES = '/account/actions/apiprocesses';
@@ -305,7 +305,7 @@ describe('the purchase', () => {
         '"amount":"800","cost":788}',
     );
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: bought, skipFields: ['clientReference'] });
-    expect(await screen.findByText('1234 5678 9012 3456 7890')).toBeOnTheScreen();
+    expect(await screen.findByText('5318-3425-7779-9582-4673')).toBeOnTheScreen();
   });
 
   test('a refused purchase is shown and leaves the sheet open', async () => {

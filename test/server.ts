@@ -46,6 +46,11 @@ export class RecordingServer {
     this.held.splice(0).forEach((send) => send());
   }
 
+  /** Sends only the newest held reply and keeps holding the rest: a later request answered first. */
+  releaseNewest() {
+    this.held.pop()?.();
+  }
+
   bodies(path?: string) {
     return this.received.filter((r) => path === undefined || r.path === path).map((r) => r.body);
   }
@@ -104,3 +109,19 @@ export const success = <T,>(data: T, message = 'Done') => ({
 export const failure = (message: string, status = 'error', httpCode = 400) => ({
   body: { status, message, httpCode },
 });
+
+/**
+ * One path that serves several actions (apiprocesses): answers each request
+ * from the queue of the action key its body carries, in turn, the last reply
+ * of a queue repeating once it is used up.
+ */
+export function byAction(queues: Record<string, Reply[]>): Reply {
+  const left = Object.fromEntries(Object.entries(queues).map(([action, list]) => [action, [...list]]));
+  return (request) => {
+    const action = Object.keys(left).find((key) => request.body[key] === key);
+    const queue = action ? left[action] : [];
+    const next = queue.length > 1 ? queue.shift()! : queue[0];
+    if (!next) return { status: 404, body: { status: 'error', message: `no reply set for ${request.path}`, httpCode: 404 } };
+    return typeof next === 'function' ? next(request) : next;
+  };
+}

@@ -23,6 +23,8 @@ const routes: [RouteName, object | undefined][] = [
   ['AirtimePin', undefined],
   ['Epin', undefined],
   ['Smm', undefined],
+  ['Cable', undefined],
+  ['Electricity', undefined],
   ['Receipt', { data: { reference: 'TRX1', amount: 490, status: 'success' }, skipFields: [] }],
   ['TrxHistory', undefined],
 ];

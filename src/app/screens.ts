@@ -9,6 +9,8 @@ import { Dashboard } from '@/screens/home/dashboard/Dashboard';
 import { Data } from '@/screens/purchase/data/Data';
 import { DataCard } from '@/screens/purchase/dataCard/DataCard';
 import { Epin } from '@/screens/purchase/epin/Epin';
+import { Cable } from '@/screens/purchase/cable/Cable';
+import { Electricity } from '@/screens/purchase/electricity/Electricity';
 import { ForgotPassword } from '@/screens/access/forgotPassword/ForgotPassword';
 import { Login } from '@/screens/access/login/Login';
 import { Receipt } from '@/screens/purchase/receipt/Receipt';
@@ -28,8 +30,8 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Airtime: Airtime,
   Data: Data,
   DataCard: DataCard,
-  Cable: PlaceholderScreen,
-  Electricity: PlaceholderScreen,
+  Cable: Cable,
+  Electricity: Electricity,
   Epin: Epin,
   Smm: Smm,
   Resolve: PlaceholderScreen,

@@ -1,0 +1,125 @@
+import { useRef } from 'react';
+
+import type { InputField } from '@/forms/InputField';
+import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOptions';
+import { priceLabel } from '@/screens/purchase/shared/numbers';
+import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
+import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
+import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
+import { useValidateThenConfirm } from '@/screens/purchase/shared/useValidateThenConfirm';
+import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
+
+import { inputFields } from './fields';
+
+/** One row of the provider list. */
+export interface CableRecord {
+  cable?: string;
+  [key: string]: unknown;
+}
+
+/** One row of a provider's package list. */
+export interface PackageRecord {
+  description?: string;
+  amount?: number | string;
+  serviceID?: unknown;
+  [key: string]: unknown;
+}
+
+type CableOption = OptionOf<CableRecord>;
+type PackageOption = OptionOf<PackageRecord>;
+
+/** The Cable screen's holder. */
+export function useCable() {
+  const purchase = usePurchaseScreen(inputFields);
+  const { updateField, setValue } = purchase;
+  // The last package picked, kept apart from the form: its serviceID and price.
+  // Empty at each opening; a refresh or a new provider keeps it.
+  const chosenPackage = useRef<PackageOption | null>(null);
+  const { isLoading, validateThenConfirm } = useValidateThenConfirm(purchase);
+  // Option replies that land after the screen has gone write nothing.
+  const { whileOpen } = useWhileOpen();
+
+  const selectCablePlanCallback = (option: PackageOption) => {
+    chosenPackage.current = option;
+    updateField('package', { value: String(option.description ?? '') });
+    // The package's price as the server sent it: no arithmetic on this screen.
+    updateField('cost', { value: option.amount as InputField['value'] });
+  };
+
+  const getCablePackage = (cable: CableOption) =>
+    loadOptions<PackageRecord>({
+      path: 'cable',
+      body: (token) => ({ cableType: 'cableType', cable: cable.cable, token }),
+      slug: 'package',
+      prompt: 'Select Package',
+      labels: (row) => ({ label: String(row.description ?? '').toUpperCase(), label2: priceLabel(row.amount) }),
+      onPick: selectCablePlanCallback,
+      updateField: whileOpen(updateField),
+    });
+
+  const selectCallback = (option: CableOption) => {
+    updateField('cable', { value: String(option.cable ?? '') });
+    updateField('package', { value: 'Loading Packages...' });
+    getCablePackage(option);
+  };
+
+  const handleSelectedBeneficiary = (beneficiary: Beneficiary) => setValue('iucNum', beneficiary.number ?? '');
+
+  const getCable = () =>
+    loadOptions<CableRecord>({
+      path: 'getcable',
+      body: (token) => ({ getCable: 'getCable', token }),
+      slug: 'cable',
+      prompt: 'Select Cable',
+      labels: (row) => ({ label: String(row.cable ?? '').toUpperCase() }),
+      onPick: selectCallback,
+      updateField: whileOpen(updateField),
+    });
+
+  const initialLoad = () => {
+    // The decoder number, the customer name and the price stay, also from an earlier visit.
+    updateField('cable', { value: 'Loading Cable...' });
+    updateField('package', { value: 'Select' });
+    purchase.rebindPick('cable', selectCallback);
+    purchase.rebindPick('package', selectCablePlanCallback);
+    updateField('iucNum', { label2Callback: purchase.openPicker });
+    getCable();
+  };
+
+  const { onRefresh, isRefreshing } = useOpening(initialLoad);
+
+  // Typing computes nothing, and a new decoder number keeps the last name until CONTINUE validates again.
+  const handleInput = (text: string, field: InputField) => setValue(field.slug, text);
+
+  const handleContinue = () => {
+    if (!purchase.passesCheck('hidden')) return;
+    const serviceID = chosenPackage.current?.serviceID ?? '';
+    const iucNum = purchase.fieldOf('iucNum')?.value;
+    validateThenConfirm((token) => ({ validateCable: 'validateCable', serviceID, iucNum, token }));
+  };
+
+  // No exemption here: an empty customer name stops PROCEED.
+  const handleBuyCable = (pin: string) =>
+    sendPurchase({
+      action: 'subCable',
+      serviceID: chosenPackage.current?.serviceID,
+      pin,
+      fields: inputFields,
+      rule: 'none',
+    });
+
+  const { proceedTransaction, beneficiaries } = usePurchaseSheets(purchase, handleBuyCable, handleSelectedBeneficiary);
+
+  return {
+    allInputFields: purchase.fields,
+    handleInput,
+    handleContinue,
+    handleBuyCable,
+    proceedTransaction,
+    beneficiaries,
+    isLoading,
+    onRefresh,
+    isRefreshing,
+    getCable,
+  };
+}

@@ -1,0 +1,128 @@
+import { useRef } from 'react';
+
+import type { InputField } from '@/forms/InputField';
+import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOptions';
+import { discountedPrice } from '@/screens/purchase/shared/numbers';
+import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
+import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
+import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
+import { useValidateThenConfirm } from '@/screens/purchase/shared/useValidateThenConfirm';
+import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
+
+import { inputFields, type MeterType } from './fields';
+
+/** One row of the company list. */
+export interface CompanyRecord {
+  description?: string;
+  discount?: number | string;
+  serviceID?: unknown;
+  [key: string]: unknown;
+}
+
+type CompanyOption = OptionOf<CompanyRecord>;
+
+/** The Electricity screen's holder. */
+export function useElectricity() {
+  const purchase = usePurchaseScreen(inputFields);
+  const { updateField, setValue, fieldOf } = purchase;
+  // The last company and meter type picked in this visit, kept apart from the form:
+  // the serviceID and discount, and the code sent for the type. A refresh keeps both.
+  const chosenCompany = useRef<CompanyOption | null>(null);
+  const chosenMeterType = useRef<MeterType | null>(null);
+  const { isLoading, validateThenConfirm } = useValidateThenConfirm(purchase);
+  // Option replies that land after the screen has gone write nothing.
+  const { whileOpen } = useWhileOpen();
+
+  // No company chosen yet: nothing is taken off.
+  const currentDiscount = () => chosenCompany.current?.discount ?? 0;
+  // The field may still show a type picked in an earlier visit; only this visit's pick has a code.
+  const meterTypeCode = () => chosenMeterType.current?.meterType ?? '';
+
+  const selectCallback = (option: CompanyOption) => {
+    const cost = discountedPrice(fieldOf('amount')?.value, option.discount ?? 0);
+    chosenCompany.current = option;
+    updateField('cost', { value: cost });
+    updateField('company', { value: String(option.description ?? '') });
+  };
+
+  const selectMeterTypeCallback = (option: MeterType) => {
+    chosenMeterType.current = option;
+    updateField('meterType', { value: option.label });
+  };
+
+  const handleSelectedBeneficiary = (beneficiary: Beneficiary) => setValue('meterNum', beneficiary.number ?? '');
+
+  const getElectricity = () =>
+    loadOptions<CompanyRecord>({
+      path: 'getelectricity',
+      body: (token) => ({ getElectricity: 'getElectricity', token }),
+      slug: 'company',
+      prompt: 'Select Electricity',
+      labels: (row) => ({ label: String(row.description ?? '').toUpperCase() }),
+      onPick: selectCallback,
+      updateField: whileOpen(updateField),
+    });
+
+  const initialLoad = () => {
+    // The meter type shown, the meter number, the name, the amount and the price stay, also from an earlier visit.
+    updateField('company', { value: 'Loading Company...' });
+    purchase.rebindPick('company', selectCallback);
+    // The fixed types can be picked whether or not the companies load.
+    updateField('meterType', { callback: selectMeterTypeCallback });
+    updateField('meterNum', { label2Callback: purchase.openPicker });
+    getElectricity();
+  };
+
+  const { onRefresh, isRefreshing } = useOpening(initialLoad);
+
+  const handleInput = (text: string, field: InputField) => {
+    setValue(field.slug, text);
+    if (field.slug === 'amount') setValue('cost', discountedPrice(text, currentDiscount()));
+  };
+
+  const handleContinue = () => {
+    if (!purchase.passesCheck('hidden')) return;
+    const serviceID = chosenCompany.current?.serviceID ?? '';
+    const meterType = meterTypeCode();
+    const meterNum = fieldOf('meterNum')?.value;
+    const amount = fieldOf('amount')?.value;
+    validateThenConfirm((token) => ({
+      validateElectricity: 'validateElectricity',
+      serviceID,
+      meterType,
+      meterNum,
+      amount,
+      token,
+    }));
+  };
+
+  // The customer name goes even when the validation brought none.
+  const handleBuyElectricity = (pin: string) =>
+    sendPurchase({
+      action: 'payElectric',
+      serviceID: chosenCompany.current?.serviceID,
+      pin,
+      fields: inputFields,
+      rule: 'hidden',
+      replace: { meterType: meterTypeCode() },
+    });
+
+  const { proceedTransaction, beneficiaries } = usePurchaseSheets(
+    purchase,
+    handleBuyElectricity,
+    handleSelectedBeneficiary,
+  );
+
+  return {
+    allInputFields: purchase.fields,
+    handleInput,
+    handleContinue,
+    handleBuyElectricity,
+    proceedTransaction,
+    beneficiaries,
+    isLoading,
+    onRefresh,
+    isRefreshing,
+    getElectricity,
+  };
+}

@@ -1,7 +1,5 @@
-import * as Clipboard from 'expo-clipboard';
-
-import { SendResponse } from '@/api/notices';
 import { WebOrigin } from '@/app/config';
+import { copyText } from '@/app/copyText';
 
 /** The link a new customer follows to sign up under `username`. */
 export function referralLink(username: unknown): string {
@@ -13,10 +11,5 @@ export function referralLink(username: unknown): string {
  * clipboard refuses shows nothing, rather than claim a copy that did not happen.
  */
 export async function copyReferralLink(username: unknown) {
-  try {
-    await Clipboard.setStringAsync(referralLink(username));
-  } catch {
-    return;
-  }
-  SendResponse({ status: 'success', message: 'Referral link has been copied' });
+  await copyText(referralLink(username), 'Referral link has been copied');
 }

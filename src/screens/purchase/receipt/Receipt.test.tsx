@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { RefreshControl, Share } from 'react-native';
 
 import type { ReceiptRecord } from '@/app/routes';
 
@@ -156,4 +156,57 @@ test('a record without reference is not looked up: the newest transaction of all
   expect(await screen.findByText('An unknown error occured(L)')).toBeOnTheScreen();
   expect(server.received).toHaveLength(0);
   expect(screen.getByText('Customer Name')).toBeOnTheScreen();
+});
+
+describe('copy and share', () => {
+  const withPins: ReceiptRecord = {
+    reference: 'TRX-7',
+    service: 'Electricity',
+    description: 'Ikeja Electric prepaid 45031234567',
+    token: '1234-5678-9012-3456-7890',
+    pins: '11112222333344445 (serial SN0000000001)\n99998888777766665 (serial SN0000000002)\n',
+    amount: '1,970.00',
+    date: '23 Dec 2026, 6:40 PM',
+  };
+
+  test.each([
+    ['Copy Reference', 'TRX-7', 'Reference has been copied'],
+    ['Copy Token', '1234-5678-9012-3456-7890', 'Token has been copied'],
+    ['Copy Pin 1', '11112222333344445', 'Pin 1 has been copied'],
+    ['Copy Pin 2', '99998888777766665', 'Pin 2 has been copied'],
+  ])('%s puts exactly %s on the clipboard', async (name, value, notice) => {
+    const Clipboard = jest.requireMock('expo-clipboard');
+    const user = userEvent.setup();
+    renderScreen('Receipt', { params: { data: withPins, skipFields: [] } });
+    await user.press(screen.getByRole('button', { name }));
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(value);
+    expect(await screen.findByText(notice)).toBeOnTheScreen();
+  });
+
+  test('only values typed elsewhere have a copy control', () => {
+    renderScreen('Receipt', { params: { data: withPins, skipFields: [] } });
+    const copies = screen.getAllByRole('button', { name: /^Copy / }).map((node) => node.props.accessibilityLabel);
+    expect(copies).toEqual(['Copy Reference', 'Copy Token', 'Copy Pin 1', 'Copy Pin 2']);
+  });
+
+  test('Share hands the receipt as plain text with the token and every pin', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const user = userEvent.setup();
+    renderScreen('Receipt', { params: { data: withPins, skipFields: [] } });
+    await user.press(screen.getByRole('button', { name: 'Share' }));
+    expect(share).toHaveBeenCalledWith({
+      title: 'Receipt',
+      message: [
+        'Service: Electricity',
+        'Description: Ikeja Electric prepaid 45031234567',
+        'Amount: 1,970.00',
+        'Date: 23 Dec 2026, 6:40 PM',
+        'Reference: TRX-7',
+        'Token: 1234-5678-9012-3456-7890',
+        'Pins:',
+        '11112222333344445 (serial SN0000000001)',
+        '99998888777766665 (serial SN0000000002)',
+      ].join('\n'),
+    });
+  });
 });

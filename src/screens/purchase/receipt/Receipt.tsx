@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { colors } from '@/app/theme';
 import { pictures } from '@/assets/pictures';
+import { Button } from '@/forms/Button';
 import { PageHeader } from '@/screens/home/PageHeader';
 import { RefreshScroll } from '@/screens/purchase/shared/RefreshScroll';
 
@@ -11,13 +12,14 @@ import { useReceipt } from './useReceipt';
 
 /** Route "Receipt": one transaction, key by key. */
 export function Receipt({ route }: ScreenProps<'Receipt'>) {
-  const { shown, skipList, isRefreshing, onRefresh } = useReceipt(route.params?.data ?? {}, route.params?.skipFields ?? []);
+  const { shown, skipList, isRefreshing, onRefresh, handleCopy, handleShare } = useReceipt(route.params?.data ?? {}, route.params?.skipFields ?? []);
   return (
     <View style={styles.page}>
       <PageHeader label="Receipt" />
       <RefreshScroll onRefresh={onRefresh} refreshing={isRefreshing}>
         <Image source={pictures.receipt} style={styles.picture} resizeMode="contain" accessibilityLabel="Receipt" />
-        <RenderReceipt data={shown} skipFields={skipList} />
+        <RenderReceipt data={shown} skipFields={skipList} onCopy={handleCopy} />
+        <Button title="Share" variant="secondary" onPress={handleShare} style={styles.share} />
       </RefreshScroll>
     </View>
   );
@@ -26,4 +28,5 @@ export function Receipt({ route }: ScreenProps<'Receipt'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   picture: { width: '100%', height: 140, alignSelf: 'center', marginBottom: 12 },
+  share: { marginTop: 20 },
 });

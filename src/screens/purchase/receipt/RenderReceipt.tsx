@@ -1,32 +1,16 @@
-import { StyleSheet, View } from 'react-native';
+import { FontAwesome6 } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { camelCaseToReadable } from '@/api/text';
 import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
-import { capitalizeWords } from '@/screens/home/PageHeader';
-import { numberText } from '@/screens/purchase/shared/numbers';
+import { isCopiedKey, isPinList, pinOf } from './receiptShare';
+import { receiptLabel, receiptLines, receiptValue } from './receiptText';
 
-/** "customerName" → "Customer Name", "serviceID" → "Service ID". */
-export const receiptLabel = (key: string) => capitalizeWords(camelCaseToReadable(key));
-
-/** A plain value as the receipt shows it: texts as sent, numbers in shortest form, nothing for true/false/null. */
-export function receiptValue(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return numberText(value);
-  return '';
-}
+/** Puts a value on the clipboard; `what` names it in the notice ("Reference", "Pin 2"). */
+export type OnCopy = (value: string, what: string) => void;
 
 const isNested = (value: unknown): value is Record<string, unknown> | unknown[] =>
   value !== null && typeof value === 'object';
-
-/**
- * The lines of a text that holds several (pins come one per line); null for
- * a one-line value. Blank lines are left out.
- */
-export function receiptLines(value: unknown): string[] | null {
-  if (typeof value !== 'string' || !/[\r\n]/.test(value)) return null;
-  return value.split(/\r\n|\r|\n/).filter((line) => line.trim() !== '');
-}
 
 /**
  * The rows of a receipt, key by key in the record's order, less the skip
@@ -35,7 +19,17 @@ export function receiptLines(value: unknown): string[] | null {
  * several lines gets its label above one line each. So pins and serials stay
  * readable, and each can be selected and copied on its own.
  */
-export function RenderReceipt({ data, skipFields, depth = 0 }: { data: object; skipFields: string[]; depth?: number }) {
+export function RenderReceipt({
+  data,
+  skipFields,
+  depth = 0,
+  onCopy,
+}: {
+  data: object;
+  skipFields: string[];
+  depth?: number;
+  onCopy?: OnCopy;
+}) {
   const entries = Array.isArray(data)
     ? data.map((value, index) => [String(index + 1), value] as const)
     : Object.entries(data).filter(([key]) => !skipFields.includes(key));
@@ -52,7 +46,7 @@ export function RenderReceipt({ data, skipFields, depth = 0 }: { data: object; s
                 </Text>
               </View>
               <View style={styles.indent}>
-                <RenderReceipt data={value} skipFields={[]} depth={depth + 1} />
+                <RenderReceipt data={value} skipFields={[]} depth={depth + 1} onCopy={onCopy} />
               </View>
             </View>
           );
@@ -64,11 +58,17 @@ export function RenderReceipt({ data, skipFields, depth = 0 }: { data: object; s
               <Text weight="medium" style={styles.label}>
                 {label}
               </Text>
-              {lines.map((line, index) => (
-                <Text key={`${index}-${line}`} selectable style={styles.line}>
-                  {line}
-                </Text>
-              ))}
+              {lines.map((line, index) => {
+                const pinLine = isPinList(key) && onCopy;
+                return (
+                  <View key={`${index}-${line}`} style={styles.lineRow}>
+                    <Text selectable style={styles.line}>
+                      {line}
+                    </Text>
+                    {pinLine ? <CopyButton what={`Pin ${index + 1}`} onPress={() => onCopy(pinOf(line), `Pin ${index + 1}`)} /> : null}
+                  </View>
+                );
+              })}
             </View>
           );
         }
@@ -80,6 +80,9 @@ export function RenderReceipt({ data, skipFields, depth = 0 }: { data: object; s
             <Text selectable style={styles.value}>
               {receiptValue(value)}
             </Text>
+            {onCopy && isCopiedKey(key) && receiptValue(value) !== '' ? (
+              <CopyButton what={label} onPress={() => onCopy(receiptValue(value), label)} />
+            ) : null}
           </View>
         );
       })}
@@ -87,7 +90,18 @@ export function RenderReceipt({ data, skipFields, depth = 0 }: { data: object; s
   );
 }
 
+/** A copy control beside one value: the icon drawn small, the hit area full size. */
+function CopyButton({ what, onPress }: { what: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`Copy ${what}`} onPress={onPress} style={styles.copy}>
+      <FontAwesome6 name="copy" size={sizes.body} color={colors.accent} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  copy: { minWidth: sizes.target, minHeight: sizes.target, marginVertical: -12, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
+  lineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -103,7 +117,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
-  line: { fontSize: sizes.body, color: colors.text },
+  line: { fontSize: sizes.body, color: colors.text, flexShrink: 1 },
   indent: { paddingLeft: 12 },
   label: { fontSize: sizes.body, color: colors.muted, flexShrink: 1 },
   value: { fontSize: sizes.body, color: colors.text, flexShrink: 1, textAlign: 'right' },

@@ -4,6 +4,8 @@ import { SendResponse } from '@/api/notices';
 import type { ReceiptRecord } from '@/app/routes';
 import { useTrxHistory } from '@/screens/records/history/useTrxHistory';
 
+import { copyReceiptValue, shareReceipt } from './receiptShare';
+
 export const LOOKUP_FAILED = 'An unknown error occured(L)';
 
 /** The reference a receipt is looked up by: a non-empty text, or a number as text; null when there is none. */
@@ -44,5 +46,8 @@ export function useReceipt(data: ReceiptRecord, skipFields: string[]) {
     }
   };
 
-  return { shown, skipList, isRefreshing, onRefresh };
+  const handleCopy = (value: string, what: string) => copyReceiptValue(value, what);
+  const handleShare = () => shareReceipt(shown);
+
+  return { shown, skipList, isRefreshing, onRefresh, handleCopy, handleShare };
 }

@@ -1,0 +1,22 @@
+import { camelCaseToReadable } from '@/api/text';
+import { capitalizeWords } from '@/screens/home/PageHeader';
+import { numberText } from '@/screens/purchase/shared/numbers';
+
+/** "customerName" → "Customer Name", "serviceID" → "Service ID". */
+export const receiptLabel = (key: string) => capitalizeWords(camelCaseToReadable(key));
+
+/** A plain value as the receipt shows it: texts as sent, numbers in shortest form, nothing for true/false/null. */
+export function receiptValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return numberText(value);
+  return '';
+}
+
+/**
+ * The lines of a text that holds several (pins come one per line); null for
+ * a one-line value. Blank lines are left out.
+ */
+export function receiptLines(value: unknown): string[] | null {
+  if (typeof value !== 'string' || !/[\r\n]/.test(value)) return null;
+  return value.split(/\r\n|\r|\n/).filter((line) => line.trim() !== '');
+}

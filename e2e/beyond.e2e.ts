@@ -47,4 +47,25 @@ describe('beyond the purchase road', () => {
     await referral.waitFor();
     assert.equal(await referral.inputValue(), 'demo');
   });
+
+  flow(() => suite, 'a pin copied from the receipt is on the clipboard alone', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.origin });
+    await loginAs(page);
+    await button(page, 'Airtime-Pin').click();
+    await button(page, /^Network: /).click();
+    await button(page, 'MTN').click();
+    await button(page, /^Amount: /).click();
+    await button(page, '100').click();
+    await field(page, 'Quantity').fill('2');
+    await field(page, 'Card Name').fill('Demo Ventures');
+    await button(page, 'CONTINUE').click();
+    await field(page, 'Enter Pin').fill('1234');
+    await button(page, 'PROCEED').click();
+
+    await button(page, 'Copy Pin 2').click();
+    await text(page, 'Pin 2 has been copied').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /^\d{17}$/);
+    await text(page, new RegExp(`^${copied} \\(serial SN\\d{10}\\)$`)).waitFor();
+  });
 });

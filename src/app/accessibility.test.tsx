@@ -17,6 +17,7 @@ const routes: [RouteName, object | undefined][] = [
   ['ResetPassword', { data: { token: 't' } }],
   ['Dashboard', undefined],
   ['Referral', undefined],
+  ['FundWallet', undefined],
   ['Airtime', undefined],
   ['Receipt', { data: { reference: 'TRX1', amount: 490, status: 'success' }, skipFields: [] }],
   ['TrxHistory', undefined],

@@ -6,6 +6,7 @@ import { ConfirmForgotPassword } from '@/screens/access/confirmForgotPassword/Co
 import { ConfirmSignup } from '@/screens/access/confirmSignup/ConfirmSignup';
 import { Dashboard } from '@/screens/home/dashboard/Dashboard';
 import { ForgotPassword } from '@/screens/access/forgotPassword/ForgotPassword';
+import { FundWallet } from '@/screens/wallet/fundWallet/FundWallet';
 import { Login } from '@/screens/access/login/Login';
 import { Receipt } from '@/screens/purchase/receipt/Receipt';
 import { Referral } from '@/screens/home/referral/Referral';
@@ -19,7 +20,7 @@ import type { RouteName } from './routes';
 export const screens: Record<RouteName, ComponentType<any>> = {
   Login: Login,
   Dashboard: Dashboard,
-  FundWallet: PlaceholderScreen,
+  FundWallet: FundWallet,
   Airtime: Airtime,
   Data: PlaceholderScreen,
   DataCard: PlaceholderScreen,

@@ -26,7 +26,7 @@ export function VerifyAccount(inputs: VerifyAccountInputs) {
             accessibilityLabel="Close account verification"
             onPress={() => setVisible(false)}
           />
-          <View style={styles.card}>
+          <View style={styles.card} testID="verify-account-sheet">
             <Text weight="semibold" style={styles.title} accessibilityRole="header">
               Account Verification
             </Text>

@@ -1,12 +1,12 @@
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { ShowResponse } from '@/api/notices';
+import { SendResponse, ShowResponse } from '@/api/notices';
 import type { ServerReply } from '@/api/paths';
 import { Text } from '@/app/Text';
 import { colors, fonts, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
 import type { InputField } from '@/forms/InputField';
-import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
 
 import { valueText } from './numbers';
 import { Sheet } from '@/forms/Sheet';
@@ -29,7 +29,13 @@ export interface ProceedTransactionProps {
 export function ProceedTransaction({ visible, setVisible, data, callback }: ProceedTransactionProps) {
   // The success notice was shown in this sheet's host, which goes away with
   // the sheet; it is shown again on the screen below once the sheet has closed.
-  const carry = useNoticeAfterClose(visible);
+  const carried = useRef<ServerReply | null>(null);
+  useEffect(() => {
+    if (!visible && carried.current) {
+      SendResponse(carried.current);
+      carried.current = null;
+    }
+  }, [visible]);
 
   return (
     <Sheet visible={visible} setVisible={setVisible} closeLabel="Close summary" overlay={<ShowResponse />}>
@@ -37,7 +43,9 @@ export function ProceedTransaction({ visible, setVisible, data, callback }: Proc
         data={data}
         setVisible={setVisible}
         callback={callback}
-        onSuccess={carry}
+        onSuccess={(reply) => {
+          carried.current = reply;
+        }}
       />
     </Sheet>
   );

@@ -1,4 +1,5 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { TEST_TOKEN } from '../../../../test/render';
@@ -158,4 +159,27 @@ test.each<[string, Reply, string, string]>([
   await pressVerify();
   await waitFor(() => expect(verifyBodies()).toHaveLength(2));
   expect(server.received.filter((r) => r.path === ACCOUNTS)).toHaveLength(1);
+});
+
+test('a success that lands after the sheet was closed by hand shows its notice once, never again at a later close', async () => {
+  const shown = jest.spyOn(Toast, 'show');
+  server.reply(VERIFY, success([], VERIFIED));
+  await openFundWallet(server, { accounts: [unverified, unverified] });
+  await user.press(await screen.findByRole('button', { name: 'VERIFY' }));
+  await choose('BVN');
+  await user.type(sheet().getByLabelText('BVN'), '22212345678');
+  server.hold();
+  await pressVerify();
+  await waitFor(() => expect(verifyBodies()).toHaveLength(1));
+  await user.press(screen.getByRole('button', { name: 'Close account verification' }));
+  server.release();
+  await waitFor(() => expect(server.received.filter((r) => r.path === ACCOUNTS)).toHaveLength(2));
+  const verifiedNotices = () => shown.mock.calls.filter(([notice]) => notice.text2 === VERIFIED);
+  await waitFor(() => expect(verifiedNotices()).toHaveLength(1));
+
+  await user.press(await screen.findByRole('button', { name: 'VERIFY' }));
+  await user.press(screen.getByRole('button', { name: 'Close account verification' }));
+  await settleReal();
+  expect(verifiedNotices()).toHaveLength(1);
+  shown.mockRestore();
 });

@@ -43,7 +43,7 @@ export function useVerifyAccount({ visible, setVisible, getAccountNumbers }: Ver
   const handleInput = useCallback((text: string, field: InputField) => setValue(field.slug, text), [setValue]);
 
   const handleVerify = async () => {
-    // Every field must be filled, the hidden number too (it names the chosen kind).
+    // Both fields must be filled; until a kind is chosen the number is hidden, and the kind is asked for first.
     const values = checkFields(inputFields, 'none');
     if (values === null) return;
     const body: Record<string, unknown> = { accountVerification: 'accountVerification' };

@@ -98,7 +98,7 @@ test('a spinner until the first page; then one row per deposit, labelled by its 
 
 test.each<[string, Reply]>([
   ['no deposits', success({ columns: [], page: 1 })],
-  ['a failure reply', failure('Session expired', 'error', 401)],
+  ['a failure reply', failure('Deposits are unavailable just now', 'error', 503)],
   ['a transport failure', { status: 503, body: 'maintenance' }],
   ['a success without rows', success({})],
 ])('%s on the first page shows the placeholder for "deposit history", no list and no notice', async (_, reply) => {

@@ -17,6 +17,7 @@ const routes: [RouteName, object | undefined][] = [
   ['ResetPassword', { data: { token: 't' } }],
   ['Dashboard', undefined],
   ['Referral', undefined],
+  ['FundWallet', undefined],
   ['Airtime', undefined],
   ['Data', { type: 'mtn' }],
   ['DataCard', undefined],

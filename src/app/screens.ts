@@ -12,6 +12,7 @@ import { Epin } from '@/screens/purchase/epin/Epin';
 import { Cable } from '@/screens/purchase/cable/Cable';
 import { Electricity } from '@/screens/purchase/electricity/Electricity';
 import { ForgotPassword } from '@/screens/access/forgotPassword/ForgotPassword';
+import { FundWallet } from '@/screens/wallet/fundWallet/FundWallet';
 import { Login } from '@/screens/access/login/Login';
 import { Receipt } from '@/screens/purchase/receipt/Receipt';
 import { Referral } from '@/screens/home/referral/Referral';
@@ -26,7 +27,7 @@ import type { RouteName } from './routes';
 export const screens: Record<RouteName, ComponentType<any>> = {
   Login: Login,
   Dashboard: Dashboard,
-  FundWallet: PlaceholderScreen,
+  FundWallet: FundWallet,
   Airtime: Airtime,
   Data: Data,
   DataCard: DataCard,

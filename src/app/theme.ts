@@ -14,6 +14,8 @@ export const colors = {
   faint: '#A9B0B7',
   rule: '#E3E6E8',
   backdrop: 'rgba(0, 0, 0, 0.45)',
+  // The verification card sits on a darker backdrop than the bottom sheets.
+  dimmed: 'rgba(0, 0, 0, 0.8)',
   success: '#097A45',
   warning: '#D98E04',
   danger: '#D93025',

@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { after, before, describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { button, field, notice, text } from './support/screen';
+import { loginAs } from './support/session';
+import { flow, latestCode, startSuite, type Suite } from './support/suite';
+
+let suite: Suite;
+before(async () => {
+  suite = await startSuite();
+});
+after(async () => {
+  await suite?.close();
+});
+
+async function post(path: string, body: Record<string, unknown>) {
+  const reply = await fetch(`${suite.origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as { status: string; message: string; data: Record<string, unknown> };
+}
+
+/** Signs a new customer up outside the browser: no BVN or NIN yet, an empty wallet. */
+async function newCustomer(username: string, fullname: string) {
+  const email = `${username}@example.ng`;
+  const password = 's3cret-pass';
+  const signup = await post('/actions/loginsignup', {
+    signup: 'signup',
+    fullname,
+    username,
+    email,
+    phoneNumber: '08035556666',
+    referee: '',
+    password,
+    retypePassword: password,
+  });
+  assert.equal(signup.status, 'success', signup.message);
+  const confirmed = await post('/actions/loginsignup', {
+    validateSignupOtp: 'validateSignupOtp',
+    token: signup.data.token,
+    otp: await latestCode(suite, email),
+  });
+  assert.equal(confirmed.status, 'success', confirmed.message);
+  return { username, password, fullname };
+}
+
+/** The customer's record as the server holds it now. */
+async function recordOf(username: string, password: string) {
+  const login = await post('/actions/loginsignup', { login: 'login', username, password });
+  return login.data.userData as { funds: string };
+}
+
+/** The balance card's figure, as a screen reader reads it. */
+const balance = (page: Page, funds: string) => page.getByLabel(`Balance NGN ${funds}`).filter({ visible: true });
+
+/** The verification sheet: on the web a dialog above the screen. */
+const sheet = (page: Page) => page.getByRole('dialog');
+
+describe('wallet funding', () => {
+  flow(() => suite, 'a new customer verifies a BVN, copies an account number, and a transfer into it is credited', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.origin });
+    const customer = await newCustomer('chioma', 'chioma okafor');
+    await loginAs(page, customer.username, customer.password, customer.fullname);
+    await balance(page, '0.00').waitFor();
+
+    await button(page, '+ Fund Account').click();
+    await text(page, ' Verify your BVN or NIN to get your personal account numbers. ').waitFor();
+    assert.equal(await button(page, '+ Fund Account').count(), 0);
+    await button(page, 'VERIFY').click();
+
+    await sheet(page).getByRole('button', { name: 'Verification Type: Select' }).click();
+    await button(page, 'BVN').click();
+    await sheet(page).getByLabel('BVN', { exact: true }).fill('22212345678');
+    await sheet(page).getByRole('button', { name: 'VERIFY', exact: true }).click();
+    await notice(page, 'Your BVN has been verified. Your account numbers are ready.').waitFor();
+    await sheet(page).waitFor({ state: 'detached' });
+
+    // Two accounts, named after the customer with each word capitalised.
+    const numbers = button(page, /, copy account number$/);
+    await numbers.first().waitFor();
+    assert.equal(await numbers.count(), 2);
+    assert.equal(await text(page, 'Chioma Okafor').count(), 2);
+    await text(page, 'Sandbox Trust Bank').waitFor();
+    await text(page, 'Lagoon Microfinance Bank').waitFor();
+
+    const label = (await numbers.first().getAttribute('aria-label')) ?? '';
+    const accountNumber = label.replace(/, copy account number$/, '');
+    assert.match(accountNumber, /^30\d{8}$/);
+    await numbers.first().click();
+    await notice(page, 'Account number has been copied').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), accountNumber);
+
+    const transfer = await post('/sandbox/transfer', { accountNumber, amount: 10000, senderName: 'Mama Chioma' });
+    assert.equal(transfer.status, 'success', transfer.message);
+    const credited = String(transfer.data.amount);
+    const funds = (await recordOf(customer.username, customer.password)).funds;
+
+    // The balance follows the server only when the Dashboard reloads the record.
+    await button(page, 'Go back').click();
+    await balance(page, '0.00').waitFor();
+    await page.reload();
+    await text(page, `Welcome, ${customer.fullname}`).waitFor();
+    await balance(page, funds).waitFor();
+
+    await button(page, '+ Fund Account').click();
+    const rows = page.getByTestId('deposit-list').getByRole('button');
+    await rows.first().waitFor();
+    assert.equal(await rows.first().getAttribute('aria-label'), `Bank Transfer, ₦${credited}, Success`);
+    await rows.first().click();
+    await text(page, 'Receipt').first().waitFor();
+    await text(page, String(transfer.data.reference)).waitFor();
+    await text(page, 'Mama Chioma').waitFor();
+    await text(page, accountNumber).waitFor();
+  });
+
+  flow(() => suite, 'card funding: CONTINUE opens the payment page in a new tab, and paying there credits the wallet', async ({ page, context }) => {
+    const before = await recordOf('demo', 'demo1234');
+    await loginAs(page);
+    await button(page, '+ Fund Account').click();
+
+    await button(page, 'CONTINUE').click();
+    await notice(page, 'Enter Amount').waitFor();
+
+    await field(page, 'Amount').fill('5000');
+    const [payment] = await Promise.all([context.waitForEvent('page'), button(page, 'CONTINUE').click()]);
+    await payment.waitForLoadState();
+    assert.match(payment.url(), new RegExp(`^${suite.origin}/sandbox/pay/`));
+    await payment.getByText('₦5,000.00').first().waitFor();
+    await payment.getByLabel('Pay with USSD').check();
+    await payment.getByRole('button', { name: 'Confirm payment of ₦5,000.00' }).click();
+    await payment.getByText('Payment successful').waitFor();
+    await payment.close();
+
+    const afterwards = await recordOf('demo', 'demo1234');
+    assert.notEqual(afterwards.funds, before.funds);
+    // Back in the app nothing has reloaded yet: the old balance stays until the Dashboard refreshes.
+    await balance(page, before.funds).waitFor();
+    await page.reload();
+    await balance(page, afterwards.funds).waitFor();
+
+    await button(page, '+ Fund Account').click();
+    const first = page.getByTestId('deposit-list').getByRole('button').first();
+    await first.waitFor();
+    assert.equal(await first.getAttribute('aria-label'), 'USSD, ₦5,000.00, Success');
+  });
+});

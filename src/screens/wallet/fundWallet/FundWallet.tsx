@@ -1,0 +1,56 @@
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/app/Text';
+import { colors, sizes } from '@/app/theme';
+import { Button } from '@/forms/Button';
+import { FormInput } from '@/forms/FormInput';
+import { PageHeader } from '@/screens/home/PageHeader';
+import { WalletBalance } from '@/screens/home/WalletBalance';
+
+import { AccountNumbers } from '../accountNumbers/AccountNumbers';
+import { FundingHistory } from '../fundingHistory/FundingHistory';
+
+import { useFundWallet } from './useFundWallet';
+
+/** Route "FundWallet": the balance, the virtual accounts, card and USSD funding, and past deposits. */
+export function FundWallet() {
+  const { allInputFields, isLoading, handleInput, handleProceed } = useFundWallet();
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <PageHeader label="Fund Wallet" />
+      <ScrollView
+        testID="fund-wallet-scroll"
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <WalletBalance screen="FundWallet" />
+        <AccountNumbers />
+        <View style={styles.section}>
+          <Text weight="semibold" style={styles.title} accessibilityRole="header">
+            Debit Cards / USSD
+          </Text>
+          {allInputFields
+            .filter((field) => field.hidden !== true)
+            .map((field) => (
+              <FormInput key={field.slug} data={field} handleInput={handleInput} />
+            ))}
+          <Button title="CONTINUE" onPress={handleProceed} isLoading={isLoading} />
+        </View>
+        <Text weight="semibold" style={styles.title} accessibilityRole="header">
+          Deposit History
+        </Text>
+        <FundingHistory />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: sizes.gap, paddingBottom: sizes.gap * 2 },
+  section: { backgroundColor: colors.surface, borderRadius: sizes.radius, padding: sizes.gap, marginBottom: sizes.gap },
+  title: { fontSize: sizes.large, color: colors.text, marginBottom: 10 },
+});

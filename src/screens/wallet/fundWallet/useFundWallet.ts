@@ -1,0 +1,42 @@
+import { useCallback, useState } from 'react';
+
+import { accountRequest } from '@/api/account';
+import { SendResponse } from '@/api/notices';
+import { checkFields } from '@/forms/checkFields';
+import type { InputField } from '@/forms/InputField';
+import { useFieldTable } from '@/forms/useFieldTable';
+import { openExternally } from '@/screens/home/openTarget';
+
+import { inputFields } from './fields';
+
+/** What a successful funding request returns. */
+export interface FundWalletData {
+  paymentLink?: unknown;
+  reference?: string;
+  amount?: unknown;
+}
+
+/** The card and USSD form: asks the server for a payment page for the amount and opens it. */
+export function useFundWallet() {
+  const { fields, setValue } = useFieldTable(inputFields);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const handleInput = useCallback((text: string, field: InputField) => setValue(field.slug, text), [setValue]);
+
+  const handleProceed = async () => {
+    const values = checkFields(inputFields, 'hidden');
+    if (values === null) return;
+    setIsLoading(true);
+    const reply = await accountRequest<FundWalletData>('fundwallet', { fundwallet: 'fundwallet', ...values });
+    setIsLoading(false);
+    if (reply.status !== 'success') {
+      SendResponse(reply);
+      return;
+    }
+    // The link comes from the server: only a web page is handed to the system.
+    const opened = await openExternally(reply.data?.paymentLink);
+    if (!opened) SendResponse({ status: 'error', message: 'Could not open the payment page.' });
+  };
+
+  return { allInputFields: fields, isLoading, handleInput, handleProceed };
+}

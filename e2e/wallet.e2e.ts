@@ -109,7 +109,9 @@ describe('wallet funding', () => {
     await button(page, '+ Fund Account').click();
     const rows = page.getByTestId('deposit-list').getByRole('button');
     await rows.first().waitFor();
-    assert.equal(await rows.first().getAttribute('aria-label'), `Bank Transfer, ₦${credited}, Success`);
+    // The row's name is its visible text: what it shows, in its order.
+    const shown = (await rows.first().innerText()).replace(/\s+/g, ' ');
+    assert.match(shown, new RegExp(`Bank Transfer .* ₦${credited.replace(/[.,]/g, '\\$&')} Success$`));
     await rows.first().click();
     await text(page, 'Receipt').first().waitFor();
     await text(page, String(transfer.data.reference)).waitFor();

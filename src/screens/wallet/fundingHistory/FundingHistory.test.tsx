@@ -181,7 +181,7 @@ test('a deposit without meta opens a receipt listing every field but receipt, in
       columns: [deposit('Bank Transfer', { id: 41, senderName: 'Mama Ada', receipt: 'https://r.test/41', status: 'successful' })],
     }),
   );
-  await user.press(await screen.findByRole('button', { name: /^Bank Transfer, ₦1,000.00, Successful$/ }));
+  await user.press(await screen.findByRole('button', { name: /^Bank Transfer .* ₦1,000.00 Successful$/ }));
   expect(currentRoute()).toBe('Receipt');
   const params = navigationRef.getCurrentRoute()?.params as { data: Record<string, unknown>; skipFields: string[] };
   expect(params.skipFields).toEqual(['receipt', 'initialData', 'skipFields']);
@@ -200,7 +200,7 @@ test('a deposit without meta opens a receipt listing every field but receipt, in
 test('a deposit with meta opens the receipt on the meta record', async () => {
   const user = userEvent.setup();
   await openHistory(success({ columns: [deposit('Card', { meta: { gateway: 'Sandbox Pay', sessionId: 'S-9' } })] }));
-  await user.press(await screen.findByRole('button', { name: /^Card,/ }));
+  await user.press(await screen.findByRole('button', { name: /^Card / }));
   expect(await screen.findByText('S-9')).toBeOnTheScreen();
   expect(screen.getByText('Sandbox Pay')).toBeOnTheScreen();
   expect(screen.queryByText('Channel')).toBeNull();

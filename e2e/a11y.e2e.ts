@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { audit } from './support/audit';
 import { button, field, text } from './support/screen';
-import { loginAs } from './support/session';
+import { loginAs, newCustomer } from './support/session';
 import { flow, startSuite, type Suite } from './support/suite';
 
 let suite: Suite;
@@ -75,6 +75,37 @@ describe('accessibility', () => {
         await button(page, 'CONTINUE').click();
         await button(page, 'PROCEED').waitFor();
       }],
+    ]);
+  });
+
+  flow(() => suite, 'the funding and service screens pass the audit', async ({ page }) => {
+    await loginAs(page);
+    /** From the Dashboard to a service by its link, audited there, then back. */
+    const service = (link: string, ready: () => Promise<void>): [string, () => Promise<void>] => [
+      link,
+      async () => {
+        if (await button(page, 'Go back').count()) await back(page);
+        await button(page, link).click();
+        await ready();
+      },
+    ];
+    await tour(page, [
+      ['Fund Wallet', () => button(page, '+ Fund Account').click().then(() => button(page, /copy account number$/).first().waitFor())],
+      service('MTN Data', () => field(page, 'Phone').waitFor()),
+      service('Data-Card', () => field(page, 'Card Name').waitFor()),
+      service('Cable SUB', () => button(page, /^Cable: |^Provider: /).first().waitFor()),
+      service('ELECTRICITY', () => button(page, /^Meter Type: /).waitFor()),
+      service('Airtime-Pin', () => field(page, 'Card Name').waitFor()),
+      service('Socials', () => text(page, "Always cross check link to make sure it's correct").waitFor()),
+    ]);
+  });
+
+  flow(() => suite, 'a new customer\'s Fund Wallet and the verification sheet pass the audit', async ({ page }) => {
+    const customer = await newCustomer(suite, 'amaka', 'Amaka Eze');
+    await loginAs(page, customer.username, customer.password, customer.fullname);
+    await tour(page, [
+      ['Fund Wallet without accounts', () => button(page, '+ Fund Account').click().then(() => button(page, 'VERIFY').waitFor())],
+      ['Account verification', () => button(page, 'VERIFY').click().then(() => button(page, /^Verification Type: /).waitFor())],
     ]);
   });
 });

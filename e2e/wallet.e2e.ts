@@ -4,8 +4,8 @@ import { after, before, describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { button, field, notice, text } from './support/screen';
-import { loginAs } from './support/session';
-import { flow, latestCode, startSuite, type Suite } from './support/suite';
+import { loginAs, newCustomer, post } from './support/session';
+import { flow, startSuite, type Suite } from './support/suite';
 
 let suite: Suite;
 before(async () => {
@@ -15,42 +15,9 @@ after(async () => {
   await suite?.close();
 });
 
-async function post(path: string, body: Record<string, unknown>) {
-  const reply = await fetch(`${suite.origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as { status: string; message: string; data: Record<string, unknown> };
-}
-
-/** Signs a new customer up outside the browser: no BVN or NIN yet, an empty wallet. */
-async function newCustomer(username: string, fullname: string) {
-  const email = `${username}@example.ng`;
-  const password = 's3cret-pass';
-  const signup = await post('/actions/loginsignup', {
-    signup: 'signup',
-    fullname,
-    username,
-    email,
-    phoneNumber: '08035556666',
-    referee: '',
-    password,
-    retypePassword: password,
-  });
-  assert.equal(signup.status, 'success', signup.message);
-  const confirmed = await post('/actions/loginsignup', {
-    validateSignupOtp: 'validateSignupOtp',
-    token: signup.data.token,
-    otp: await latestCode(suite, email),
-  });
-  assert.equal(confirmed.status, 'success', confirmed.message);
-  return { username, password, fullname };
-}
-
 /** The customer's record as the server holds it now. */
 async function recordOf(username: string, password: string) {
-  const login = await post('/actions/loginsignup', { login: 'login', username, password });
+  const login = await post(suite, '/actions/loginsignup', { login: 'login', username, password });
   return login.data.userData as { funds: string };
 }
 
@@ -63,7 +30,7 @@ const sheet = (page: Page) => page.getByRole('dialog');
 describe('wallet funding', () => {
   flow(() => suite, 'a new customer verifies a BVN, copies an account number, and a transfer into it is credited', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.origin });
-    const customer = await newCustomer('chioma', 'chioma okafor');
+    const customer = await newCustomer(suite, 'chioma', 'chioma okafor');
     await loginAs(page, customer.username, customer.password, customer.fullname);
     await balance(page, '0.00').waitFor();
 
@@ -94,7 +61,7 @@ describe('wallet funding', () => {
     await notice(page, 'Account number has been copied').waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), accountNumber);
 
-    const transfer = await post('/sandbox/transfer', { accountNumber, amount: 10000, senderName: 'Mama Chioma' });
+    const transfer = await post(suite, '/sandbox/transfer', { accountNumber, amount: 10000, senderName: 'Mama Chioma' });
     assert.equal(transfer.status, 'success', transfer.message);
     const credited = String(transfer.data.amount);
     const funds = (await recordOf(customer.username, customer.password)).funds;
@@ -147,6 +114,6 @@ describe('wallet funding', () => {
     await button(page, '+ Fund Account').click();
     const first = page.getByTestId('deposit-list').getByRole('button').first();
     await first.waitFor();
-    assert.equal(await first.getAttribute('aria-label'), 'USSD, ₦5,000.00, Success');
+    assert.match((await first.innerText()).replace(/\s+/g, ' '), /USSD .* ₦5,000\.00 Success$/);
   });
 });

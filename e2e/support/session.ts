@@ -1,6 +1,9 @@
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 import { button, field, text } from './screen';
+import { latestCode, type Suite } from './suite';
 
 /** Logs in from the Login screen and waits for the Dashboard's greeting. */
 export async function loginAs(page: Page, username = 'demo', password = 'demo1234', fullname = 'Demo Customer') {
@@ -8,4 +11,38 @@ export async function loginAs(page: Page, username = 'demo', password = 'demo123
   await field(page, 'Password').fill(password);
   await button(page, 'Login').click();
   await text(page, `Welcome, ${fullname}`).waitFor();
+}
+
+/** Posts a JSON body to the suite's sandbox, outside the browser. */
+export async function post(suite: Suite, path: string, body: Record<string, unknown>) {
+  const reply = await fetch(`${suite.origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as { status: string; message: string; data: Record<string, unknown> };
+}
+
+/** Signs a new customer up outside the browser: no BVN or NIN yet, an empty wallet. */
+export async function newCustomer(suite: Suite, username: string, fullname: string) {
+  const email = `${username}@example.ng`;
+  const password = 's3cret-pass';
+  const signup = await post(suite, '/actions/loginsignup', {
+    signup: 'signup',
+    fullname,
+    username,
+    email,
+    phoneNumber: '08035556666',
+    referee: '',
+    password,
+    retypePassword: password,
+  });
+  assert.equal(signup.status, 'success', signup.message);
+  const confirmed = await post(suite, '/actions/loginsignup', {
+    validateSignupOtp: 'validateSignupOtp',
+    token: signup.data.token,
+    otp: await latestCode(suite, email),
+  });
+  assert.equal(confirmed.status, 'success', confirmed.message);
+  return { username, password, fullname };
 }

@@ -30,7 +30,9 @@ jest.mock('expo-web-browser', () => ({
 }));
 
 // Each jest worker's app talks to a test server on its own loopback port.
-process.env.EXPO_PUBLIC_BASE_URL = `http://127.0.0.1:${47100 + Number(process.env.JEST_WORKER_ID ?? 1)}`;
+// TEST_PORT_BASE moves the range, so two checkouts can run jest side by side.
+const portBase = Number(process.env.TEST_PORT_BASE ?? 47100);
+process.env.EXPO_PUBLIC_BASE_URL = `http://127.0.0.1:${portBase + Number(process.env.JEST_WORKER_ID ?? 1)}`;
 
 // Requests go over real sockets to the test's server, with Node's fetch.
 Object.defineProperty(globalThis, 'fetch', {

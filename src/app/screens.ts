@@ -9,6 +9,7 @@ import { ForgotPassword } from '@/screens/access/forgotPassword/ForgotPassword';
 import { Login } from '@/screens/access/login/Login';
 import { Receipt } from '@/screens/purchase/receipt/Receipt';
 import { Referral } from '@/screens/home/referral/Referral';
+import { Resolve } from '@/screens/purchase/resolve/Resolve';
 import { ResetPassword } from '@/screens/access/resetPassword/ResetPassword';
 import { Signup } from '@/screens/access/signup/Signup';
 import { TransactionHistory } from '@/screens/records/history/TransactionHistory';
@@ -27,7 +28,7 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Electricity: PlaceholderScreen,
   Epin: PlaceholderScreen,
   Smm: PlaceholderScreen,
-  Resolve: PlaceholderScreen,
+  Resolve: Resolve,
   Beneficiary: PlaceholderScreen,
   Signup: Signup,
   ConfirmSignup: ConfirmSignup,

@@ -7,6 +7,7 @@ import { ConfirmSignup } from '@/screens/access/confirmSignup/ConfirmSignup';
 import { Dashboard } from '@/screens/home/dashboard/Dashboard';
 import { ForgotPassword } from '@/screens/access/forgotPassword/ForgotPassword';
 import { Login } from '@/screens/access/login/Login';
+import { Profile } from '@/screens/records/profile/Profile';
 import { Receipt } from '@/screens/purchase/receipt/Receipt';
 import { Referral } from '@/screens/home/referral/Referral';
 import { Resolve } from '@/screens/purchase/resolve/Resolve';
@@ -35,7 +36,7 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   TrxHistory: TransactionHistory,
   Receipt: Receipt,
   AirtimePin: PlaceholderScreen,
-  Profile: PlaceholderScreen,
+  Profile: Profile,
   Referral: Referral,
   Notifications: PlaceholderScreen,
   ForgotPassword: ForgotPassword,

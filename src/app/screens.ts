@@ -7,6 +7,7 @@ import { ConfirmSignup } from '@/screens/access/confirmSignup/ConfirmSignup';
 import { Dashboard } from '@/screens/home/dashboard/Dashboard';
 import { ForgotPassword } from '@/screens/access/forgotPassword/ForgotPassword';
 import { Login } from '@/screens/access/login/Login';
+import { Notifications } from '@/screens/records/notifications/Notifications';
 import { Profile } from '@/screens/records/profile/Profile';
 import { Receipt } from '@/screens/purchase/receipt/Receipt';
 import { Referral } from '@/screens/home/referral/Referral';
@@ -38,7 +39,7 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   AirtimePin: PlaceholderScreen,
   Profile: Profile,
   Referral: Referral,
-  Notifications: PlaceholderScreen,
+  Notifications: Notifications,
   ForgotPassword: ForgotPassword,
   ResetPassword: ResetPassword,
   ConfirmForgotPassword: ConfirmForgotPassword,

@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 
 import { Airtime } from '@/screens/purchase/airtime/Airtime';
+import { Beneficiary } from '@/screens/records/beneficiary/Beneficiary';
 import { ConfirmForgotPassword } from '@/screens/access/confirmForgotPassword/ConfirmForgotPassword';
 import { ConfirmSignup } from '@/screens/access/confirmSignup/ConfirmSignup';
 import { Dashboard } from '@/screens/home/dashboard/Dashboard';
@@ -31,7 +32,7 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Epin: PlaceholderScreen,
   Smm: PlaceholderScreen,
   Resolve: Resolve,
-  Beneficiary: PlaceholderScreen,
+  Beneficiary: Beneficiary,
   Signup: Signup,
   ConfirmSignup: ConfirmSignup,
   TrxHistory: TransactionHistory,

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { accountRequest } from '@/api/account';
 import { SendResponse } from '@/api/notices';
+import { useLive } from '@/app/useLive';
 import { checkFields } from '@/forms/checkFields';
 import type { InputField } from '@/forms/InputField';
 import { useFieldTable } from '@/forms/useFieldTable';
@@ -15,14 +16,7 @@ import { inputFields } from './fields';
 export function useResolve() {
   const { fields, setValue } = useFieldTable(inputFields);
   const [isLoading, setIsLoading] = useState(false);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLive();
 
   const handleInput = useCallback((text: string, field: InputField) => setValue(field.slug, text), [setValue]);
 
@@ -33,7 +27,7 @@ export function useResolve() {
     const reply = await accountRequest('resolve', { resolve: 'resolve', isApp: true, ...values });
     if (live.current) setIsLoading(false);
     SendResponse(reply);
-  }, []);
+  }, [live]);
 
   return { allInputFields: fields, handleInput, handleResolve, isLoading };
 }

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { accountRequest } from '@/api/account';
 import { SendResponse } from '@/api/notices';
 import type { UserData } from '@/api/paths';
 import { useAppContext } from '@/app/AppContext';
+import { useLive } from '@/app/useLive';
 import { checkFields } from '@/forms/checkFields';
 import type { FieldValue, InputField } from '@/forms/InputField';
 import { useFieldTable } from '@/forms/useFieldTable';
@@ -51,14 +52,7 @@ function useChangeForm(table: InputField[], action: 'changePassword' | 'changePi
  */
 export function useProfile() {
   const { userData, setUserData } = useAppContext();
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
+  const live = useLive();
   // Filled once when the screen opens; later changes to the record do not refill the rows.
   const [allDetailsInputFields] = useState(() => filledDetails(userData));
   const password = useChangeForm(passwordInputFields, 'changePassword', live);

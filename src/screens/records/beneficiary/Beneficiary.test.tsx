@@ -190,6 +190,15 @@ describe('delete', () => {
     expect(raws('delete')).toEqual([`{"deleteBeneficiary":"deleteBeneficiary","reference":"ref-Ada","token":"${TEST_TOKEN}"}`]);
   });
 
+  test('deleting the last row still shows the success notice once its sheet has gone', async () => {
+    const user = await openBeneficiaries({ delete: [success({ reference: 'ref-Bola' }, 'Bola has been removed.')] });
+    await user.press(screen.getByRole('button', { name: 'Delete Bola' }));
+    await user.press(screen.getByRole('button', { name: 'DELETE' }));
+    await waitFor(() => expect(shownNames()).toEqual(['Ada']));
+    expect(await screen.findByText('Bola has been removed.')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Delete Beneficiary' })).toBeNull();
+  });
+
   test('a refusal keeps the sheet open with the notice, and the row stays', async () => {
     const user = await openBeneficiaries({ delete: [failure('This beneficiary no longer exists.', 'error', 404)] });
     await user.press(screen.getByRole('button', { name: 'Delete Bola' }));

@@ -8,7 +8,10 @@ import { useBeneficiary, type Beneficiary } from '@/screens/purchase/shared/useB
  * A row's delete sheet: DELETE removes the beneficiary on the server and, on
  * success, every row of the shown list with the same reference, then closes.
  */
-export function useDeleteBeneficiary(item: Beneficiary, setBeneficiaries: (change: (rows: Beneficiary[]) => Beneficiary[]) => void) {
+export function useDeleteBeneficiary(
+  item: Beneficiary,
+  setBeneficiaries: (change: (rows: Beneficiary[]) => Beneficiary[]) => void,
+) {
   const { handleDelete } = useBeneficiary();
   const [visible, setVisible] = useState(false);
   const [isBusy, setIsBusy] = useState(false);

@@ -28,6 +28,21 @@ const routes: [RouteName, object | undefined][] = [
   ['Electricity', undefined],
   ['Receipt', { data: { reference: 'TRX1', amount: 490, status: 'success' }, skipFields: [] }],
   ['TrxHistory', undefined],
+  ['Resolve', undefined],
+  ['Beneficiary', undefined],
+  ['Profile', undefined],
+  ['Notifications', undefined],
+];
+
+// Screens whose rows carry controls of their own: checked once their rows have arrived.
+const withRows: [RouteName, string, object, string][] = [
+  [
+    'Beneficiary',
+    '/account/actions/beneficiaries',
+    { columns: [{ beneficiary: 'Ada', number: '0803', reference: 'B-1', date: '3 May' }] },
+    'Edit Ada',
+  ],
+  ['Notifications', '/account/actions/notifications', [{ reference: 'N-1', message: 'Credited', date: '3 May' }], 'Credited, 3 May, unread'],
 ];
 
 /** The part of a rendered node that the check reads. */
@@ -57,9 +72,8 @@ function spokenName(node: ReactTestInstance): string {
     .trim();
 }
 
-test.each(routes)('every pressable control of %s is a named button', async (route, params) => {
-  renderScreen(route, { params: params as never });
-  await screen.findAllByRole('button');
+/** Every pressable on the screen is a named button, switch or tab, and every text input is labelled. */
+function expectNamedControls() {
   const pressables = root().findAll(isPressable);
   expect(pressables.length).toBeGreaterThan(0);
   const unnamed = pressables
@@ -71,4 +85,17 @@ test.each(routes)('every pressable control of %s is a named button', async (rout
     (node) => node.type === 'TextInput' && !String(node.props.accessibilityLabel ?? '').trim(),
   );
   expect(unlabelledInputs.map((node) => node.props.placeholder)).toEqual([]);
+}
+
+test.each(routes)('every pressable control of %s is a named button', async (route, params) => {
+  renderScreen(route, { params: params as never });
+  await screen.findAllByRole('button');
+  expectNamedControls();
+});
+
+test.each(withRows)('every control of a %s row is a named button', async (route, path, data, rowControl) => {
+  server.reply(path, { body: { status: 'success', message: 'ok', data, httpCode: 200 } });
+  renderScreen(route);
+  await screen.findByRole('button', { name: rowControl });
+  expectNamedControls();
 });

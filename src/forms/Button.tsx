@@ -10,15 +10,17 @@ export interface ButtonProps {
   isLoading?: boolean;
   variant?: 'primary' | 'secondary';
   style?: StyleProp<ViewStyle>;
+  /** Spoken name when two buttons share a word; it begins with the word. */
+  accessibilityLabel?: string;
 }
 
 /** A full-width button: filled (primary) or outlined with grey text (secondary). */
-export function Button({ title, onPress, isLoading = false, variant = 'primary', style }: ButtonProps) {
+export function Button({ title, onPress, isLoading = false, variant = 'primary', style, accessibilityLabel }: ButtonProps) {
   const primary = variant === 'primary';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ busy: isLoading }}
       onPress={onPress}
       style={({ pressed }) => [styles.base, primary ? styles.primary : styles.secondary, pressed && styles.pressed, style]}

@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { after, before, describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { button, field, notice, text } from './support/screen';
+import { loginAs } from './support/session';
+import { flow, startSuite, type Suite } from './support/suite';
+
+let suite: Suite;
+before(async () => {
+  suite = await startSuite();
+});
+after(async () => {
+  await suite?.close();
+});
+
+/** Calls the sandbox as the demo customer, outside the browser. */
+async function asDemo(path: string, body: Record<string, unknown> = {}, password = 'demo1234') {
+  const login = await fetch(`${suite.origin}/actions/loginsignup`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: 'login', username: 'demo', password }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const reply = await fetch(`${suite.origin}/account/actions/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token: data.token, ...body }),
+  });
+  return (await reply.json()) as { status: string; data: Record<string, unknown> };
+}
+
+const naira = (funds: unknown) => Number(String(funds).replace(/,/g, ''));
+const pinSwitch = (page: Page) => page.getByRole('switch', { name: 'Enable Pin?' }).filter({ visible: true });
+
+async function openFromMenu(page: Page, tab: 'Main' | 'Account', entry: string) {
+  await button(page, tab).click();
+  await button(page, entry).click();
+}
+
+/** Back to the Dashboard, whose menu sheet stays open across the visit: "Home" closes it. */
+async function backToDashboard(page: Page) {
+  await button(page, 'Go back').click();
+  await button(page, 'Home').click();
+  await button(page, 'Close menu').waitFor({ state: 'detached' });
+}
+
+async function buyAirtime(page: Page, amount: string) {
+  await button(page, 'Airtime').click();
+  await button(page, /^Network: /).click();
+  await button(page, 'MTN').click();
+  await field(page, 'Amount').fill(amount);
+  await field(page, 'Phone').fill('08031234567');
+  await button(page, 'CONTINUE').click();
+}
+
+describe('records', () => {
+  flow(() => suite, 'beneficiaries: add, edit and delete, then pick the new one on the Airtime screen', async ({ page }) => {
+    await loginAs(page);
+    await openFromMenu(page, 'Main', 'Beneficiaries');
+    await button(page, /^Edit /).first().waitFor();
+
+    await button(page, 'ADD beneficiary').click();
+    await field(page, 'Beneficiary Name').fill('Mama Ada');
+    await field(page, 'Number').fill('08039998888');
+    await button(page, 'ADD').click();
+    await notice(page, 'Mama Ada has been added').waitFor();
+    await text(page, 'Mama Ada').waitFor();
+
+    await button(page, 'Edit Mama Ada').click();
+    assert.equal(await field(page, 'Number').inputValue(), '08039998888');
+    await field(page, 'Beneficiary Name').fill('Mama Ada Obi');
+    await button(page, 'UPDATE').click();
+    await notice(page, 'Beneficiary updated.').waitFor();
+    await button(page, 'Close Edit Beneficiary').click();
+    // The row keeps its old name until the list is loaded again.
+    await text(page, 'Mama Ada').waitFor();
+
+    const seeded = await asDemo('beneficiaries', { beneficiaries: 'beneficiaries', searchResult: null, page: 1 });
+    const victim = (seeded.data.columns as { beneficiary: string; number: string }[]).find((row) => row.number !== '08039998888')!;
+    await button(page, `Delete ${victim.beneficiary}`).click();
+    await text(page, `Are you sure you want to delete this beneficiary (${victim.beneficiary}-${victim.number})?`).waitFor();
+    await button(page, 'DELETE').click();
+    await notice(page, `${victim.beneficiary} has been removed`).waitFor();
+    await page.waitForFunction(
+      (name) => !Array.from(document.querySelectorAll('[aria-label]')).some((n) => n.getAttribute('aria-label') === `Delete ${name}`),
+      victim.beneficiary,
+    );
+
+    await backToDashboard(page);
+    await button(page, 'Airtime').click();
+    await button(page, 'From Beneficiary').click();
+    await button(page, 'Mama Ada Obi, 08039998888').click();
+    assert.equal(await field(page, 'Phone').inputValue(), '08039998888');
+  });
+
+  flow(() => suite, 'the PIN turned off: airtime without the PIN, then turned back on', async ({ page }) => {
+    await loginAs(page);
+    await openFromMenu(page, 'Account', 'Profile');
+    assert.equal(await pinSwitch(page).isChecked(), true);
+    await pinSwitch(page).click();
+    await field(page, 'New Pin').waitFor({ state: 'detached' });
+    await backToDashboard(page);
+
+    await buyAirtime(page, '200');
+    await button(page, 'PROCEED').waitFor();
+    assert.equal(await field(page, 'Enter Pin').count(), 0);
+    await button(page, 'PROCEED').click();
+    await text(page, 'Reference').waitFor();
+    assert.equal((await asDemo('userdata')).data.enabledPin, false);
+
+    await button(page, 'Go back').click();
+    await button(page, 'Go back').click();
+    await openFromMenu(page, 'Account', 'Profile');
+    assert.equal(await pinSwitch(page).isChecked(), false);
+    await pinSwitch(page).click();
+    await field(page, 'New Pin').waitFor();
+    await backToDashboard(page);
+    await buyAirtime(page, '100');
+    await field(page, 'Enter Pin').waitFor();
+    assert.equal((await asDemo('userdata')).data.enabledPin, true);
+  });
+
+  flow(() => suite, "opening an unread notification lowers the bell's badge by one", async ({ page }) => {
+    const unread = Number((await asDemo('userdata')).data.totalUnreadNotifications);
+    assert.ok(unread > 0);
+    await loginAs(page);
+    await button(page, `Notifications, ${unread} unread`).click();
+    await button(page, /, unread$/).first().click();
+    await text(page, 'READ...').waitFor();
+    await button(page, 'Close message').click();
+    await text(page, 'READ...').waitFor({ state: 'detached' });
+    await button(page, 'Go back').click();
+    await button(page, unread - 1 > 0 ? `Notifications, ${unread - 1} unread` : 'Notifications').waitFor();
+    assert.equal((await asDemo('userdata')).data.totalUnreadNotifications, unread - 1);
+  });
+
+  flow(() => suite, 'resolving the pending deposit raises the balance after a Dashboard refresh', async ({ page }) => {
+    const before = (await asDemo('userdata')).data.funds;
+    await loginAs(page);
+    await page.getByLabel(`Balance NGN ${before}`).filter({ visible: true }).waitFor();
+    await button(page, 'Resolve').click();
+    await field(page, 'Transaction Reference').fill('DEP-DEMO-PENDING');
+    await button(page, 'CONTINUE').click();
+    await page.getByRole('alert').filter({ hasText: 'success' }).waitFor();
+    assert.equal(await field(page, 'Transaction Reference').inputValue(), 'DEP-DEMO-PENDING');
+
+    const afterwards = (await asDemo('userdata')).data.funds;
+    assert.equal(naira(afterwards) - naira(before), 4930);
+    await button(page, 'Go back').click();
+    // The balance follows the server only when the Dashboard reloads the record: a reload opens it afresh.
+    await page.reload();
+    await page.getByLabel(`Balance NGN ${afterwards}`).filter({ visible: true }).waitFor();
+  });
+
+  flow(() => suite, 'a changed password: the fields empty, and the next login takes the new one', async ({ page }) => {
+    await loginAs(page);
+    await openFromMenu(page, 'Account', 'Profile');
+    await field(page, 'Current Password').fill('demo1234');
+    await field(page, 'New Password').fill('fresh-pass-77');
+    await field(page, 'Confirm New Password').fill('fresh-pass-77');
+    await button(page, 'UPDATE password').click();
+    await page.getByRole('alert').filter({ hasText: 'success' }).waitFor();
+    for (const label of ['Current Password', 'New Password', 'Confirm New Password']) {
+      assert.equal(await field(page, label).inputValue(), '');
+    }
+    await backToDashboard(page);
+    await button(page, 'Logout').click();
+    await button(page, 'Login').waitFor();
+    await field(page, 'Username').fill('demo');
+    await field(page, 'Password').fill('demo1234');
+    await button(page, 'Login').click();
+    await page.getByRole('alert').waitFor();
+    assert.equal(await text(page, 'Welcome, Demo Customer').count(), 0);
+    await loginAs(page, 'demo', 'fresh-pass-77');
+  });
+});

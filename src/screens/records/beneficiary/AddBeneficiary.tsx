@@ -1,0 +1,61 @@
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { Text } from '@/app/Text';
+import { colors, sizes } from '@/app/theme';
+import { FormInput } from '@/forms/FormInput';
+
+import { BeneficiarySheet } from './BeneficiarySheet';
+import { useAddBeneficiary } from './useAddBeneficiary';
+
+/** The small ADD button and its sheet; both show the same busy spinner. */
+export function AddBeneficiary({ onAdded }: { onAdded: () => void }) {
+  const { visible, setVisible, isBusy, allInputFields, handleInput, handleOpen, handleSubmit } = useAddBeneficiary(onAdded);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="ADD beneficiary"
+        accessibilityState={{ busy: isBusy }}
+        onPress={handleOpen}
+        style={styles.button}
+      >
+        {isBusy ? (
+          <ActivityIndicator size="small" color={colors.white} />
+        ) : (
+          <Text weight="semibold" style={styles.text}>
+            ADD
+          </Text>
+        )}
+      </Pressable>
+      <BeneficiarySheet
+        visible={visible}
+        setVisible={setVisible}
+        title="Add Beneficiary"
+        buttonTitle="ADD"
+        onPress={handleSubmit}
+        isBusy={isBusy}
+      >
+        {allInputFields
+          .filter((field) => field.hidden !== true)
+          .map((field) => (
+            <FormInput key={field.slug} data={field} handleInput={handleInput} />
+          ))}
+      </BeneficiarySheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'flex-end',
+    minWidth: 72,
+    minHeight: 44,
+    paddingHorizontal: sizes.gap,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  text: { color: colors.white, fontSize: sizes.body },
+});

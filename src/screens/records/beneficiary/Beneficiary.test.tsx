@@ -1,0 +1,348 @@
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { inputFields } from '@/screens/purchase/shared/beneficiaryFields';
+
+import { drawnTexts } from '../../../../test/drawnTexts';
+import { resetTablesBeforeEach } from '../../../../test/fields';
+import { renderScreen, TEST_TOKEN } from '../../../../test/render';
+import { failure, RecordingServer, success, type Received, type Reply } from '../../../../test/server';
+
+jest.mock('@/app/Text', () => jest.requireActual('../../../../test/drawnTexts').countingTextModule());
+
+const PATH = '/account/actions/beneficiaries';
+
+const row = (name: string, number: string) => ({
+  id: 1,
+  beneficiary: name,
+  number,
+  reference: `ref-${name}`,
+  date: '3 May 2026',
+});
+const page = (...rows: ReturnType<typeof row>[]) => success({ columns: rows, total: 99 });
+const ada = row('Ada', '08030000001');
+const bola = row('Bola', '08030000002');
+const chidi = row('Chidi', '08030000003');
+
+type Kind = 'list' | 'add' | 'update' | 'delete';
+const kindOf = (request: Received): Kind =>
+  request.body.addBeneficiary ? 'add' : request.body.updateBeneficiary ? 'update' : request.body.deleteBeneficiary ? 'delete' : 'list';
+
+let server: RecordingServer;
+beforeEach(async () => {
+  drawnTexts.clear();
+  server = await new RecordingServer().start();
+});
+afterEach(() => server.stop());
+resetTablesBeforeEach(inputFields);
+
+/** Answers each kind of request from its own list, in turn; the last answer of a list repeats. */
+function serve(replies: Partial<Record<Kind, Reply[]>>) {
+  const queues: Partial<Record<Kind, Reply[]>> = { ...replies };
+  server.reply(PATH, (request) => {
+    const queue = queues[kindOf(request)] ?? [];
+    const next = queue.length > 1 ? queue.shift()! : queue[0];
+    if (!next) return { status: 500, body: { status: 'error', message: 'no reply', httpCode: 500 } };
+    return typeof next === 'function' ? next(request) : next;
+  });
+}
+
+async function openBeneficiaries(replies: Partial<Record<Kind, Reply[]>> = {}) {
+  serve({ list: [page(ada, bola)], ...replies });
+  const user = userEvent.setup();
+  renderScreen('Beneficiary');
+  await waitFor(() => expect(screen.queryByLabelText('Loading beneficiaries')).toBeNull());
+  return user;
+}
+
+type User = ReturnType<typeof userEvent.setup>;
+
+const sent = (kind: Kind) => server.received.filter((r) => kindOf(r) === kind);
+const raws = (kind: Kind) => sent(kind).map((r) => r.raw);
+const endReached = () => fireEvent(screen.getByTestId('beneficiary-list'), 'endReached');
+const shownNames = () =>
+  [ada, bola, chidi, row('Dayo', '0'), row('Mama', '0')]
+    .map((r) => r.beneficiary)
+    .filter((name) => screen.queryByRole('button', { name: `Edit ${name}` }) !== null);
+// The sheet's own ADD; the small button beside the list is "ADD beneficiary".
+const addInSheet = () => screen.getAllByRole('button', { name: 'ADD' }).find((button) => button.props.accessibilityLabel === 'ADD')!;
+const valueOf = (label: string) => screen.getByLabelText(label).props.value;
+
+async function searchFor(user: User, text: string) {
+  if (text !== '') await user.type(screen.getByLabelText('Search beneficiaries'), text);
+  await user.press(screen.getByRole('button', { name: 'Search' }));
+}
+
+describe('the list', () => {
+  test('asks for page 1 without a page size, with a spinner until the rows show', async () => {
+    serve({ list: [page(ada, bola)] });
+    server.hold();
+    renderScreen('Beneficiary');
+    expect(screen.getByRole('header')).toHaveTextContent('Beneficiaries');
+    expect(screen.getByLabelText('Loading beneficiaries')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'ADD beneficiary' })).toBeNull();
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    server.release();
+    expect(await screen.findByText('Ada')).toBeOnTheScreen();
+    expect(screen.getByText('08030000002')).toBeOnTheScreen();
+    expect(screen.getAllByText('3 May 2026')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'ADD beneficiary' })).toBeOnTheScreen();
+    expect(raws('list')).toEqual([`{"beneficiaries":"beneficiaries","searchResult":null,"token":"${TEST_TOKEN}","page":1}`]);
+    expect(screen.getByLabelText('Search beneficiaries').props.placeholder).toBe('Name/ Number');
+  });
+
+  test.each<[string, Reply]>([
+    ['is empty', page()],
+    ['fails', failure('Session expired')],
+  ])('an opening load that %s shows ADD and the placeholder, no notice, no spinner below', async (_, reply) => {
+    await openBeneficiaries({ list: [reply] });
+    expect(screen.getByRole('button', { name: 'ADD beneficiary' })).toBeOnTheScreen();
+    expect(screen.getByText('No beneficiary found')).toBeOnTheScreen();
+    expect(screen.queryByText('Session expired')).toBeNull();
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+  });
+
+  test('a page-end appends page 2 of the whole list; a failed page keeps the rows and stops the spinner below', async () => {
+    await openBeneficiaries({ list: [page(ada, bola), page(chidi), failure('end')] });
+    endReached();
+    expect(await screen.findByText('Chidi')).toBeOnTheScreen();
+    expect(shownNames()).toEqual(['Ada', 'Bola', 'Chidi']);
+    expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
+    endReached();
+    await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
+    expect(shownNames()).toEqual(['Ada', 'Bola', 'Chidi']);
+    expect(sent('list').map((r) => [r.body.searchResult, r.body.page])).toEqual([
+      [null, 1],
+      [null, 2],
+      [null, 3],
+    ]);
+  });
+
+  test('rows already shown do not draw again when a page is appended', async () => {
+    await openBeneficiaries({ list: [page(ada, bola), page(chidi)] });
+    const before = drawnTexts.get('Ada');
+    expect(before).toBeGreaterThan(0);
+    endReached();
+    expect(await screen.findByText('Chidi')).toBeOnTheScreen();
+    expect(drawnTexts.get('Ada')).toBe(before);
+  });
+});
+
+describe('search', () => {
+  test('sends the text, spins while it runs, and its rows replace the list', async () => {
+    const user = await openBeneficiaries({ list: [page(ada, bola), page(chidi)] });
+    server.hold();
+    await searchFor(user, 'chi');
+    await waitFor(() => expect(sent('list')).toHaveLength(2));
+    expect(screen.getByRole('button', { name: 'Search' })).toBeBusy();
+    server.release();
+    expect(await screen.findByText('Chidi')).toBeOnTheScreen();
+    expect(shownNames()).toEqual(['Chidi']);
+    expect(screen.getByRole('button', { name: 'Search' })).not.toBeBusy();
+    expect(raws('list')[1]).toBe(`{"beneficiaries":"beneficiaries","searchResult":"chi","token":"${TEST_TOKEN}","page":1}`);
+  });
+
+  test('an empty box is still a search, sent as the empty text', async () => {
+    const user = await openBeneficiaries({ list: [page(ada, bola), page(bola)] });
+    await searchFor(user, '');
+    await waitFor(() => expect(shownNames()).toEqual(['Bola']));
+    expect(sent('list')[1].body.searchResult).toBe('');
+  });
+
+  test('a search that fails shows the placeholder', async () => {
+    const user = await openBeneficiaries({ list: [page(ada, bola), failure('down')] });
+    await searchFor(user, 'x');
+    expect(await screen.findByText('No beneficiary found')).toBeOnTheScreen();
+    expect(shownNames()).toEqual([]);
+  });
+
+  test('paging starts again after a search: the next page-end asks for page 2 of the whole list', async () => {
+    const user = await openBeneficiaries({ list: [page(ada), page(bola), page(chidi), page(ada), page(bola)] });
+    endReached();
+    await screen.findByText('Bola');
+    endReached();
+    await screen.findByText('Chidi');
+    await searchFor(user, 'ad');
+    await waitFor(() => expect(shownNames()).toEqual(['Ada']));
+    endReached();
+    await screen.findByText('Bola');
+    expect(shownNames()).toEqual(['Ada', 'Bola']);
+    expect(sent('list').map((r) => [r.body.searchResult, r.body.page])).toEqual([
+      [null, 1],
+      [null, 2],
+      [null, 3],
+      ['ad', 1],
+      [null, 2],
+    ]);
+  });
+});
+
+describe('delete', () => {
+  test('asks first, sends the reference, and on success removes the row and closes the sheet', async () => {
+    const user = await openBeneficiaries({ delete: [success({ reference: 'ref-Ada' }, 'Ada has been removed.')] });
+    await user.press(screen.getByRole('button', { name: 'Delete Ada' }));
+    expect(screen.getByRole('header', { name: 'Delete Beneficiary' })).toBeOnTheScreen();
+    expect(screen.getByText('Are you sure you want to delete this beneficiary (Ada-08030000001)? ')).toBeOnTheScreen();
+    expect(raws('delete')).toEqual([]);
+    await user.press(screen.getByRole('button', { name: 'DELETE' }));
+    expect(await screen.findByText('Ada has been removed.')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Delete Beneficiary' })).toBeNull();
+    expect(shownNames()).toEqual(['Bola']);
+    expect(raws('delete')).toEqual([`{"deleteBeneficiary":"deleteBeneficiary","reference":"ref-Ada","token":"${TEST_TOKEN}"}`]);
+  });
+
+  test('deleting the last row still shows the success notice once its sheet has gone', async () => {
+    const user = await openBeneficiaries({ delete: [success({ reference: 'ref-Bola' }, 'Bola has been removed.')] });
+    await user.press(screen.getByRole('button', { name: 'Delete Bola' }));
+    await user.press(screen.getByRole('button', { name: 'DELETE' }));
+    await waitFor(() => expect(shownNames()).toEqual(['Ada']));
+    expect(await screen.findByText('Bola has been removed.')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Delete Beneficiary' })).toBeNull();
+  });
+
+  test('a refusal keeps the sheet open with the notice, and the row stays', async () => {
+    const user = await openBeneficiaries({ delete: [failure('This beneficiary no longer exists.', 'error', 404)] });
+    await user.press(screen.getByRole('button', { name: 'Delete Bola' }));
+    await user.press(screen.getByRole('button', { name: 'DELETE' }));
+    expect(await screen.findByText('This beneficiary no longer exists.')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Delete Beneficiary' })).toBeOnTheScreen();
+    expect(shownNames()).toEqual(['Ada', 'Bola']);
+  });
+
+  test('a row found by a search and then deleted leaves the search results, with every row of its reference', async () => {
+    const user = await openBeneficiaries({
+      list: [page(ada, bola), page(bola, chidi, bola)],
+      delete: [success({ reference: 'ref-Bola' }, 'Bola has been removed.')],
+    });
+    await searchFor(user, 'o');
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Delete Bola' })).toHaveLength(2));
+    await user.press(screen.getAllByRole('button', { name: 'Delete Bola' })[0]);
+    await user.press(screen.getByRole('button', { name: 'DELETE' }));
+    await screen.findByText('Bola has been removed.');
+    expect(shownNames()).toEqual(['Chidi']);
+  });
+
+  test('DELETE spins while it runs, and pressing it twice sends two deletions', async () => {
+    const user = await openBeneficiaries({ delete: [failure('Already gone.')] });
+    await user.press(screen.getByRole('button', { name: 'Delete Ada' }));
+    server.hold();
+    await user.press(screen.getByRole('button', { name: 'DELETE' }));
+    await waitFor(() => expect(sent('delete')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'DELETE' })).toBeBusy();
+    await user.press(screen.getByRole('button', { name: 'DELETE' }));
+    await waitFor(() => expect(sent('delete')).toHaveLength(2));
+    server.release();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'DELETE' })).not.toBeBusy());
+  });
+});
+
+describe('edit', () => {
+  test('fills from the row, sends reference, name and number, and leaves the sheet open and the row as it was', async () => {
+    const user = await openBeneficiaries({ update: [success(row('Ada', '09011112222'), 'Beneficiary updated.')] });
+    await user.press(screen.getByRole('button', { name: 'Edit Ada' }));
+    expect(screen.getByRole('header', { name: 'Edit Beneficiary' })).toBeOnTheScreen();
+    expect(valueOf('Beneficiary Name')).toBe('Ada');
+    expect(valueOf('Number')).toBe('08030000001');
+    await user.clear(screen.getByLabelText('Number'));
+    await user.type(screen.getByLabelText('Number'), '09011112222');
+    await user.press(screen.getByRole('button', { name: 'UPDATE' }));
+    expect(await screen.findByText('Beneficiary updated.')).toBeOnTheScreen();
+    expect(raws('update')).toEqual([
+      `{"token":"${TEST_TOKEN}","updateBeneficiary":"updateBeneficiary","reference":"ref-Ada","beneficiaryName":"Ada","number":"09011112222"}`,
+    ]);
+    expect(screen.getByRole('header', { name: 'Edit Beneficiary' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Close Edit Beneficiary' }));
+    expect(screen.getByText('08030000001')).toBeOnTheScreen();
+    expect(screen.queryByText('09011112222')).toBeNull();
+  });
+
+  test('an emptied field is named and nothing is sent', async () => {
+    const user = await openBeneficiaries({ update: [success(null)] });
+    await user.press(screen.getByRole('button', { name: 'Edit Bola' }));
+    await user.clear(screen.getByLabelText('Number'));
+    await user.press(screen.getByRole('button', { name: 'UPDATE' }));
+    expect(await screen.findByText('Enter Number')).toBeOnTheScreen();
+    expect(sent('update')).toHaveLength(0);
+  });
+
+  test("each opening shows this row's own values, after another row's sheet or the add sheet", async () => {
+    const user = await openBeneficiaries();
+    await user.press(screen.getByRole('button', { name: 'Edit Ada' }));
+    await user.type(screen.getByLabelText('Beneficiary Name'), ' Obi');
+    await user.press(screen.getByRole('button', { name: 'Close Edit Beneficiary' }));
+    await user.press(screen.getByRole('button', { name: 'Edit Bola' }));
+    expect(valueOf('Beneficiary Name')).toBe('Bola');
+    await user.press(screen.getByRole('button', { name: 'Close Edit Beneficiary' }));
+    await user.press(screen.getByRole('button', { name: 'ADD beneficiary' }));
+    await user.type(screen.getByLabelText('Number'), '0700');
+    await user.press(screen.getByRole('button', { name: 'Close Add Beneficiary' }));
+    await user.press(screen.getByRole('button', { name: 'Edit Ada' }));
+    expect(valueOf('Beneficiary Name')).toBe('Ada');
+    expect(valueOf('Number')).toBe('08030000001');
+  });
+});
+
+describe('add', () => {
+  test('opens emptied, sends token, action, name and number, then shows page 1 again and closes', async () => {
+    const user = await openBeneficiaries({
+      list: [page(ada), page(bola), page(chidi), page(row('Mama', '08039998888'), ada), page(bola)],
+      add: [success(row('Mama', '08039998888'), 'Mama has been added to your beneficiaries.')],
+    });
+    endReached();
+    await screen.findByText('Bola');
+    endReached();
+    await screen.findByText('Chidi');
+    await user.press(screen.getByRole('button', { name: 'Edit Ada' }));
+    await user.press(screen.getByRole('button', { name: 'Close Edit Beneficiary' }));
+    await user.type(screen.getByLabelText('Search beneficiaries'), 'ch');
+
+    await user.press(screen.getByRole('button', { name: 'ADD beneficiary' }));
+    expect(screen.getByRole('header', { name: 'Add Beneficiary' })).toBeOnTheScreen();
+    expect(valueOf('Beneficiary Name')).toBe('');
+    expect(valueOf('Number')).toBe('');
+    await user.type(screen.getByLabelText('Beneficiary Name'), 'Mama');
+    await user.type(screen.getByLabelText('Number'), '08039998888');
+    await user.press(addInSheet());
+
+    expect(await screen.findByText('Mama has been added to your beneficiaries.')).toBeOnTheScreen();
+    expect(await screen.findByText('Mama')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Add Beneficiary' })).toBeNull();
+    expect(shownNames()).toEqual(['Ada', 'Mama']);
+    expect(raws('add')).toEqual([
+      `{"token":"${TEST_TOKEN}","addBeneficiary":"addBeneficiary","beneficiaryName":"Mama","number":"08039998888"}`,
+    ]);
+    expect(raws('list')[3]).toBe(`{"beneficiaries":"beneficiaries","searchResult":null,"token":"${TEST_TOKEN}","page":1}`);
+
+    // Paging starts again from the reloaded first page.
+    endReached();
+    await screen.findByText('Bola');
+    expect(sent('list').map((r) => r.body.page)).toEqual([1, 2, 3, 1, 2]);
+  });
+
+  test('a refusal keeps the sheet open with the notice; an empty name is named and nothing is sent', async () => {
+    const user = await openBeneficiaries({ add: [failure('You already saved this number as Ada.', 'error', 409)] });
+    await user.press(screen.getByRole('button', { name: 'ADD beneficiary' }));
+    await user.type(screen.getByLabelText('Number'), '08030000001');
+    await user.press(addInSheet());
+    expect(await screen.findByText('Enter Beneficiary Name')).toBeOnTheScreen();
+    expect(sent('add')).toHaveLength(0);
+    await user.type(screen.getByLabelText('Beneficiary Name'), 'Ada again');
+    await user.press(addInSheet());
+    expect(await screen.findByText('You already saved this number as Ada.')).toBeOnTheScreen();
+    expect(valueOf('Beneficiary Name')).toBe('Ada again');
+    expect(sent('list')).toHaveLength(1);
+  });
+
+  test('both ADD buttons spin while the request runs', async () => {
+    const user = await openBeneficiaries({ add: [failure('Slow no.')] });
+    await user.press(screen.getByRole('button', { name: 'ADD beneficiary' }));
+    await user.type(screen.getByLabelText('Beneficiary Name'), 'Mama');
+    await user.type(screen.getByLabelText('Number'), '0803');
+    server.hold();
+    await user.press(addInSheet());
+    await waitFor(() => expect(sent('add')).toHaveLength(1));
+    expect(addInSheet()).toBeBusy();
+    expect(screen.getByRole('button', { name: 'ADD beneficiary' })).toBeBusy();
+    server.release();
+    await waitFor(() => expect(addInSheet()).not.toBeBusy());
+  });
+});

@@ -1,0 +1,84 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { colors, sizes } from '@/app/theme';
+import { NoData } from '@/forms/NoData';
+import { useBeneficiary, type Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
+
+import { AddBeneficiary } from './AddBeneficiary';
+import { RenderBeneficiary } from './RenderBeneficiary';
+import { SearchBeneficiary } from './SearchBeneficiary';
+
+const byPosition = (_: Beneficiary, index: number) => String(index);
+
+/**
+ * The search bar, ADD and the paged list, on one beneficiary store that loads
+ * page 1 when it is created. The search runs on this same store, so a search
+ * starts the list's paging again from page 1.
+ */
+export function BeneficiaryList({ onAdded }: { onAdded: () => void }) {
+  const {
+    beneficiaries,
+    isLoading,
+    isSearching,
+    search,
+    noMoreData,
+    setBeneficiaries,
+    handleSearchInput,
+    handleSearch,
+    handleEndReached,
+  } = useBeneficiary({ shouldGetBeneficiaries: true });
+
+  const renderItem = useCallback<ListRenderItem<Beneficiary>>(
+    ({ item }) => <RenderBeneficiary item={item} setBeneficiaries={setBeneficiaries} />,
+    [setBeneficiaries],
+  );
+  const handleListEnd = useCallback(() => {
+    void handleEndReached();
+  }, [handleEndReached]);
+
+  return (
+    <View style={styles.page}>
+      <SearchBeneficiary
+        search={search}
+        isSearching={isSearching}
+        handleSearchInput={handleSearchInput}
+        handleSearch={handleSearch}
+        setBeneficiaries={setBeneficiaries}
+      />
+      {isLoading ? (
+        <ActivityIndicator size="small" color={colors.accent} style={styles.spinner} accessibilityLabel="Loading beneficiaries" />
+      ) : (
+        <>
+          <AddBeneficiary onAdded={onAdded} />
+          {beneficiaries.length === 0 ? <NoData label="beneficiary" /> : null}
+          <FlatList
+            testID="beneficiary-list"
+            data={beneficiaries}
+            renderItem={renderItem}
+            keyExtractor={byPosition}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            onEndReachedThreshold={0}
+            onEndReached={handleListEnd}
+            ListFooterComponent={
+              !noMoreData && beneficiaries.length > 0 ? (
+                <ActivityIndicator size="small" color={colors.accent} style={styles.more} accessibilityLabel="Loading more" />
+              ) : null
+            }
+            style={styles.list}
+            contentContainerStyle={styles.content}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: sizes.gap },
+  spinner: { marginTop: 32, alignSelf: 'center' },
+  list: { flex: 1 },
+  content: { paddingBottom: sizes.gap * 2 },
+  more: { marginVertical: sizes.gap },
+});

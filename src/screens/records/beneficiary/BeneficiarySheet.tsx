@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { ShowResponse } from '@/api/notices';
+import { Text } from '@/app/Text';
+import { colors, sizes } from '@/app/theme';
+import { Button } from '@/forms/Button';
+import { Sheet } from '@/forms/Sheet';
+
+export interface BeneficiarySheetProps {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  title: string;
+  /** A red title, for the delete sheet. */
+  danger?: boolean;
+  children: ReactNode;
+  buttonTitle: string;
+  onPress: () => void;
+  isBusy: boolean;
+}
+
+/** The add, edit and delete sheets: a title, the body, one button; notices show above the sheet. */
+export function BeneficiarySheet({
+  visible,
+  setVisible,
+  title,
+  danger = false,
+  children,
+  buttonTitle,
+  onPress,
+  isBusy,
+}: BeneficiarySheetProps) {
+  return (
+    <Sheet visible={visible} setVisible={setVisible} closeLabel={`Close ${title}`} overlay={<ShowResponse />}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text weight="semibold" style={[styles.title, danger && styles.danger]} accessibilityRole="header">
+          {title}
+        </Text>
+        {children}
+        <Button title={buttonTitle} onPress={onPress} isLoading={isBusy} />
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 8 },
+  title: { fontSize: sizes.large + 1, color: colors.text, marginBottom: sizes.gap, textAlign: 'center' },
+  danger: { color: colors.danger },
+});

@@ -1,0 +1,219 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import type { UserData } from '@/api/paths';
+import { navigationRef } from '@/app/navigation';
+import { inputFields as airtimeFields } from '@/screens/purchase/airtime/fields';
+
+import { renderScreen, TEST_TOKEN } from '../../../../test/render';
+import { resetTablesBeforeEach } from '../../../../test/fields';
+import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
+import { detailsInputFields, passwordInputFields, pinInputFields } from './fields';
+
+const PROFILE = '/account/actions/profile';
+const PREFERENCE = '/account/actions/pinpreference';
+
+const customer: UserData = {
+  username: 'ada',
+  fullname: 'Ada Obi',
+  email: 'ada@example.ng',
+  phoneNumber: '08031234567',
+  funds: 5000,
+  totalUnreadNotifications: 0,
+  enabledPin: true,
+};
+
+let server: RecordingServer;
+beforeEach(async () => {
+  server = await new RecordingServer().start();
+  server.reply(PREFERENCE, success({ enabledPin: false }));
+});
+afterEach(() => server.stop());
+resetTablesBeforeEach(detailsInputFields, passwordInputFields, pinInputFields, airtimeFields);
+
+type User = ReturnType<typeof userEvent.setup>;
+
+function openProfile(userData: UserData = customer, ...replies: Reply[]) {
+  if (replies.length > 0) server.reply(PROFILE, ...replies);
+  const user = userEvent.setup();
+  renderScreen('Profile', { userData });
+  return user;
+}
+
+const valueOf = (label: string) => screen.getByLabelText(label).props.value;
+const pinSwitch = () => screen.getByRole('switch', { name: 'Enable Pin?' });
+const flip = (on: boolean) => fireEvent(pinSwitch(), 'valueChange', on);
+
+async function fill(user: User, values: Record<string, string>) {
+  for (const [label, value] of Object.entries(values)) if (value !== '') await user.type(screen.getByLabelText(label), value);
+}
+
+describe('the details', () => {
+  test('show the user record, read-only, under "Your Data"', () => {
+    openProfile();
+    expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();
+    for (const title of ['Your Data', 'Password', 'Pin']) expect(screen.getByText(title)).toBeOnTheScreen();
+    const shown = { Username: 'ada', Fullname: 'Ada Obi', Email: 'ada@example.ng', Phone: '08031234567' };
+    for (const [label, value] of Object.entries(shown)) {
+      expect(valueOf(label)).toBe(value);
+      expect(screen.getByLabelText(label).props.editable).toBe(false);
+    }
+  });
+
+  test('a record without a phone number shows the Phone row empty with its placeholder', () => {
+    const { phoneNumber: _, ...withoutPhone } = customer;
+    openProfile(withoutPhone);
+    expect(valueOf('Phone')).toBe('');
+    expect(screen.getByLabelText('Phone').props.placeholder).toBe('8031234567');
+    expect(detailsInputFields.every((field) => field.value === '')).toBe(true);
+  });
+});
+
+const forms = [
+  {
+    name: 'password',
+    button: 'UPDATE password',
+    action: 'changePassword',
+    labels: ['Current Password', 'New Password', 'Confirm New Password'],
+    slugs: ['currentPassword', 'newPassword', 'retypePassword'],
+    typed: ['demo1234', 'brandnew99', 'brandnew98'],
+  },
+  {
+    name: 'PIN',
+    button: 'UPDATE pin',
+    action: 'changePin',
+    labels: ['Current Pin', 'New Pin', 'Confirm New Pin'],
+    slugs: ['currentPin', 'newPin', 'retypePin'],
+    typed: ['1234', '4321', '4321'],
+  },
+];
+
+describe.each(forms)('the $name change', ({ button, action, labels, slugs, typed }) => {
+  const typedValues = (values: string[]) => Object.fromEntries(labels.map((label, i) => [label, values[i]]));
+
+  test('sends the token, the action and the three texts as typed, in table order', async () => {
+    const user = openProfile(customer, success(null, 'Changed.'));
+    await fill(user, typedValues(typed));
+    await user.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText('Changed.')).toBeOnTheScreen();
+    const [current, next, again] = typed;
+    expect(server.received.map((r) => r.raw)).toEqual([
+      `{"token":"${TEST_TOKEN}","${action}":"${action}","${slugs[0]}":"${current}","${slugs[1]}":"${next}","${slugs[2]}":"${again}"}`,
+    ]);
+  });
+
+  test('a success empties the three fields, here and when the screen opens again', async () => {
+    const user = openProfile(customer, success(null, 'Changed.'));
+    await fill(user, typedValues(typed));
+    await user.press(screen.getByRole('button', { name: button }));
+    await screen.findByText('Changed.');
+    for (const label of labels) expect(valueOf(label)).toBe('');
+    screen.unmount();
+    openProfile();
+    for (const label of labels) expect(valueOf(label)).toBe('');
+  });
+
+  test('a refusal is shown with its status and keeps what was typed, also on the next visit', async () => {
+    const user = openProfile(customer, failure('The current value is wrong.', 'failed'));
+    await fill(user, typedValues(typed));
+    await user.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText('The current value is wrong.')).toBeOnTheScreen();
+    expect(screen.getByText('failed')).toBeOnTheScreen();
+    labels.forEach((label, i) => expect(valueOf(label)).toBe(typed[i]));
+    screen.unmount();
+    openProfile();
+    labels.forEach((label, i) => expect(valueOf(label)).toBe(typed[i]));
+  });
+
+  test.each([
+    [0, 'only the current value empty'],
+    [2, 'only the confirmation empty'],
+  ])('field %i empty (%s) is named and nothing is sent', async (empty) => {
+    const user = openProfile(customer, success(null));
+    await fill(user, typedValues(typed.map((value, i) => (i === empty ? '' : value))));
+    await user.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(`Enter ${labels[empty]}`)).toBeOnTheScreen();
+    expect(server.received).toHaveLength(0);
+  });
+
+  test('UPDATE spins while the change runs and a second press sends another', async () => {
+    const user = openProfile(customer, success(null, 'Changed.'));
+    await fill(user, typedValues(typed));
+    server.hold();
+    await user.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    expect(screen.getByRole('button', { name: button })).toBeBusy();
+    await user.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(server.received).toHaveLength(2));
+    server.release();
+    await waitFor(() => expect(screen.getByRole('button', { name: button })).not.toBeBusy());
+  });
+});
+
+test('the PIN fields accept four characters on the phone pad, masked', () => {
+  openProfile();
+  for (const label of ['Current Pin', 'New Pin', 'Confirm New Pin']) {
+    const input = screen.getByLabelText(label);
+    expect(input.props).toMatchObject({ maxLength: 4, keyboardType: 'phone-pad', secureTextEntry: true });
+  }
+  expect(screen.getByLabelText('New Password').props.secureTextEntry).toBe(true);
+});
+
+describe('the PIN switch', () => {
+  const preferences = () => server.received.filter((r) => r.path === PREFERENCE).map((r) => r.raw);
+
+  test.each<[string, UserData, boolean, string]>([
+    ['turning it on sends the state before: false', { ...customer, enabledPin: false }, true, `{"token":"${TEST_TOKEN}","isEnabled":false,"setPinPreference":"setPinPreference"}`],
+    ['turning it off sends true', customer, false, `{"token":"${TEST_TOKEN}","isEnabled":true,"setPinPreference":"setPinPreference"}`],
+    ['with no enabledPin in the record, the first flip sends no isEnabled', { username: 'ada' }, true, `{"token":"${TEST_TOKEN}","setPinPreference":"setPinPreference"}`],
+  ])('%s', async (_, userData, to, body) => {
+    openProfile(userData);
+    expect(pinSwitch().props.value).toBe(!to);
+    flip(to);
+    await waitFor(() => expect(preferences()).toEqual([body]));
+    expect(pinSwitch().props.value).toBe(to);
+  });
+
+  test('turning it off hides the PIN rows at once; what was typed there shows again when it is turned on', async () => {
+    const user = openProfile();
+    await user.type(screen.getByLabelText('New Pin'), '98');
+    flip(false);
+    expect(screen.queryByLabelText('New Pin')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'UPDATE pin' })).toBeNull();
+    flip(true);
+    expect(valueOf('New Pin')).toBe('98');
+    await waitFor(() => expect(preferences()).toHaveLength(2));
+    expect(server.received.map((r) => r.body.isEnabled)).toEqual([true, false]);
+  });
+
+  test('a flip scrolls the page to its end, so the PIN rows come into view', () => {
+    const scrollToEnd = jest.mocked(ScrollView.prototype.scrollToEnd);
+    openProfile({ ...customer, enabledPin: false });
+    scrollToEnd.mockClear();
+    flip(true);
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+  });
+
+  test('a failed preference request undoes nothing', async () => {
+    server.reply(PREFERENCE, failure('Purchases are locked.'));
+    openProfile();
+    flip(false);
+    await waitFor(() => expect(preferences()).toHaveLength(1));
+    expect(screen.queryByText('Purchases are locked.')).toBeNull();
+    expect(pinSwitch().props.value).toBe(false);
+  });
+
+  test('turned on, the next confirmation sheet asks for the PIN', async () => {
+    server.reply('/account/actions/getairtime', success([{ type: 'MTN', discount: 2, serviceID: 'mtn-airtime' }]));
+    server.reply('/account/actions/beneficiaries', success({ columns: [] }));
+    const user = openProfile({ ...customer, enabledPin: false });
+    flip(true);
+    act(() => navigationRef.navigate('Airtime'));
+    await user.press(await screen.findByRole('button', { name: 'Network: SELECT NETWORK' }));
+    await user.press(screen.getByRole('button', { name: 'MTN' }));
+    await user.type(screen.getByLabelText('Amount'), '500');
+    await user.type(screen.getByLabelText('Phone'), '08031234567');
+    await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    expect(await screen.findByLabelText('Enter Pin')).toBeOnTheScreen();
+  });
+});

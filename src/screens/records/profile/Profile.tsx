@@ -1,0 +1,110 @@
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { Text } from '@/app/Text';
+import { colors, sizes } from '@/app/theme';
+import { Button } from '@/forms/Button';
+import { FormInput } from '@/forms/FormInput';
+import { PageHeader } from '@/screens/home/PageHeader';
+
+import { useProfile } from './useProfile';
+
+const readOnly = () => undefined;
+
+/** Route "Profile": the customer's details, password and PIN changes, and the PIN switch. */
+export function Profile() {
+  const {
+    allDetailsInputFields,
+    allPasswordInputFields,
+    allPinInputFields,
+    handlePasswordInput,
+    handlePinInput,
+    handleUpdatePassword,
+    handleUpdatePin,
+    isSavingPassword,
+    isSavingPin,
+    isEnabled,
+    toggleSwitch,
+    scrollViewRef,
+    handleContentSizeChange,
+  } = useProfile();
+
+  return (
+    <View style={styles.page}>
+      <PageHeader label="Profile" />
+      <ScrollView
+        ref={scrollViewRef}
+        onContentSizeChange={handleContentSizeChange}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.section}>
+          <Text weight="semibold" style={styles.title} accessibilityRole="header">
+            Your Data
+          </Text>
+          {allDetailsInputFields.map((field) => (
+            <FormInput key={field.slug} data={field} handleInput={readOnly} />
+          ))}
+        </View>
+
+        <View style={styles.section}>
+          <Text weight="semibold" style={styles.title} accessibilityRole="header">
+            Password
+          </Text>
+          {allPasswordInputFields.map((field) => (
+            <FormInput key={field.slug} data={field} handleInput={handlePasswordInput} />
+          ))}
+          <Button
+            title="UPDATE"
+            accessibilityLabel="UPDATE password"
+            onPress={handleUpdatePassword}
+            isLoading={isSavingPassword}
+          />
+        </View>
+
+        <View style={styles.section}>
+          <Text weight="semibold" style={styles.title} accessibilityRole="header">
+            Pin
+          </Text>
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLabel}>Enable Pin?</Text>
+            <Switch
+              value={isEnabled}
+              onValueChange={toggleSwitch}
+              accessibilityLabel="Enable Pin?"
+              trackColor={{ true: colors.accent, false: colors.rule }}
+              thumbColor={colors.white}
+            />
+          </View>
+          {isEnabled ? (
+            <>
+              {allPinInputFields.map((field) => (
+                <FormInput key={field.slug} data={field} handleInput={handlePinInput} />
+              ))}
+              <Button title="UPDATE" accessibilityLabel="UPDATE pin" onPress={handleUpdatePin} isLoading={isSavingPin} />
+            </>
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: sizes.gap, paddingBottom: sizes.gap * 2 },
+  section: {
+    backgroundColor: colors.surface,
+    borderRadius: sizes.radius,
+    padding: sizes.gap,
+    marginBottom: sizes.gap,
+  },
+  title: { fontSize: sizes.large, color: colors.text, textAlign: 'center', marginBottom: sizes.gap },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    marginBottom: 8,
+  },
+  switchLabel: { fontSize: sizes.body, color: colors.text },
+});

@@ -1,0 +1,52 @@
+import type { InputField } from '@/forms/InputField';
+
+/** The customer's details, read-only; the screen shows filled copies and never writes these. */
+export const detailsInputFields: InputField[] = [
+  { slug: 'username', label: 'Username', icon: 'barcode-outline', editable: false, value: '' },
+  { slug: 'fullname', label: 'Fullname', icon: 'person-outline', placeholder: '200', editable: false, value: '' },
+  { slug: 'email', label: 'Email', icon: 'call-outline', placeholder: 'email', editable: false, value: '' },
+  { slug: 'phoneNumber', label: 'Phone', icon: 'cash-outline', placeholder: '8031234567', editable: false, value: '' },
+];
+
+/** The password change form, kept for the app's whole run. */
+export const passwordInputFields: InputField[] = [
+  {
+    slug: 'currentPassword',
+    label: 'Current Password',
+    icon: 'lock-closed-outline',
+    placeholder: 'Enter current password',
+    secureTextEntry: true,
+    value: '',
+  },
+  {
+    slug: 'newPassword',
+    label: 'New Password',
+    icon: 'lock-closed-outline',
+    placeholder: 'Enter new password',
+    secureTextEntry: true,
+    value: '',
+  },
+  {
+    slug: 'retypePassword',
+    label: 'Confirm New Password',
+    icon: 'lock-closed-outline',
+    placeholder: 'Confirm Password',
+    secureTextEntry: true,
+    value: '',
+  },
+];
+
+const pinEntry = {
+  icon: 'lock-closed-outline',
+  secureTextEntry: true,
+  keyboardType: 'phone-pad',
+  maxLength: 4,
+  value: '',
+} as const satisfies Partial<InputField>;
+
+/** The transaction PIN change form, kept for the app's whole run. */
+export const pinInputFields: InputField[] = [
+  { slug: 'currentPin', label: 'Current Pin', placeholder: 'Enter current pin', ...pinEntry },
+  { slug: 'newPin', label: 'New Pin', placeholder: 'Enter new pin', ...pinEntry },
+  { slug: 'retypePin', label: 'Confirm New Pin', placeholder: 'Confirm Pin', ...pinEntry },
+];

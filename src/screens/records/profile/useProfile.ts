@@ -1,0 +1,103 @@
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import type { ScrollView } from 'react-native';
+
+import { accountRequest } from '@/api/account';
+import { SendResponse } from '@/api/notices';
+import type { UserData } from '@/api/paths';
+import { useAppContext } from '@/app/AppContext';
+import { useLive } from '@/app/useLive';
+import { checkFields } from '@/forms/checkFields';
+import type { FieldValue, InputField } from '@/forms/InputField';
+import { useFieldTable } from '@/forms/useFieldTable';
+
+import { detailsInputFields, passwordInputFields, pinInputFields } from './fields';
+
+/** Copies of the details records, each filled from the user record when it holds that key. */
+function filledDetails(userData: UserData): InputField[] {
+  return detailsInputFields.map((field) =>
+    Object.prototype.hasOwnProperty.call(userData, field.slug)
+      ? { ...field, value: userData[field.slug] as FieldValue }
+      : field,
+  );
+}
+
+/**
+ * One change form (password or PIN): every field must be filled; the reply is
+ * shown whatever it says. A successful change empties the form, so the
+ * secrets typed into it are not kept in memory once they have done their job;
+ * a refusal keeps them for the customer to correct.
+ */
+function useChangeForm(table: InputField[], action: 'changePassword' | 'changePin', live: RefObject<boolean>) {
+  const { fields, setValue } = useFieldTable(table);
+  const [isSaving, setIsSaving] = useState(false);
+
+  const handleInput = useCallback((text: string, field: InputField) => setValue(field.slug, text), [setValue]);
+
+  const handleUpdate = useCallback(async () => {
+    const values = checkFields(table, 'none');
+    if (values === null) return;
+    setIsSaving(true);
+    const reply = await accountRequest('profile', { [action]: action, ...values });
+    if (live.current) setIsSaving(false);
+    SendResponse(reply);
+    if (reply.status === 'success') for (const field of table) setValue(field.slug, '');
+  }, [table, action, live, setValue]);
+
+  return { fields, handleInput, handleUpdate, isSaving };
+}
+
+/**
+ * The Profile screen: the customer's details, the password and PIN change
+ * forms, and the switch that turns the transaction PIN on or off.
+ */
+export function useProfile() {
+  const { userData, setUserData } = useAppContext();
+  const live = useLive();
+  // Filled once when the screen opens; later changes to the record do not refill the rows.
+  const [allDetailsInputFields] = useState(() => filledDetails(userData));
+  const password = useChangeForm(passwordInputFields, 'changePassword', live);
+  const pin = useChangeForm(pinInputFields, 'changePin', live);
+
+  // The record's own value, which may be absent: the first flip then sends no "isEnabled".
+  const [isEnabled, setIsEnabled] = useState<boolean | undefined>(() => userData.enabledPin);
+  // The state the next flip starts from, even when two flips come before a redraw.
+  const enabledNow = useRef(isEnabled);
+  const scrollViewRef = useRef<ScrollView>(null);
+  const scrollPending = useRef(false);
+
+  const toggleSwitch = useCallback(() => {
+    const before = enabledNow.current;
+    const next = !before;
+    enabledNow.current = next;
+    setIsEnabled(next);
+    setUserData((current) => ({ ...current, enabledPin: next }));
+    // The PIN rows come or go with this flip; once they are laid out the area scrolls to its end.
+    scrollPending.current = true;
+    scrollViewRef.current?.scrollToEnd({ animated: true });
+    // The server is told the state before the flip; its answer changes nothing here.
+    void accountRequest('pinpreference', { isEnabled: before, setPinPreference: 'setPinPreference' });
+  }, [setUserData]);
+
+  const handleContentSizeChange = useCallback(() => {
+    if (!scrollPending.current) return;
+    scrollPending.current = false;
+    scrollViewRef.current?.scrollToEnd({ animated: true });
+  }, []);
+
+  return {
+    allDetailsInputFields,
+    allPasswordInputFields: password.fields,
+    allPinInputFields: pin.fields,
+    handlePasswordInput: password.handleInput,
+    handlePinInput: pin.handleInput,
+    handleUpdatePassword: password.handleUpdate,
+    handleUpdatePin: pin.handleUpdate,
+    isSavingPassword: password.isSaving,
+    isSavingPin: pin.isSaving,
+    userData,
+    isEnabled: isEnabled === true,
+    toggleSwitch,
+    scrollViewRef,
+    handleContentSizeChange,
+  };
+}

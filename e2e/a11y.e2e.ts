@@ -108,4 +108,46 @@ describe('accessibility', () => {
       ['Account verification', () => button(page, 'VERIFY').click().then(() => button(page, /^Verification Type: /).waitFor())],
     ]);
   });
+
+  flow(() => suite, 'the records screens and their sheets pass the audit', async ({ page }) => {
+    await loginAs(page);
+    await tour(page, [
+      ['Beneficiary', async () => {
+        await button(page, 'Main').click();
+        await button(page, 'Beneficiaries').click();
+        await button(page, /^Edit /).first().waitFor();
+      }],
+      ['Add beneficiary sheet', () => button(page, 'ADD beneficiary').click().then(() => field(page, 'Beneficiary Name').waitFor())],
+      ['Edit beneficiary sheet', async () => {
+        await button(page, /^Close Add/).click({ position: { x: 10, y: 10 } });
+        await button(page, /^Edit /).first().click();
+        await button(page, 'UPDATE').waitFor();
+      }],
+      ['Delete beneficiary sheet', async () => {
+        await button(page, 'Close Edit Beneficiary').click({ position: { x: 10, y: 10 } });
+        await button(page, /^Delete /).first().click();
+        await button(page, /^Close Delete/).waitFor();
+      }],
+      ['Profile', async () => {
+        await button(page, /^Close Delete/).click({ position: { x: 10, y: 10 } });
+        await back(page);
+        await button(page, 'Account').click();
+        await button(page, 'Profile').click();
+        await field(page, 'Current Password').waitFor();
+      }],
+      ['Notifications', async () => {
+        await button(page, /^Notifications/).first().click();
+        await button(page, /, unread$/).first().waitFor();
+      }],
+      ['Full message', () => button(page, /, unread$/).first().click().then(() => button(page, 'Close message').waitFor())],
+      ['Resolve', async () => {
+        await button(page, 'Close message').click({ position: { x: 10, y: 10 } });
+        await back(page);
+        await back(page);
+        await closeMenu(page);
+        await button(page, 'Resolve').click();
+        await field(page, 'Transaction Reference').waitFor();
+      }],
+    ]);
+  });
 });

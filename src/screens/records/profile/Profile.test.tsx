@@ -168,10 +168,10 @@ describe('the PIN switch', () => {
     ['with no enabledPin in the record, the first flip sends no isEnabled', { username: 'ada' }, true, `{"token":"${TEST_TOKEN}","setPinPreference":"setPinPreference"}`],
   ])('%s', async (_, userData, to, body) => {
     openProfile(userData);
-    expect(pinSwitch().props.value).toBe(!to);
+    expect(pinSwitch().props.accessibilityState?.checked).toBe(!to);
     flip(to);
     await waitFor(() => expect(preferences()).toEqual([body]));
-    expect(pinSwitch().props.value).toBe(to);
+    expect(pinSwitch().props.accessibilityState?.checked).toBe(to);
   });
 
   test('turning it off hides the PIN rows at once; what was typed there shows again when it is turned on', async () => {
@@ -200,7 +200,7 @@ describe('the PIN switch', () => {
     flip(false);
     await waitFor(() => expect(preferences()).toHaveLength(1));
     expect(screen.queryByText('Purchases are locked.')).toBeNull();
-    expect(pinSwitch().props.value).toBe(false);
+    expect(pinSwitch()).not.toBeChecked();
   });
 
   test('turned on, the next confirmation sheet asks for the PIN', async () => {

@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
 import { FormInput } from '@/forms/FormInput';
+import { Toggle } from '@/forms/Toggle';
 import { PageHeader } from '@/screens/home/PageHeader';
 
 import { useProfile } from './useProfile';
@@ -67,13 +68,7 @@ export function Profile() {
           </Text>
           <View style={styles.switchRow}>
             <Text style={styles.switchLabel}>Enable Pin?</Text>
-            <Switch
-              value={isEnabled}
-              onValueChange={toggleSwitch}
-              accessibilityLabel="Enable Pin?"
-              trackColor={{ true: colors.accent, false: colors.rule }}
-              thumbColor={colors.white}
-            />
+            <Toggle value={isEnabled} onValueChange={toggleSwitch} accessibilityLabel="Enable Pin?" />
           </View>
           {isEnabled ? (
             <>

@@ -29,8 +29,28 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
 }));
 
-// Each jest worker's app talks to a test server on its own loopback port.
-process.env.EXPO_PUBLIC_BASE_URL = `http://127.0.0.1:${47100 + Number(process.env.JEST_WORKER_ID ?? 1)}`;
+// Each test file's app talks to a test server on a loopback port of its own.
+// A fixed port per jest worker collides with any other jest run on the same
+// machine, so a free one is picked, below the range the system hands out to
+// outgoing connections (which could otherwise take it between two tests).
+process.env.EXPO_PUBLIC_BASE_URL = `http://127.0.0.1:${freeTestPort()}`;
+
+function freeTestPort(): number {
+  const { execFileSync } = jest.requireActual<typeof import('node:child_process')>('node:child_process');
+  const probe = `const s = require('node:net').createServer();
+    s.once('error', () => process.exit(1));
+    s.listen(Number(process.argv[1]), '127.0.0.1', () => s.close(() => process.exit(0)));`;
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const port = 20000 + Math.floor(Math.random() * 12000);
+    try {
+      execFileSync(process.execPath, ['-e', probe, String(port)], { stdio: 'ignore' });
+      return port;
+    } catch {
+      // Taken: try another.
+    }
+  }
+  throw new Error('No free loopback port for the test server');
+}
 
 // Requests go over real sockets to the test's server, with Node's fetch.
 Object.defineProperty(globalThis, 'fetch', {

@@ -14,10 +14,14 @@ export interface ReferralRecord {
 const fetchReferrals = (page: number) =>
   accountRequest<PagedData<ReferralRecord>>('referrals', { referrals: 'referrals', type: 'all', page });
 
+// A referred customer is listed once: a page that repeats one (the list
+// shifted between two requests) adds only the others.
+const keyOf = (row: ReferralRecord) => row.username;
+
 /** The Referrals screen: the referral link and the paged list of referred customers. */
 export function useReferral() {
   const { userData } = useAppContext();
-  const { isLoading, trxData, noMoreData, handleEndReached } = usePagedList(fetchReferrals);
+  const { isLoading, trxData, noMoreData, handleEndReached } = usePagedList(fetchReferrals, { keyOf });
 
   const handleCopy = () => copyReferralLink(userData.username);
 

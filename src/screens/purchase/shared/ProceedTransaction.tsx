@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { SendResponse, ShowResponse } from '@/api/notices';
-import type { ServerReply } from '@/api/paths';
+import { ShowResponse } from '@/api/notices';
 import { Text } from '@/app/Text';
 import { colors, fonts, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
@@ -27,37 +26,27 @@ export interface ProceedTransactionProps {
  * notice host so notices show above it.
  */
 export function ProceedTransaction({ visible, setVisible, data, callback }: ProceedTransactionProps) {
-  // The success notice was shown in this sheet's host, which goes away with
-  // the sheet; it is shown again on the screen below once the sheet has closed.
-  const carried = useRef<ServerReply | null>(null);
-  useEffect(() => {
-    if (!visible && carried.current) {
-      SendResponse(carried.current);
-      carried.current = null;
-    }
-  }, [visible]);
-
+  const { enabledPin, isBusy, handleProceed } = useProceedTransaction({ visible, setVisible, callback });
   return (
     <Sheet visible={visible} setVisible={setVisible} closeLabel="Close summary" overlay={<ShowResponse />}>
-      <Summary
-        data={data}
-        setVisible={setVisible}
-        callback={callback}
-        onSuccess={(reply) => {
-          carried.current = reply;
-        }}
-      />
+      <Summary data={data} enabledPin={enabledPin} isBusy={isBusy} onProceed={handleProceed} />
     </Sheet>
   );
 }
 
+/** The sheet's content: mounted while the sheet shows, so the PIN is empty at each opening. */
 function Summary({
   data,
-  setVisible,
-  callback,
-  onSuccess,
-}: Omit<ProceedTransactionProps, 'visible'> & { onSuccess: (reply: ServerReply) => void }) {
-  const { enabledPin, pin, setPin, isBusy, handleProceed } = useProceedTransaction({ setVisible, callback, onSuccess });
+  enabledPin,
+  isBusy,
+  onProceed,
+}: {
+  data: InputField[];
+  enabledPin: boolean;
+  isBusy: boolean;
+  onProceed: (pin: string) => void;
+}) {
+  const [pin, setPin] = useState('');
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       {data.map((field) => (
@@ -86,7 +75,7 @@ function Summary({
           />
         </View>
       ) : null}
-      <Button title="PROCEED" onPress={handleProceed} isLoading={isBusy} />
+      <Button title="PROCEED" onPress={() => onProceed(pin)} isLoading={isBusy} />
     </ScrollView>
   );
 }

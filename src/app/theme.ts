@@ -16,7 +16,7 @@ export const colors = {
   danger: '#D93025',
   info: '#2F6FDE',
   white: '#FFFFFF',
-  badge: '#E5484D',
+  badge: '#FF4500',
   overlay: 'rgba(0, 0, 0, 0.4)',
   orangeRed: '#FF4500',
 } as const;

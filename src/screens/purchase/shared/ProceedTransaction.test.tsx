@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import type { UserData } from '@/api/paths';
 import { AppContextProvider } from '@/app/AppContext';
+import { colors, sizes } from '@/app/theme';
 import type { InputField } from '@/forms/InputField';
 
 import { ProceedTransaction } from './ProceedTransaction';
@@ -86,4 +87,14 @@ test.each<[unknown, boolean]>([
   expect(screen.queryByLabelText('Enter Pin') !== null).toBe(asks);
   await user.press(screen.getByRole('button', { name: 'PROCEED' }));
   expect(callback).toHaveBeenCalledTimes(asks ? 0 : 1);
+});
+
+test('the PIN entry is framed as the app\'s own field and lights up in the accent colour when focused', () => {
+  renderSheet(undefined, undefined, { enabledPin: true });
+  const entry = screen.getByLabelText('Enter Pin');
+  expect(entry).toHaveStyle({ borderWidth: 1, borderColor: colors.rule, borderRadius: sizes.radius });
+  fireEvent(entry, 'focus');
+  expect(entry).toHaveStyle({ borderColor: colors.accent });
+  fireEvent(entry, 'blur');
+  expect(entry).toHaveStyle({ borderColor: colors.rule });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { ShowResponse } from '@/api/notices';
 import { Text } from '@/app/Text';
@@ -47,6 +47,7 @@ function Summary({
   onProceed: (pin: string) => void;
 }) {
   const [pin, setPin] = useState('');
+  const [pinFocused, setPinFocused] = useState(false);
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       {data.map((field) => (
@@ -71,7 +72,9 @@ function Summary({
             secureTextEntry
             autoFocus
             maxLength={4}
-            style={styles.pinInput}
+            onFocus={() => setPinFocused(true)}
+            onBlur={() => setPinFocused(false)}
+            style={[styles.pinInput, pinFocused && styles.pinInputFocused]}
           />
         </View>
       ) : null}
@@ -92,17 +95,25 @@ const styles = StyleSheet.create({
   label: { fontSize: sizes.small + 1, color: colors.muted },
   pinRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   pinLabel: { fontSize: sizes.body, color: colors.text, flexShrink: 0 },
+  // Drawn as the app's own field, a framed box that lights up in the accent
+  // colour when focused, in place of the browser's focus outline.
   pinInput: {
     flex: 1,
     // A browser's input has a wide intrinsic size; without this the row
     // overflows and the focused entry scrolls the sheet sideways.
     minWidth: 0,
+    minHeight: 44,
     fontFamily: fonts.regular,
     fontSize: sizes.large,
     color: colors.text,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.rule,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.rule,
+    borderRadius: sizes.radius,
+    paddingHorizontal: 12,
     paddingVertical: 8,
     letterSpacing: 4,
+    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
   },
+  pinInputFocused: { borderColor: colors.accent, backgroundColor: colors.surface },
 });

@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { ShowResponse } from '@/api/notices';
 import type { UserData } from '@/api/paths';
 
-import { openDashboard, readStoredSignIn, type SetUserData } from './session';
+import { bindSession, openDashboard, readStoredSignIn, type SetUserData } from './session';
 
 export interface AppContextValue {
   userData: UserData;
@@ -34,6 +34,9 @@ export function AppContextProvider({
   restore?: boolean;
 }) {
   const [userData, setUserData] = useState<UserData>(initialUserData);
+
+  // An ended session signs the customer out from outside any screen.
+  useEffect(() => bindSession(setUserData), []);
 
   useEffect(() => {
     if (!restore) return;

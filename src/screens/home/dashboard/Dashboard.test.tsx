@@ -60,7 +60,7 @@ test('a new record replaces the old one whole: fields it lacks are gone', async 
 });
 
 test.each([
-  ['a failure reply', failure('Session expired', 'error', 401)],
+  ['a failure reply', failure('Try again later', 'error', 503)],
   ['a transport failure', { status: 502, body: '<html>Bad gateway</html>' }],
   ['a success without a record', success(null)],
 ])('%s changes nothing and shows nothing', async (_, reply) => {
@@ -70,7 +70,7 @@ test.each([
   expect(screen.getByLabelText('Balance NGN 5000')).toBeOnTheScreen();
   expect(screen.getByRole('header', { name: 'Welcome, Ada Obi' })).toBeOnTheScreen();
   expect(memoryStore().has('userData')).toBe(false);
-  expect(screen.queryByText('Session expired')).toBeNull();
+  expect(screen.queryByText('Try again later')).toBeNull();
   expect(screen.queryByText('Something went wrong 002(L)')).toBeNull();
 });
 

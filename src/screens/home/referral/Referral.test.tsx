@@ -44,11 +44,11 @@ const names = () => screen.queryAllByText(/^user\d+$/).map((t) => t.props.childr
 const pagesAsked = () => server.bodies(action('referrals')).map((b) => b.page);
 const footerSpinner = () => screen.queryByLabelText('Loading more referrals');
 
-test('the first page goes out with the token first, then the action, the type and page 1', async () => {
+test('the first page goes out as the action, the type, page 1 and then the token', async () => {
   await openReferrals(page(['user1', 100]));
   await screen.findByText('user1');
   expect(server.received.map((r) => r.raw)).toEqual([
-    '{"token":"test-token","referrals":"referrals","type":"all","page":1}',
+    '{"referrals":"referrals","type":"all","page":1,"token":"test-token"}',
   ]);
 });
 

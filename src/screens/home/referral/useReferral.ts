@@ -1,4 +1,4 @@
-import { accountRequest } from '@/api/account';
+import { postAction } from '@/api/account';
 import { useAppContext } from '@/app/AppContext';
 
 import { copyReferralLink, referralLink } from '../shared/referralLink';
@@ -11,8 +11,9 @@ export interface ReferralRecord {
   [key: string]: unknown;
 }
 
+// The token goes last: "referrals", "type", "page", "token".
 const fetchReferrals = (page: number) =>
-  accountRequest<PagedData<ReferralRecord>>('referrals', { referrals: 'referrals', type: 'all', page });
+  postAction<PagedData<ReferralRecord>>('referrals', (token) => ({ referrals: 'referrals', type: 'all', page, token }));
 
 // A referred customer is listed once: a page that repeats one (the list
 // shifted between two requests) adds only the others.

@@ -1,6 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
 import { BuilderLink, WebOrigin } from '@/app/config';
@@ -173,4 +173,15 @@ test('the service and quick links are laid out in their table order, with the me
   ];
   expect(names.filter((n) => order.includes(n))).toEqual(order);
   expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+});
+
+test('in a browser, which has no pull gesture, a Refresh button reloads the record', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  server.reply(action('userdata'), success({ ...fresh, funds: 100 }), success({ ...fresh, funds: 40 }));
+  renderScreen('Dashboard');
+  expect(await screen.findByLabelText('Balance NGN 100')).toBeOnTheScreen();
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Refresh' }));
+  expect(await screen.findByLabelText('Balance NGN 40')).toBeOnTheScreen();
+  expect(server.received.filter((r) => r.path === action('userdata'))).toHaveLength(2);
+  jest.restoreAllMocks();
 });

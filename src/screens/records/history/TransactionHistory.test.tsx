@@ -178,6 +178,8 @@ describe('categories, search and paging', () => {
     expect(await screen.findByText('No transaction history found')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Cable' })).not.toBeBusy();
     expect(screen.getByRole('button', { name: 'Cable' })).toBeSelected();
+    // The emptied list lays out its remaining cells on a timer of its own.
+    await settle();
   });
 
   test('the search button spins while a search runs and the result replaces the rows', async () => {

@@ -4,6 +4,8 @@ import Toast from 'react-native-toast-message';
 
 import { navigationRef } from '@/app/navigation';
 
+import { untilReal } from '@/screens/home/shared/testing';
+
 import { currentRoute, renderScreen, TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
 
@@ -376,7 +378,7 @@ describe('the reply', () => {
     await proceed(user);
     await proceed(user);
     server.release();
-    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+    await untilReal(() => expect(currentRoute()).toBe('Receipt'));
     expect(purchases()).toHaveLength(1);
   });
 
@@ -392,7 +394,7 @@ describe('the reply', () => {
     await waitFor(() => expect(purchases()).toHaveLength(1));
     await user.press(screen.getByRole('button', { name: 'Close summary' }));
     server.release();
-    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+    await untilReal(() => expect(currentRoute()).toBe('Receipt'));
     await act(() => navigationRef.goBack());
     await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
     await proceed(user);

@@ -1,6 +1,8 @@
 // `npm start`: builds the web app against the sandbox account server, then
 // starts the sandbox, which serves the app and its API from one origin.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
+
+import { runSandbox } from './runSandbox.mjs';
 
 const port = process.env.PORT || '8080';
 const origin = `http://127.0.0.1:${port}`;
@@ -21,8 +23,5 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], { env: { ...env, PORT: port }, stdio: 'inherit' });
-const stop = () => server.kill('SIGTERM');
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-server.on('exit', (code) => process.exit(code ?? 0));
+// Stopping `npm start` (Ctrl-C, SIGTERM) ends the sandbox too, freeing its port.
+runSandbox({ ...env, PORT: port });

@@ -32,12 +32,28 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
 }));
 
-// Each jest worker's app talks to a test server on its own loopback port. The block of
-// ports follows the jest run (its parent process), so two runs side by side on one
-// machine do not take each other's ports; it stays below the system's ephemeral range.
-// TEST_PORT_BASE sets the block by hand.
-const portBlock = Number(process.env.TEST_PORT_BASE || 10000 + (process.ppid % 1400) * 16);
-process.env.EXPO_PUBLIC_BASE_URL = `http://127.0.0.1:${portBlock + Number(process.env.JEST_WORKER_ID ?? 1)}`;
+// Each test file's app talks to a test server on a loopback port of its own.
+// A fixed port per jest worker collides with any other jest run on the same
+// machine, so a free one is picked, below the range the system hands out to
+// outgoing connections (which could otherwise take it between two tests).
+process.env.EXPO_PUBLIC_BASE_URL = `http://127.0.0.1:${freeTestPort()}`;
+
+function freeTestPort(): number {
+  const { execFileSync } = jest.requireActual<typeof import('node:child_process')>('node:child_process');
+  const probe = `const s = require('node:net').createServer();
+    s.once('error', () => process.exit(1));
+    s.listen(Number(process.argv[1]), '127.0.0.1', () => s.close(() => process.exit(0)));`;
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const port = 20000 + Math.floor(Math.random() * 12000);
+    try {
+      execFileSync(process.execPath, ['-e', probe, String(port)], { stdio: 'ignore' });
+      return port;
+    } catch {
+      // Taken: try another.
+    }
+  }
+  throw new Error('No free loopback port for the test server');
+}
 
 // Requests go over real sockets to the test's server, with Node's fetch.
 Object.defineProperty(globalThis, 'fetch', {

@@ -1,4 +1,7 @@
 import { memoryStore } from './store';
+import { warmUp } from './warmUp';
+
+warmUp();
 
 // Each test starts signed out with an empty store.
 beforeEach(() => {

@@ -58,6 +58,7 @@ export const accountPaths = [
   'profile',
   'pinpreference',
   'notifications',
+  'logout',
 ] as const;
 
 export type AccountPath = (typeof accountPaths)[number];

@@ -56,7 +56,7 @@ function Misconfigured({ problem }: { problem: string }) {
       <Text weight="semibold" style={styles.problemTitle}>
         This build cannot reach its account server
       </Text>
-      <Text style={styles.problemText}>{problem}. Set EXPO_PUBLIC_BASE_URL to an https address and rebuild.</Text>
+      <Text style={styles.problemText}>{problem}. Set it to an https address and rebuild.</Text>
     </View>
   );
 }

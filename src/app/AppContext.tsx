@@ -4,7 +4,7 @@ import { ShowResponse } from '@/api/notices';
 import type { UserData } from '@/api/paths';
 
 import { followReferralLinks, initialReferralLink, openReferralLink } from './referralLink';
-import { openDashboard, readStoredSignIn, type SetUserData } from './session';
+import { bindSession, openDashboard, readStoredSignIn, type SetUserData } from './session';
 
 export interface AppContextValue {
   userData: UserData;
@@ -39,6 +39,9 @@ export function AppContextProvider({
   useEffect(() => {
     signedIn.current = Object.keys(userData).length > 0;
   }, [userData]);
+
+  // An ended session signs the customer out from outside any screen.
+  useEffect(() => bindSession(setUserData), []);
 
   useEffect(() => {
     if (!restore) return;

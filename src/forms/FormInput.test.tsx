@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
-import { FormInput } from './FormInput';
+import { FormInput, inputModeFor } from './FormInput';
 import type { InputField } from './InputField';
 import { NoData } from './NoData';
 
@@ -124,4 +125,33 @@ test('the switch row reads its fixed text, reports the new state and follows the
 test('NoData names what is missing', () => {
   render(<NoData label="beneficiary" />);
   expect(screen.getByText('No beneficiary found')).toBeOnTheScreen();
+});
+
+test.each<[number | string, string]>([
+  [1e21, '1000000000000000000000'],
+  [1.5e-7, '0.00000015'],
+  [97.5, '97.5'],
+  [1000, '1000'],
+  ['490', '490'],
+])('a text field holding %p (a computed price) shows %p, never an exponent', (value, shown) => {
+  render(<Row field={{ slug: 'cost', label: 'Amount To Pay', value, editable: false }} />);
+  expect(screen.getByLabelText('Amount To Pay').props.value).toBe(shown);
+});
+
+test.each<[InputField['keyboardType'], string, string | undefined]>([
+  ['phone-pad', 'web', 'numeric'],
+  ['number-pad', 'web', 'numeric'],
+  [undefined, 'web', undefined],
+  ['email-address', 'web', undefined],
+  ['phone-pad', 'ios', undefined],
+  ['phone-pad', 'android', undefined],
+])('keyboard %p on %s asks for input mode %p', (keyboardType, os, mode) => {
+  expect(inputModeFor(keyboardType, os as 'web')).toBe(mode);
+});
+
+test('in a browser a phone-pad field asks for the numeric keypad', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  render(<Row field={{ slug: 'amount', label: 'Amount', value: '', keyboardType: 'phone-pad' }} />);
+  expect(screen.getByLabelText('Amount').props.inputMode).toBe('numeric');
+  jest.restoreAllMocks();
 });

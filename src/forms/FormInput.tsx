@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Text } from '@/app/Text';
 import { colors, fonts, sizes } from '@/app/theme';
 
 import { DEFAULT_MAX_LENGTH, type FieldNote, type FieldValue, type InputField } from './InputField';
+import { numberText } from './numberText';
 import { Select } from './Select';
 import { Toggle } from './Toggle';
 
@@ -13,6 +14,24 @@ export interface FormInputProps {
   data: InputField;
   /** The typed-text handler; a form whose fields are all pickers or read-only has none. */
   handleInput?: (text: string, field: InputField) => void;
+}
+
+/** What a text input shows: numbers (a computed price) in their shortest form, as the summary shows them. */
+export function inputText(value: FieldValue): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'number' ? numberText(value) : String(value);
+}
+
+/**
+ * A browser shows its full keyboard for a field that only asks for digits
+ * unless it is told the input mode; phones' own keyboards follow
+ * `keyboardType` and are left to it.
+ */
+export function inputModeFor(
+  keyboardType: InputField['keyboardType'],
+  os: typeof Platform.OS = Platform.OS,
+): TextInputProps['inputMode'] {
+  return os === 'web' && (keyboardType === 'phone-pad' || keyboardType === 'number-pad') ? 'numeric' : undefined;
 }
 
 function pickerTextOf(field: InputField): string {
@@ -107,12 +126,13 @@ export function FormInput({ data, handleInput }: FormInputProps) {
         <View style={styles.line}>
           <TextInput
             accessibilityLabel={data.label}
-            value={data.value === undefined || data.value === null ? '' : String(data.value)}
+            value={inputText(data.value)}
             placeholder={data.placeholder}
             placeholderTextColor={colors.faint}
             onChangeText={handleInput ? (text) => handleInput(text, data) : undefined}
             editable={data.editable !== false}
             keyboardType={data.keyboardType ?? 'default'}
+            inputMode={inputModeFor(data.keyboardType)}
             secureTextEntry={data.secureTextEntry === true}
             maxLength={data.maxLength ?? DEFAULT_MAX_LENGTH}
             style={styles.input}

@@ -1,13 +1,47 @@
 import { useCallback, useState } from 'react';
 
+import { forgetOnSignOut } from '@/app/forgetOnSignOut';
+
 import type { InputField } from './InputField';
+
+// Each app-wide table as it was first seen, before any screen wrote into it.
+const pristine = new Map<InputField[], InputField[]>();
+
+const copyOf = (field: InputField): InputField =>
+  Array.isArray(field.selectOptions) ? { ...field, selectOptions: [...field.selectOptions] } : { ...field };
+
+/**
+ * Registers a field table so that sign-out puts it back as it was first
+ * seen: values, options, handlers, revealed passwords and all. Tables used
+ * through `useFieldTable` are registered on first use; a holder that keeps
+ * a table of its own way calls this once.
+ */
+export function registerFieldTable(table: InputField[]) {
+  if (!pristine.has(table)) pristine.set(table, table.map(copyOf));
+}
+
+/** Puts every registered table back as it was first seen, in place (the records stay the same objects). */
+export function resetFieldTables() {
+  for (const [table, initial] of pristine) {
+    initial.forEach((first, index) => {
+      const record = table[index];
+      if (!record) return;
+      for (const key of Object.keys(record)) delete (record as unknown as Record<string, unknown>)[key];
+      Object.assign(record, copyOf(first));
+    });
+  }
+}
+
+forgetOnSignOut(resetFieldTables);
 
 /**
  * Holds a screen's field list. Changes are written into the app-wide records
  * themselves (so values outlive the screen) and the list is replaced by a new
- * list of the same records so that the screen redraws.
+ * list of the same records so that the screen redraws. Sign-out puts the
+ * records back as they were first seen.
  */
 export function useFieldTable(table: InputField[]) {
+  registerFieldTable(table);
   const [fields, setFields] = useState<InputField[]>(() => [...table]);
 
   const updateField = useCallback(

@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: colors.badge,
+    backgroundColor: colors.orangeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -99,7 +99,7 @@ test('the spinner shows until the adverts arrive; the request carries the token 
   expect(await screen.findByRole('button', { name: 'Advert 1 of 1' })).toBeOnTheScreen();
   expect(screen.queryByLabelText('Loading adverts')).toBeNull();
   expect(server.received.filter((r) => r.path === action('getadverts')).map((r) => r.raw)).toEqual([
-    '{"token":"test-token","getAdverts":"getAdverts"}',
+    '{"getAdverts":"getAdverts","token":"test-token"}',
   ]);
 });
 

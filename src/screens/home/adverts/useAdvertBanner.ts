@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { accountRequest } from '@/api/account';
+import { postAction } from '@/api/account';
 
 import type { Adverts } from './types';
 
@@ -15,7 +15,8 @@ export function useAdvertBanner() {
 
   useEffect(() => {
     let live = true;
-    accountRequest<Partial<Adverts>>('getadverts', { getAdverts: 'getAdverts' }).then((reply) => {
+    // The action key first, then the token.
+    postAction<Partial<Adverts>>('getadverts', (token) => ({ getAdverts: 'getAdverts', token })).then((reply) => {
       if (!live) return;
       setIsLoading(false);
       if (reply.status === 'success') {

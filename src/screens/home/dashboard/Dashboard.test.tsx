@@ -1,6 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
 import { BuilderLink, WebOrigin } from '@/app/config';
@@ -60,7 +60,7 @@ test('a new record replaces the old one whole: fields it lacks are gone', async 
 });
 
 test.each([
-  ['a failure reply', failure('Session expired', 'error', 401)],
+  ['a failure reply', failure('Try again later', 'error', 503)],
   ['a transport failure', { status: 502, body: '<html>Bad gateway</html>' }],
   ['a success without a record', success(null)],
 ])('%s changes nothing and shows nothing', async (_, reply) => {
@@ -70,7 +70,7 @@ test.each([
   expect(screen.getByLabelText('Balance NGN 5000')).toBeOnTheScreen();
   expect(screen.getByRole('header', { name: 'Welcome, Ada Obi' })).toBeOnTheScreen();
   expect(memoryStore().has('userData')).toBe(false);
-  expect(screen.queryByText('Session expired')).toBeNull();
+  expect(screen.queryByText('Try again later')).toBeNull();
   expect(screen.queryByText('Something went wrong 002(L)')).toBeNull();
 });
 
@@ -173,4 +173,15 @@ test('the service and quick links are laid out in their table order, with the me
   ];
   expect(names.filter((n) => order.includes(n))).toEqual(order);
   expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+});
+
+test('in a browser, which has no pull gesture, a Refresh button reloads the record', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  server.reply(action('userdata'), success({ ...fresh, funds: 100 }), success({ ...fresh, funds: 40 }));
+  renderScreen('Dashboard');
+  expect(await screen.findByLabelText('Balance NGN 100')).toBeOnTheScreen();
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Refresh' }));
+  expect(await screen.findByLabelText('Balance NGN 40')).toBeOnTheScreen();
+  expect(server.received.filter((r) => r.path === action('userdata'))).toHaveLength(2);
+  jest.restoreAllMocks();
 });

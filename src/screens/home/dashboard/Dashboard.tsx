@@ -1,6 +1,7 @@
-import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '@/app/theme';
+import { RefreshScroll } from '@/screens/purchase/shared/RefreshScroll';
 
 import { AdvertBanner } from '../adverts/AdvertBanner';
 import { MenuBar } from '../menu/MenuBar';
@@ -20,25 +21,8 @@ export function Dashboard() {
   return (
     <View style={styles.page}>
       <PageHeader label="Dashboard" showBackIcon={false} />
-      <ScrollView
-        testID="dashboard-scroll"
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        accessibilityState={{ busy: isRefreshing }}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={onRefresh}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
-      >
-        {/* A browser has no pull-to-refresh spinner: show the reload in the page. */}
-        {Platform.OS === 'web' && isRefreshing ? (
-          <ActivityIndicator size="small" color={colors.accent} style={styles.webSpinner} />
-        ) : null}
+      {/* Pull-to-refresh, and in a browser (which has no pull gesture) the Refresh button of the purchase screens. */}
+      <RefreshScroll testID="dashboard-scroll" onRefresh={onRefresh} refreshing={isRefreshing} contentContainerStyle={styles.content}>
         <View style={styles.inset}>
           <WalletBalance />
           <ReferralLink caption="Referral Link:" link={referralLink} onCopy={handleCopy} />
@@ -48,7 +32,7 @@ export function Dashboard() {
         <PillRow links={quickLinks2} onPress={handleNavigate} />
         <ServiceGrid links={services} onPress={handleNavigate} />
         <BuilderBanner onPress={handleOpenUrl} />
-      </ScrollView>
+      </RefreshScroll>
       <MenuBar tab="home" />
     </View>
   );
@@ -56,8 +40,6 @@ export function Dashboard() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  scroll: { flex: 1 },
-  content: { paddingTop: 4, paddingBottom: sizes.gap * 2 },
+  content: { paddingTop: 4, paddingBottom: sizes.gap * 2, flexGrow: 1 },
   inset: { paddingHorizontal: sizes.gap },
-  webSpinner: { marginBottom: 8 },
 });

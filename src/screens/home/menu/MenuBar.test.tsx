@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 
@@ -171,8 +171,20 @@ test('logout with the sheet open closes it, clears the sign-in and shows Login w
   expect(SecureStore.deleteItemAsync).toHaveBeenNthCalledWith(1, 'authToken');
   expect(SecureStore.deleteItemAsync).toHaveBeenNthCalledWith(2, 'userData');
   expect(shown(accountList)).toEqual([]);
-  // Logging out asks nothing of the server.
-  expect(server.received.map((r) => r.path).sort()).toEqual([action('getadverts'), action('userdata')]);
+  // The server is told the session ends: the action, then the token that was stored.
+  await waitFor(() => expect(server.received.map((r) => r.path)).toContain(action('logout')));
+  expect(server.received.find((r) => r.path === action('logout'))?.raw).toBe('{"logout":"logout","token":"test-token"}');
+});
+
+test('logout does not wait for the server: Login shows while the logout request is unanswered', async () => {
+  const user = userEvent.setup();
+  await openDashboard();
+  server.hold();
+  await user.press(tab('Logout'));
+  expect(await screen.findByRole('header', { name: 'Welcome Back Chief!' })).toBeOnTheScreen();
+  expect(memoryStore().has('authToken')).toBe(false);
+  expect(server.received.filter((r) => r.path === action('logout'))).toHaveLength(1);
+  server.release();
 });
 
 test('a record reply that arrives after logout is neither stored nor shown', async () => {

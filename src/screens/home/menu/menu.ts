@@ -2,6 +2,7 @@ import type { Ionicons } from '@expo/vector-icons';
 import type FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 
 import { WebOrigin } from '@/app/config';
+import { forgetOnSignOut } from '@/app/forgetOnSignOut';
 import type { RouteName } from '@/app/routes';
 
 export type TabKey = 'home' | 'main' | 'account' | 'logout';
@@ -49,3 +50,8 @@ export const routes: Record<MenuKey, MenuEntry[]> = {
 };
 
 export const isMenuKey = (tab: TabKey | undefined): tab is MenuKey => tab === 'main' || tab === 'account';
+
+// The highlight outlives the Dashboard, but not the customer.
+forgetOnSignOut(() => {
+  for (const list of Object.values(routes)) for (const entry of list) delete entry.isActive;
+});

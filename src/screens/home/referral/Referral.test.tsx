@@ -44,11 +44,11 @@ const names = () => screen.queryAllByText(/^user\d+$/).map((t) => t.props.childr
 const pagesAsked = () => server.bodies(action('referrals')).map((b) => b.page);
 const footerSpinner = () => screen.queryByLabelText('Loading more referrals');
 
-test('the first page goes out with the token first, then the action, the type and page 1', async () => {
+test('the first page goes out as the action, the type, page 1 and then the token', async () => {
   await openReferrals(page(['user1', 100]));
   await screen.findByText('user1');
   expect(server.received.map((r) => r.raw)).toEqual([
-    '{"token":"test-token","referrals":"referrals","type":"all","page":1}',
+    '{"referrals":"referrals","type":"all","page":1,"token":"test-token"}',
   ]);
 });
 
@@ -130,6 +130,25 @@ test('an empty later page is the end of the list: the rows stay and the spinner 
   expect(names()).toEqual(['user1', 'user2']);
   expect(footerSpinner()).toBeNull();
   expect(screen.queryByText('No referral found')).toBeNull();
+});
+
+test('a later page that repeats a customer already shown appends only the new ones', async () => {
+  await openReferrals(page(['user1', 1], ['user2', 2]), page(['user2', 2], ['user3', 3]));
+  await screen.findByText('user2');
+  reachEnd();
+  expect(await screen.findByText('user3')).toBeOnTheScreen();
+  expect(names()).toEqual(['user1', 'user2', 'user3']);
+});
+
+test('after an empty later page, reaching the end again asks for nothing more', async () => {
+  await openReferrals(page(['user1', 1], ['user2', 2]), success({ columns: [], page: 2 }), page(['user9', 9]));
+  await screen.findByText('user2');
+  reachEnd();
+  await settleReal();
+  reachEnd(2100);
+  await settleReal();
+  expect(pagesAsked()).toEqual([1, 2]);
+  expect(names()).toEqual(['user1', 'user2']);
 });
 
 test('overlapping pages are both appended, in the order their replies arrive', async () => {

@@ -1,4 +1,5 @@
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
@@ -8,13 +9,14 @@ import { PageHeader } from '../PageHeader';
 import { ReferralLink } from '../shared/ReferralLink';
 
 import { RenderReferralHistory } from './RenderReferralHistory';
-import { useReferral } from './useReferral';
+import { useReferral, type ReferralRecord } from './useReferral';
 
 /** The customer's referral link and the customers referred so far, page by page. */
 export function Referral() {
   const { isLoading, trxData, noMoreData, handleEndReached, handleCopy, referralLink } = useReferral();
   const rows = trxData.columns;
   const empty = rows !== undefined && rows.length === 0;
+  const renderItem = useCallback<ListRenderItem<ReferralRecord>>(({ item }) => <RenderReferralHistory item={item} />, []);
 
   return (
     <View style={styles.page}>
@@ -38,8 +40,8 @@ export function Referral() {
           style={styles.list}
           contentContainerStyle={styles.listContent}
           data={rows ?? []}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <RenderReferralHistory item={item} />}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
           showsVerticalScrollIndicator={false}
           onEndReachedThreshold={0}
           onEndReached={handleEndReached}
@@ -58,6 +60,9 @@ export function Referral() {
     </View>
   );
 }
+
+// Keyed by position: appended pages only ever add rows at the end.
+const keyOf = (_: ReferralRecord, index: number) => String(index);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +8,7 @@ import { colors, sizes } from '@/app/theme';
 import type { ReferralRecord } from './useReferral';
 
 /** One referred customer: the name, and the commission earned through them. */
-export function RenderReferralHistory({ item }: { item: ReferralRecord }) {
+function ReferralRow({ item }: { item: ReferralRecord }) {
   return (
     <View style={styles.row}>
       <View style={styles.icon}>
@@ -27,6 +28,9 @@ export function RenderReferralHistory({ item }: { item: ReferralRecord }) {
     </View>
   );
 }
+
+/** Drawn again only when its own record changes: appending a page draws the new rows only. */
+export const RenderReferralHistory = memo(ReferralRow);
 
 const styles = StyleSheet.create({
   row: {

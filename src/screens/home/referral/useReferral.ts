@@ -1,4 +1,4 @@
-import { accountRequest } from '@/api/account';
+import { postAction } from '@/api/account';
 import { useAppContext } from '@/app/AppContext';
 
 import { copyReferralLink, referralLink } from '../shared/referralLink';
@@ -11,13 +11,18 @@ export interface ReferralRecord {
   [key: string]: unknown;
 }
 
+// The token goes last: "referrals", "type", "page", "token".
 const fetchReferrals = (page: number) =>
-  accountRequest<PagedData<ReferralRecord>>('referrals', { referrals: 'referrals', type: 'all', page });
+  postAction<PagedData<ReferralRecord>>('referrals', (token) => ({ referrals: 'referrals', type: 'all', page, token }));
+
+// A referred customer is listed once: a page that repeats one (the list
+// shifted between two requests) adds only the others.
+const keyOf = (row: ReferralRecord) => row.username;
 
 /** The Referrals screen: the referral link and the paged list of referred customers. */
 export function useReferral() {
   const { userData } = useAppContext();
-  const { isLoading, trxData, noMoreData, handleEndReached } = usePagedList(fetchReferrals);
+  const { isLoading, trxData, noMoreData, handleEndReached } = usePagedList(fetchReferrals, { keyOf });
 
   const handleCopy = () => copyReferralLink(userData.username);
 

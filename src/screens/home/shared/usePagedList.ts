@@ -11,6 +11,19 @@ export interface PagedData<Row> {
 /** Asks the server for one page (1, 2, 3, ...). */
 export type FetchPage<Row> = (page: number) => Promise<ServerReply<PagedData<Row>>>;
 
+export interface PagedListOptions<Row> {
+  /** Ask for the first page when the list is first drawn (default true). */
+  loadOnOpen?: boolean;
+  /**
+   * The spinner below the last row shows only from the first page-end on:
+   * `noMoreData` starts true and each page-end clears it (default false:
+   * it starts false and only a failed or empty later page sets it).
+   */
+  spinnerFromFirstPageEnd?: boolean;
+  /** A row's key, by which a page that repeats rows already shown is told apart (default: its `id`). */
+  keyOf?: (row: Row) => unknown;
+}
+
 export interface PagedList<Row> {
   /** True until the first page has arrived successfully. */
   isLoading: boolean;
@@ -20,53 +33,109 @@ export interface PagedList<Row> {
   noMoreData: boolean;
   /** The list reached its end: ask for the next page and append it. */
   handleEndReached: () => void;
+  /**
+   * Replaces the list with a data record from elsewhere (a search): the next
+   * page-end asks for page 2. A record without rows ends the list.
+   */
+  setTrxData: (data: PagedData<Row>) => void;
 }
 
 const rowsOf = <Row,>(data: PagedData<Row> | undefined): Row[] =>
   Array.isArray(data?.columns) ? data.columns : [];
+
+const idOf = (row: unknown): unknown =>
+  row !== null && typeof row === 'object' ? (row as { id?: unknown }).id : undefined;
+
+/** Keeps the rows whose key is not among `shown` (nor earlier in `rows`); rows without a key are always kept. */
+function unseen<Row>(rows: Row[], shown: Row[], keyOf: (row: Row) => unknown): Row[] {
+  const seen = new Set<string>();
+  const keyText = (row: Row) => {
+    const key = keyOf(row);
+    return key === undefined || key === null || key === '' ? null : String(key);
+  };
+  for (const row of shown) {
+    const key = keyText(row);
+    if (key !== null) seen.add(key);
+  }
+  return rows.filter((row) => {
+    const key = keyText(row);
+    if (key === null) return true;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
 
 /**
  * A list that the server hands out page by page. The first page is asked for
  * once when the list is first drawn and replaces the list; every end reached
  * asks for the next page number, appended in the order the replies arrive.
  * A failed or empty first page leaves `columns` empty (the placeholder shows);
- * a failed or empty later page only hides the spinner. No reply shows a notice.
+ * a failed later page only hides the spinner. An empty page is the end of the
+ * list: the spinner goes and page-ends ask for nothing more until the list is
+ * replaced. A row whose key the list already shows is not appended again
+ * (pages shift when a new record lands between two page requests). No reply
+ * shows a notice.
  */
-export function usePagedList<Row>(fetchPage: FetchPage<Row>): PagedList<Row> {
+export function usePagedList<Row>(fetchPage: FetchPage<Row>, options: PagedListOptions<Row> = {}): PagedList<Row> {
+  const { loadOnOpen = true, spinnerFromFirstPageEnd = false } = options;
   const [isLoading, setIsLoading] = useState(true);
-  const [trxData, setTrxData] = useState<PagedData<Row>>({});
-  const [noMoreData, setNoMoreData] = useState(false);
+  const [trxData, setData] = useState<PagedData<Row>>({});
+  const [noMoreData, setNoMoreData] = useState(spinnerFromFirstPageEnd);
   const page = useRef(1);
+  // Set by an empty page: nothing more is coming.
+  const ended = useRef(false);
   const fetchRef = useRef(fetchPage);
+  const keyRef = useRef(options.keyOf ?? idOf);
 
   useEffect(() => {
     fetchRef.current = fetchPage;
-  }, [fetchPage]);
+    keyRef.current = options.keyOf ?? idOf;
+  });
 
   const getPage = useCallback(async (append: boolean) => {
     const reply = await fetchRef.current(page.current);
     if (reply.status === 'success') {
       const rows = rowsOf(reply.data);
+      const keyOf = keyRef.current;
       // Replies of overlapping pages each append to the newest list, in arrival order.
-      setTrxData((old) => (append ? { ...old, columns: [...rowsOf(old), ...rows] } : { ...reply.data, columns: rows }));
+      setData((old) => {
+        if (!append) return { ...reply.data, columns: unseen(rows, [], keyOf) };
+        const fresh = unseen(rows, rowsOf(old), keyOf);
+        return fresh.length === 0 && Array.isArray(old.columns) ? old : { ...old, columns: [...rowsOf(old), ...fresh] };
+      });
       setIsLoading(false);
-      // A later page with no rows is the end of the list: nothing more is coming, so the spinner goes.
-      if (append && rows.length === 0) setNoMoreData(true);
+      if (rows.length === 0) {
+        ended.current = true;
+        setNoMoreData(true);
+      }
     } else if (append) {
       setNoMoreData(true);
     } else {
-      setTrxData({ columns: [] });
+      setData({ columns: [] });
     }
   }, []);
 
   useEffect(() => {
-    getPage(false);
+    if (loadOnOpen) getPage(false);
+    // The first page is asked for once, however the options change later.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [getPage]);
 
   const handleEndReached = useCallback(() => {
+    if (ended.current) return;
     page.current += 1;
+    if (spinnerFromFirstPageEnd) setNoMoreData(false);
     getPage(true);
-  }, [getPage]);
+  }, [getPage, spinnerFromFirstPageEnd]);
 
-  return { isLoading, trxData, noMoreData, handleEndReached };
+  const setTrxData = useCallback((data: PagedData<Row>) => {
+    page.current = 1;
+    const rows = unseen(rowsOf(data), [], keyRef.current);
+    ended.current = rows.length === 0;
+    if (ended.current) setNoMoreData(true);
+    setData({ ...data, columns: rows });
+  }, []);
+
+  return { isLoading, trxData, noMoreData, handleEndReached, setTrxData };
 }

@@ -1,7 +1,10 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { navigationRef } from '@/app/navigation';
+
+import { untilReal } from '@/screens/home/shared/testing';
 
 import { currentRoute, renderScreen, TEST_TOKEN } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
@@ -378,6 +381,47 @@ describe('the reply', () => {
     await waitFor(() => expect(currentRoute()).toBe('Receipt'));
     await screen.findByText('Airtime sent');
     expect(purchases()).toHaveLength(1);
+  });
+
+  test('closing and reopening the sheet while a purchase runs does not send a second one', async () => {
+    const user = await openAirtime();
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    server.hold();
+    await proceed(user);
+    await waitFor(() => expect(purchases()).toHaveLength(1));
+    await user.press(screen.getByRole('button', { name: 'Close summary' }));
+    expect(screen.queryByRole('button', { name: 'PROCEED' })).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    expect(screen.getByRole('button', { name: 'PROCEED' })).toBeBusy();
+    await proceed(user);
+    await proceed(user);
+    server.release();
+    await untilReal(() => expect(currentRoute()).toBe('Receipt'));
+    expect(purchases()).toHaveLength(1);
+  });
+
+  test("a success that lands after the sheet was closed is told once, never again after a later refusal", async () => {
+    const shown = jest.spyOn(Toast, 'show');
+    const user = await openAirtime(signedIn, {
+      [PURCHASE]: [success(bought, 'Airtime sent'), failure('Insufficient funds')],
+    });
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    server.hold();
+    await proceed(user);
+    await waitFor(() => expect(purchases()).toHaveLength(1));
+    await user.press(screen.getByRole('button', { name: 'Close summary' }));
+    server.release();
+    await untilReal(() => expect(currentRoute()).toBe('Receipt'));
+    await act(() => navigationRef.goBack());
+    await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    await proceed(user);
+    await waitFor(() => expect(purchases()).toHaveLength(2));
+    await waitFor(() => expect(shown.mock.calls.map(([n]) => n.text2)).toContain('Insufficient funds'));
+    await user.press(screen.getByRole('button', { name: 'Close summary' }));
+    expect(shown.mock.calls.map(([n]) => n.text2)).toEqual(['Airtime sent', 'Insufficient funds']);
+    shown.mockRestore();
   });
 });
 

@@ -124,7 +124,7 @@ test('a refresh looks the transaction up by its reference and shows the row with
 });
 
 test('every refresh asks by the reference the screen was opened with', async () => {
-  server.reply(HISTORY, success({ columns: [{ ...historyRow, reference: 'CHANGED' }] }));
+  server.reply(HISTORY, success({ columns: [{ ...historyRow, description: 'CHANGED' }] }));
   openReceipt();
   refresh();
   await screen.findByText('CHANGED');
@@ -137,6 +137,8 @@ test.each<[string, Reply]>([
   ['the server refuses', failure('Not found', 'error', 404)],
   ['the reply holds no row', success({ columns: [] })],
   ['the row cannot be read', success({ columns: ['garbage'] })],
+  ['the row found is another transaction', success({ columns: [{ ...historyRow, reference: 'TRX-9' }] })],
+  ['the row found has no reference', success({ columns: [{ ...historyRow, reference: undefined }] })],
   ['the reply is not JSON', { status: 502, body: 'bad gateway' }],
 ])('when %s the receipt stays as it was with one notice', async (_, reply) => {
   server.reply(HISTORY, reply);

@@ -35,7 +35,8 @@ export function useReceipt(data: ReceiptRecord, skipFields: string[]) {
       // all, which is not this receipt's: it is not asked for.
       const result = reference === null ? undefined : await getTrxHistory(reference);
       const row = result?.columns?.[0];
-      if (!isRecord(row)) {
+      // A search matches more than references: a row of another transaction is not this receipt.
+      if (!isRecord(row) || referenceOf(row) !== reference) {
         SendResponse({ status: 'error', message: LOOKUP_FAILED });
         return;
       }

@@ -1,7 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
+import type { UserData } from '@/api/paths';
 import { AppContextProvider } from '@/app/AppContext';
+import { colors, sizes } from '@/app/theme';
 import type { InputField } from '@/forms/InputField';
 
 import { ProceedTransaction } from './ProceedTransaction';
@@ -19,10 +21,14 @@ const table: InputField[] = [
   { slug: 'untouched', label: 'Switch Untouched', value: '', type: 'switch' },
 ];
 
-function renderSheet(callback = jest.fn(async () => undefined), setVisible = jest.fn()) {
+function renderSheet(
+  callback = jest.fn(async () => undefined),
+  setVisible = jest.fn(),
+  userData: UserData = { enabledPin: false },
+) {
   render(
     <NavigationContainer>
-      <AppContextProvider restore={false} initialUserData={{ enabledPin: false }}>
+      <AppContextProvider restore={false} initialUserData={userData}>
         <ProceedTransaction visible setVisible={setVisible} data={table} callback={callback} />
       </AppContextProvider>
     </NavigationContainer>,
@@ -63,4 +69,32 @@ test('the backdrop closes the sheet', async () => {
   const { setVisible } = renderSheet();
   await user.press(screen.getByRole('button', { name: 'Close summary' }));
   expect(setVisible).toHaveBeenCalledWith(false);
+});
+
+test.each<[unknown, boolean]>([
+  [true, true],
+  [1, true],
+  ['1', true],
+  ['true', true],
+  [false, false],
+  [0, false],
+  ['0', false],
+  ['false', false],
+  [undefined, false],
+])('enabledPin %p from the server asks for the PIN: %p', async (enabledPin, asks) => {
+  const user = userEvent.setup();
+  const { callback } = renderSheet(undefined, undefined, { enabledPin } as UserData);
+  expect(screen.queryByLabelText('Enter Pin') !== null).toBe(asks);
+  await user.press(screen.getByRole('button', { name: 'PROCEED' }));
+  expect(callback).toHaveBeenCalledTimes(asks ? 0 : 1);
+});
+
+test('the PIN entry is framed as the app\'s own field and lights up in the accent colour when focused', () => {
+  renderSheet(undefined, undefined, { enabledPin: true });
+  const entry = screen.getByLabelText('Enter Pin');
+  expect(entry).toHaveStyle({ borderWidth: 1, borderColor: colors.rule, borderRadius: sizes.radius });
+  fireEvent(entry, 'focus');
+  expect(entry).toHaveStyle({ borderColor: colors.accent });
+  fireEvent(entry, 'blur');
+  expect(entry).toHaveStyle({ borderColor: colors.rule });
 });

@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { SendResponse, ShowResponse } from '@/api/notices';
-import type { ServerReply } from '@/api/paths';
+import { ShowResponse } from '@/api/notices';
 import { Text } from '@/app/Text';
 import { colors, fonts, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
@@ -27,37 +26,28 @@ export interface ProceedTransactionProps {
  * notice host so notices show above it.
  */
 export function ProceedTransaction({ visible, setVisible, data, callback }: ProceedTransactionProps) {
-  // The success notice was shown in this sheet's host, which goes away with
-  // the sheet; it is shown again on the screen below once the sheet has closed.
-  const carried = useRef<ServerReply | null>(null);
-  useEffect(() => {
-    if (!visible && carried.current) {
-      SendResponse(carried.current);
-      carried.current = null;
-    }
-  }, [visible]);
-
+  const { enabledPin, isBusy, handleProceed } = useProceedTransaction({ visible, setVisible, callback });
   return (
     <Sheet visible={visible} setVisible={setVisible} closeLabel="Close summary" overlay={<ShowResponse />}>
-      <Summary
-        data={data}
-        setVisible={setVisible}
-        callback={callback}
-        onSuccess={(reply) => {
-          carried.current = reply;
-        }}
-      />
+      <Summary data={data} enabledPin={enabledPin} isBusy={isBusy} onProceed={handleProceed} />
     </Sheet>
   );
 }
 
+/** The sheet's content: mounted while the sheet shows, so the PIN is empty at each opening. */
 function Summary({
   data,
-  setVisible,
-  callback,
-  onSuccess,
-}: Omit<ProceedTransactionProps, 'visible'> & { onSuccess: (reply: ServerReply) => void }) {
-  const { enabledPin, pin, setPin, isBusy, handleProceed } = useProceedTransaction({ setVisible, callback, onSuccess });
+  enabledPin,
+  isBusy,
+  onProceed,
+}: {
+  data: InputField[];
+  enabledPin: boolean;
+  isBusy: boolean;
+  onProceed: (pin: string) => void;
+}) {
+  const [pin, setPin] = useState('');
+  const [pinFocused, setPinFocused] = useState(false);
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       {data.map((field) => (
@@ -82,11 +72,13 @@ function Summary({
             secureTextEntry
             autoFocus
             maxLength={4}
-            style={styles.pinInput}
+            onFocus={() => setPinFocused(true)}
+            onBlur={() => setPinFocused(false)}
+            style={[styles.pinInput, pinFocused && styles.pinInputFocused]}
           />
         </View>
       ) : null}
-      <Button title="PROCEED" onPress={handleProceed} isLoading={isBusy} />
+      <Button title="PROCEED" onPress={() => onProceed(pin)} isLoading={isBusy} />
     </ScrollView>
   );
 }
@@ -103,17 +95,25 @@ const styles = StyleSheet.create({
   label: { fontSize: sizes.small + 1, color: colors.muted },
   pinRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   pinLabel: { fontSize: sizes.body, color: colors.text, flexShrink: 0 },
+  // Drawn as the app's own field, a framed box that lights up in the accent
+  // colour when focused, in place of the browser's focus outline.
   pinInput: {
     flex: 1,
     // A browser's input has a wide intrinsic size; without this the row
     // overflows and the focused entry scrolls the sheet sideways.
     minWidth: 0,
+    minHeight: 44,
     fontFamily: fonts.regular,
     fontSize: sizes.large,
     color: colors.text,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.rule,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.rule,
+    borderRadius: sizes.radius,
+    paddingHorizontal: 12,
     paddingVertical: 8,
     letterSpacing: 4,
+    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
   },
+  pinInputFocused: { borderColor: colors.accent, backgroundColor: colors.surface },
 });

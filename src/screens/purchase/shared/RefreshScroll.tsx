@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
@@ -9,6 +9,9 @@ export interface RefreshScrollProps {
   onRefresh: () => void;
   refreshing: boolean;
   children: ReactNode;
+  /** In place of the usual side padding of the content (the Dashboard insets only some of its parts). */
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /**
@@ -16,11 +19,13 @@ export interface RefreshScrollProps {
  * browser has no pull gesture, so there a refresh button stands at the top
  * of the content instead.
  */
-export function RefreshScroll({ onRefresh, refreshing, children }: RefreshScrollProps) {
+export function RefreshScroll({ onRefresh, refreshing, children, contentContainerStyle, testID }: RefreshScrollProps) {
   return (
     <ScrollView
+      testID={testID}
       style={styles.scroll}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={contentContainerStyle ?? styles.content}
+      accessibilityState={{ busy: refreshing }}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       refreshControl={

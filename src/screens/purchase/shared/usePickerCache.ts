@@ -1,10 +1,16 @@
 import { useEffect } from 'react';
 
+import { forgetOnSignOut } from '@/app/forgetOnSignOut';
+
 import type { Beneficiary } from './useBeneficiary';
 
 // One list for every picker of the app's run: the first non-empty list
-// loaded stays until the app restarts.
+// loaded stays until the app restarts or the customer signs out.
 let pickerCache: Beneficiary[] = [];
+
+forgetOnSignOut(() => {
+  pickerCache = [];
+});
 
 /** The list a picker shows: the cache once it holds beneficiaries, else its own store's list. */
 export function usePickerCache(loaded: Beneficiary[]): Beneficiary[] {

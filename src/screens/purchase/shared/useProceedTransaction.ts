@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { SendResponse } from '@/api/notices';
 import type { ServerReply } from '@/api/paths';
@@ -15,44 +15,65 @@ export const PURCHASE_SKIP_FIELDS = ['clientReference'];
 const recordOf = (data: unknown): ReceiptRecord =>
   data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ReceiptRecord) : {};
 
+/** Whether the account asks for the transaction PIN: on for true, 1, "1" and "true", as servers send it. */
+export function pinIsEnabled(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
 /**
- * The confirmation sheet's state: the PIN entry (empty each time the sheet
- * opens, since this lives inside the open sheet), the busy mark, and PROCEED.
+ * The confirmation sheet's purchase state, held by the sheet's frame, which
+ * lives as long as the purchase screen (the sheet's content goes each time
+ * it closes): the busy mark, the in-flight guard, and the one notice that a
+ * success closing the sheet carries to the screen below.
  */
 export function useProceedTransaction({
+  visible,
   setVisible,
   callback,
-  onSuccess,
 }: {
+  visible: boolean;
   setVisible: (visible: boolean) => void;
   callback: PurchaseHandler;
-  /** Told of a success reply before the sheet closes. */
-  onSuccess: (reply: ServerReply) => void;
 }) {
   const { userData } = useAppContext();
   const navigation = useNavigation();
-  const enabledPin = userData.enabledPin === true;
-  const [pin, setPin] = useState('');
+  const enabledPin = pinIsEnabled(userData.enabledPin);
   const [isBusy, setIsBusy] = useState(false);
-  // Set from the first press until its reply is handled, so a second tap
-  // on a slow network cannot send a second purchase.
+  // Set from the press until its reply is handled, however often the sheet
+  // is closed and opened meanwhile: one purchase in flight per screen.
   const running = useRef(false);
+  const isOpen = useRef(visible);
+  // A success notice shown in the sheet's own host, which goes with the
+  // sheet: shown once more on the screen below when the sheet has closed.
+  const carried = useRef<ServerReply | null>(null);
 
-  const handleProceed = async () => {
+  useEffect(() => {
+    isOpen.current = visible;
+    if (!visible && carried.current) {
+      SendResponse(carried.current);
+      carried.current = null;
+    }
+  }, [visible]);
+
+  const handleProceed = async (pin: string) => {
     if (running.current) return;
     if (enabledPin && pin === '') {
       SendResponse({ status: 'error', message: 'Enter transaction pin' });
       return;
     }
     running.current = true;
+    carried.current = null;
     setIsBusy(true);
     try {
       const reply = await callback(enabledPin ? pin : '');
       if (reply && reply.status === 'success') {
-        onSuccess(reply);
         // Closed before the Receipt opens: going back must not find a
-        // ready-to-press PROCEED for the same purchase.
-        setVisible(false);
+        // ready-to-press PROCEED for the same purchase. A sheet already
+        // closed by hand let the notice show on the screen itself.
+        if (isOpen.current) {
+          carried.current = reply;
+          setVisible(false);
+        }
         navigation.navigate('Receipt', { data: recordOf(reply.data), skipFields: [...PURCHASE_SKIP_FIELDS] });
       }
     } finally {
@@ -61,5 +82,5 @@ export function useProceedTransaction({
     }
   };
 
-  return { enabledPin, pin, setPin, isBusy, handleProceed };
+  return { enabledPin, isBusy, handleProceed };
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -27,7 +28,7 @@ export function receiptParamsOf(item: TrxListItem): RootStackParamList['Receipt'
 }
 
 /** One pressable history row: tone icon, label and date; the amount and status on the right. */
-export function RenderTrxHistory({ item }: { item: TrxListItem }) {
+function TrxHistoryRow({ item }: { item: TrxListItem }) {
   const navigation = useNavigation();
   const { label, date, amount, status } = item.initialData;
   const look = toneLooks[toneOf(status)];
@@ -60,6 +61,9 @@ export function RenderTrxHistory({ item }: { item: TrxListItem }) {
     </Pressable>
   );
 }
+
+/** Drawn again only when its own record changes: appending a page draws the new rows only. */
+export const RenderTrxHistory = memo(TrxHistoryRow);
 
 const styles = StyleSheet.create({
   row: {

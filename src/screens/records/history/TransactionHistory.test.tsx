@@ -42,6 +42,8 @@ async function openHistory(...replies: Reply[]) {
 const bodies = () => server.received.map((r) => r.raw);
 const lastBody = () => server.received[server.received.length - 1].raw;
 const endReached = () => fireEvent(screen.getByTestId('trx-history-list'), 'endReached');
+/** Lets replies that should not come have their chance to. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 const sent = (count: number) => waitFor(() => expect(server.received).toHaveLength(count));
 
 async function search(user: ReturnType<typeof userEvent.setup>, text: string) {
@@ -176,6 +178,8 @@ describe('categories, search and paging', () => {
     expect(await screen.findByText('No transaction history found')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Cable' })).not.toBeBusy();
     expect(screen.getByRole('button', { name: 'Cable' })).toBeSelected();
+    // The emptied list lays out its remaining cells on a timer of its own.
+    await settle();
   });
 
   test('the search button spins while a search runs and the result replaces the rows', async () => {
@@ -190,16 +194,73 @@ describe('categories, search and paging', () => {
     expect(screen.getByRole('button', { name: 'Search' })).not.toBeBusy();
   });
 
-  test('after a text search, the page-end asks for the active category, never the search text', async () => {
-    const user = await openHistory(page('first'), page('data one'), page('searched'), page('data two'));
+  test('after a text search, page-ends ask for the next pages of that search, not of the category', async () => {
+    const user = await openHistory(page('first'), page('data one'), page('DStv one'), page('DStv two'));
     await user.press(screen.getByRole('button', { name: 'Data' }));
     await screen.findByText('data one');
-    await search(user, 'mtn');
-    await screen.findByText('searched');
+    await search(user, 'DStv');
+    await screen.findByText('DStv one');
     endReached();
-    expect(await screen.findByText('data two')).toBeOnTheScreen();
-    expect(screen.getByText('searched')).toBeOnTheScreen();
-    expect(lastBody()).toBe(`{"trxHistory":"trxHistory","type":"data","token":"${TEST_TOKEN}","page":2}`);
+    expect(await screen.findByText('DStv two')).toBeOnTheScreen();
+    expect(screen.getByText('DStv one')).toBeOnTheScreen();
+    expect(lastBody()).toBe(`{"trxHistory":"trxHistory","type":"DStv","searchResult":"DStv","token":"${TEST_TOKEN}","page":2}`);
+  });
+
+  test('a search that finds nothing shows the placeholder and asks for nothing more', async () => {
+    const user = await openHistory(page('first'), success({ columns: [] }), page('unrelated'));
+    await search(user, 'zzzz');
+    expect(await screen.findByText('No transaction history found')).toBeOnTheScreen();
+    endReached();
+    endReached();
+    await settle();
+    expect(server.received).toHaveLength(2);
+    expect(screen.queryByText('unrelated')).toBeNull();
+  });
+
+  test('a category chosen after a search starts again from page 1, and its page-ends follow the category', async () => {
+    const user = await openHistory(page('first'), page('found'), page('cable one'), page('cable two'));
+    await search(user, 'fou');
+    await screen.findByText('found');
+    await user.press(screen.getByRole('button', { name: 'Cable' }));
+    await screen.findByText('cable one');
+    endReached();
+    await screen.findByText('cable two');
+    expect(server.received.map((r) => [r.body.type, r.body.searchResult, r.body.page])).toEqual([
+      ['all', null, 1],
+      ['fou', 'fou', 1],
+      ['cable', undefined, 1],
+      ['cable', undefined, 2],
+    ]);
+  });
+
+  test('an empty later page ends the list: the rows stay, the spinner goes and page-ends ask for nothing more', async () => {
+    await openHistory(page('p1'), success({ columns: [] }), page('never'));
+    endReached();
+    expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
+    endReached();
+    await settle();
+    expect(server.received.map((r) => r.body.page)).toEqual([1, 2]);
+    expect(screen.getByText('p1')).toBeOnTheScreen();
+  });
+
+  test('a row already shown is not appended again when the next page repeats it', async () => {
+    const shifted = trx('shifted row');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openHistory(
+      success({ columns: [trx('newest'), shifted] }),
+      success({ columns: [shifted, trx('older')] }),
+    );
+    endReached();
+    expect(await screen.findByText('older')).toBeOnTheScreen();
+    expect(screen.getAllByText('shifted row')).toHaveLength(1);
+    expect(screen.getAllByText(/^(newest|shifted row|older)$/).map((t) => t.props.children)).toEqual([
+      'newest',
+      'shifted row',
+      'older',
+    ]);
+    expect(errors).not.toHaveBeenCalledWith(expect.stringContaining('same key'), expect.anything(), expect.anything());
+    errors.mockRestore();
   });
 
   test('two page-ends under All, then Data: the next page-end asks for page 2 of data', async () => {

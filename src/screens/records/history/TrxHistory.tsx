@@ -1,4 +1,5 @@
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors, sizes } from '@/app/theme';
 import { NoData } from '@/forms/NoData';
@@ -6,7 +7,7 @@ import { NoData } from '@/forms/NoData';
 import { CategoryProvider } from './categories';
 import { RenderTrxHistory } from './RenderTrxHistory';
 import { SearchTrxHistory } from './SearchTrxHistory';
-import { useTrxHistory } from './useTrxHistory';
+import { useTrxHistory, type TrxRow } from './useTrxHistory';
 
 /** The transaction list with its search bar; the two share one category selection. */
 export function TrxHistory() {
@@ -20,6 +21,7 @@ export function TrxHistory() {
 function TrxHistoryList() {
   const { isLoading, trxData, noMoreData, setTrxData, handleEndReached } = useTrxHistory();
   const rows = trxData.columns ?? [];
+  const renderItem = useCallback<ListRenderItem<TrxRow>>(({ item }) => <RenderTrxHistory item={item} />, []);
   return (
     <View style={styles.page}>
       <SearchTrxHistory setTrxData={setTrxData} />
@@ -30,14 +32,12 @@ function TrxHistoryList() {
         <FlatList
           testID="trx-history-list"
           data={rows}
-          keyExtractor={(item, index) => (item.id === undefined ? `row-${index}` : String(item.id))}
-          renderItem={({ item }) => <RenderTrxHistory item={item} />}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           onEndReachedThreshold={0}
-          onEndReached={() => {
-            handleEndReached();
-          }}
+          onEndReached={handleEndReached}
           ListFooterComponent={
             !noMoreData && rows.length > 0 ? (
               <ActivityIndicator size="small" color={colors.accent} style={styles.more} accessibilityLabel="Loading more" />
@@ -50,6 +50,8 @@ function TrxHistoryList() {
     </View>
   );
 }
+
+const keyOf = (item: TrxRow, index: number) => (item.id === undefined ? `row-${index}` : String(item.id));
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

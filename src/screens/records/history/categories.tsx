@@ -29,6 +29,9 @@ export interface CategorySelection {
   setAllTrxTypes: (next: TrxType[]) => void;
   /** The table as last set, for steps that run before the next draw. */
   currentTrxTypes: () => TrxType[];
+  /** The text search whose result the list shows, or null while it shows a category. Its later pages follow it. */
+  listedSearch: () => string | null;
+  setListedSearch: (text: string | null) => void;
 }
 
 function useCategoryState(): CategorySelection {
@@ -39,7 +42,15 @@ function useCategoryState(): CategorySelection {
     setState(next);
   }, []);
   const currentTrxTypes = useCallback(() => current.current, []);
-  return useMemo(() => ({ allTrxTypes, setAllTrxTypes, currentTrxTypes }), [allTrxTypes, setAllTrxTypes, currentTrxTypes]);
+  const searched = useRef<string | null>(null);
+  const listedSearch = useCallback(() => searched.current, []);
+  const setListedSearch = useCallback((text: string | null) => {
+    searched.current = text;
+  }, []);
+  return useMemo(
+    () => ({ allTrxTypes, setAllTrxTypes, currentTrxTypes, listedSearch, setListedSearch }),
+    [allTrxTypes, setAllTrxTypes, currentTrxTypes, listedSearch, setListedSearch],
+  );
 }
 
 const Selection = createContext<CategorySelection | null>(null);

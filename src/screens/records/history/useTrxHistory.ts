@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { postAction } from '@/api/account';
+import type { ServerReply } from '@/api/paths';
+import { usePagedList } from '@/screens/home/shared/usePagedList';
 
 import { useCategorySelection, type TrxType } from './categories';
 
@@ -56,68 +58,75 @@ function decorate(columns: unknown[]): TrxRow[] {
 }
 
 /**
+ * One history request, its rows given their display record and skip list.
+ * With a type: that category's listing. Without one, a search text (even "")
+ * searches; null is the plain load of all.
+ */
+async function requestHistory(text: string | null, type: string | undefined, page: number): Promise<ServerReply<TrxData>> {
+  const reply = await postAction<TrxData>('trxhistory', (token) => ({
+    trxHistory: 'trxHistory',
+    type: type ?? (text !== null ? text : 'all'),
+    searchResult: type === undefined ? text : undefined,
+    token,
+    page,
+  }));
+  const data = reply.data;
+  if (reply.status === 'success' && isRecord(data) && Array.isArray(data.columns)) {
+    data.columns = decorate(data.columns);
+    return reply;
+  }
+  return { ...reply, status: reply.status === 'success' ? 'error' : reply.status, data: undefined };
+}
+
+/**
  * The transaction list's holder, also used by its search bar and by the
- * receipt's lookup (those pass false: no opening load).
+ * receipt's lookup (those pass false: no opening load). The list is the
+ * app's paged list: page-ends follow what the list shows, the active
+ * category or the text search that replaced it.
  */
 export function useTrxHistory(shouldLoad = true) {
-  const [isLoading, setIsLoading] = useState(true);
-  const [trxData, setTrxDataState] = useState<TrxData>({});
-  const [noMoreData, setNoMoreData] = useState(true);
   const [search, setSearch] = useState('');
   const [isSearching, setIsSearching] = useState(false);
-  const { allTrxTypes, setAllTrxTypes, currentTrxTypes } = useCategorySelection();
-  const page = useRef(1);
+  // The text as last typed, for a search pressed before the next draw.
   const searchText = useRef('');
+  const { allTrxTypes, setAllTrxTypes, currentTrxTypes, listedSearch, setListedSearch } = useCategorySelection();
+
+  const activeType = useCallback(() => currentTrxTypes().find((t) => t.active)?.type ?? 'all', [currentTrxTypes]);
+
+  /** Page 1 is the opening load; later pages are those of the search or category the list shows. */
+  const fetchPage = useCallback(
+    (page: number) => {
+      if (page === 1) return requestHistory(null, undefined, 1);
+      const searched = listedSearch();
+      return searched === null ? requestHistory(null, activeType(), page) : requestHistory(searched, undefined, page);
+    },
+    [listedSearch, activeType],
+  );
+
+  const list = usePagedList<TrxRow>(fetchPage, { loadOnOpen: shouldLoad, spinnerFromFirstPageEnd: true });
+  const { handleEndReached } = list;
 
   /**
-   * One history request. With a type: that category's listing. Without one,
-   * a search text (even "") searches; null is the plain load of all.
-   * `append` adds the rows to the list.
+   * The fetch used by the search bar and the receipt: page 1 of a search
+   * (text), a category (type) or all (neither). The data record on success;
+   * on failure a record with no rows, or nothing when appending (which adds
+   * the next page to this holder's list).
    */
   const getTrxHistory = useCallback(
     async (text: string | null = null, type?: string, append = false): Promise<TrxData | undefined> => {
-      if (type === undefined && text !== null) setIsSearching(true);
-      const reply = await postAction<TrxData>('trxhistory', (token) => ({
-        trxHistory: 'trxHistory',
-        type: type ?? (text !== null ? text : 'all'),
-        searchResult: type === undefined ? text : undefined,
-        token,
-        page: page.current,
-      }));
-      if (text === null) setIsLoading(false);
-      else setIsSearching(false);
-
-      const data = reply.data;
-      if (reply.status === 'success' && isRecord(data) && Array.isArray(data.columns)) {
-        const rows = decorate(data.columns);
-        data.columns = rows;
-        if (append) setTrxDataState((old) => ({ ...old, columns: [...(old.columns ?? []), ...rows] }));
-        else setTrxDataState(data);
-        return data;
+      if (append) {
+        handleEndReached();
+        return undefined;
       }
-      if (!append) {
-        setTrxDataState(emptyData());
-        return emptyData();
-      }
-      setNoMoreData(true);
-      return undefined;
+      const searching = type === undefined && text !== null;
+      if (searching) setIsSearching(true);
+      const reply = await requestHistory(text, type, 1);
+      if (searching) setIsSearching(false);
+      if (reply.status === 'success' && reply.data) return reply.data;
+      return emptyData();
     },
-    [],
+    [handleEndReached],
   );
-
-  useEffect(() => {
-    // The opening load runs once; without search text it sets its flags
-    // only when the reply is back.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (shouldLoad) getTrxHistory();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  /** Replaces the list; the next page-end asks for page 2 again. */
-  const setTrxData = useCallback((data: TrxData) => {
-    page.current = 1;
-    setTrxDataState(data);
-  }, []);
 
   const handleSearchInput = useCallback((text: string) => {
     searchText.current = text;
@@ -132,31 +141,27 @@ export function useTrxHistory(shouldLoad = true) {
           currentTrxTypes().map((t): TrxType => ({ ...t, active: t.type === type, isLoadingTrxType: t.type === type })),
         );
       }
-      const result = await getTrxHistory(searchText.current, type);
+      const text = type === undefined ? searchText.current : null;
+      const result = await getTrxHistory(text, type);
+      // Later pages follow what now replaces the list.
+      setListedSearch(text);
       replace(result?.columns && result.columns.length > 0 ? result : emptyData());
       if (type !== undefined) {
         setAllTrxTypes(currentTrxTypes().map((t) => ({ ...t, isLoadingTrxType: false })));
       }
     },
-    [getTrxHistory, setAllTrxTypes, currentTrxTypes],
+    [getTrxHistory, setAllTrxTypes, currentTrxTypes, setListedSearch],
   );
 
-  /** The next page of the active category, appended. */
-  const handleEndReached = useCallback(() => {
-    page.current += 1;
-    setNoMoreData(false);
-    const active = currentTrxTypes().find((t) => t.active)?.type ?? 'all';
-    return getTrxHistory(null, active, true);
-  }, [getTrxHistory, currentTrxTypes]);
-
   return {
-    isLoading,
-    trxData,
-    noMoreData,
+    // The list's spinner goes when the opening load has ended, whatever it brought.
+    isLoading: list.isLoading && list.trxData.columns === undefined,
+    trxData: list.trxData,
+    noMoreData: list.noMoreData,
     search,
     isSearching,
     allTrxTypes,
-    setTrxData,
+    setTrxData: list.setTrxData,
     handleSearchInput,
     handleSearch,
     handleEndReached,

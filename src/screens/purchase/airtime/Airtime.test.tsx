@@ -486,3 +486,39 @@ describe("the number's network", () => {
     expect(screen.queryByText('0805 is a Glo prefix.')).toBeNull();
   });
 });
+
+describe('a low balance, said before PROCEED', () => {
+  const LOW = 'Your balance (₦300.00) may be too low for this.';
+
+  test.each([
+    ['300.00', true],
+    ['15,700.00', false],
+    ['490', false],
+    [undefined, false],
+  ])('funds %s with a price of 490: warned %s', async (funds, warned) => {
+    const user = await openAirtime({ ...signedIn, funds });
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    expect(screen.getByRole('button', { name: 'PROCEED' })).toBeOnTheScreen();
+    expect(screen.queryByText(`Your balance (₦${funds}) may be too low for this.`) !== null).toBe(warned);
+  });
+
+  test('the warning never blocks PROCEED: the server decides', async () => {
+    const user = await openAirtime({ ...signedIn, funds: '300.00' });
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    expect(screen.getByText(LOW)).toBeOnTheScreen();
+    await proceed(user);
+    await waitFor(() => expect(purchases()).toHaveLength(1));
+  });
+
+  test('"Fund Wallet" closes the sheet and opens Fund Wallet', async () => {
+    const user = await openAirtime({ ...signedIn, funds: '300.00' });
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    await user.press(screen.getByRole('button', { name: 'Fund Wallet' }));
+    await waitFor(() => expect(currentRoute()).toBe('FundWallet'));
+    expect(screen.queryByText(LOW)).toBeNull();
+    expect(purchases()).toHaveLength(0);
+  });
+});

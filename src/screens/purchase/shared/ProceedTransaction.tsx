@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { ShowResponse } from '@/api/notices';
 import { Text } from '@/app/Text';
@@ -26,10 +26,23 @@ export interface ProceedTransactionProps {
  * notice host so notices show above it.
  */
 export function ProceedTransaction({ visible, setVisible, data, callback }: ProceedTransactionProps) {
-  const { enabledPin, isBusy, handleProceed } = useProceedTransaction({ visible, setVisible, callback });
+  const price = data.find((field) => field.slug === 'cost')?.value;
+  const { enabledPin, isBusy, handleProceed, lowBalance, handleFundWallet } = useProceedTransaction({
+    visible,
+    setVisible,
+    callback,
+    price,
+  });
   return (
     <Sheet visible={visible} setVisible={setVisible} closeLabel="Close summary" overlay={<ShowResponse />}>
-      <Summary data={data} enabledPin={enabledPin} isBusy={isBusy} onProceed={handleProceed} />
+      <Summary
+        data={data}
+        enabledPin={enabledPin}
+        isBusy={isBusy}
+        onProceed={handleProceed}
+        lowBalance={lowBalance}
+        onFundWallet={handleFundWallet}
+      />
     </Sheet>
   );
 }
@@ -40,11 +53,15 @@ function Summary({
   enabledPin,
   isBusy,
   onProceed,
+  lowBalance,
+  onFundWallet,
 }: {
   data: InputField[];
   enabledPin: boolean;
   isBusy: boolean;
   onProceed: (pin: string) => void;
+  lowBalance: string | null;
+  onFundWallet: () => void;
 }) {
   const [pin, setPin] = useState('');
   const [pinFocused, setPinFocused] = useState(false);
@@ -76,6 +93,16 @@ function Summary({
             onBlur={() => setPinFocused(false)}
             style={[styles.pinInput, pinFocused && styles.pinInputFocused]}
           />
+        </View>
+      ) : null}
+      {lowBalance ? (
+        <View style={styles.lowBalance}>
+          <Text style={styles.lowBalanceText}>{lowBalance}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Fund Wallet" onPress={onFundWallet} style={styles.fundLink}>
+            <Text weight="semibold" style={styles.fundLinkText}>
+              Fund Wallet
+            </Text>
+          </Pressable>
         </View>
       ) : null}
       <Button title="PROCEED" onPress={() => onProceed(pin)} isLoading={isBusy} />
@@ -116,4 +143,8 @@ const styles = StyleSheet.create({
     ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
   },
   pinInputFocused: { borderColor: colors.accent, backgroundColor: colors.surface },
+  lowBalance: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 12 },
+  lowBalanceText: { flexShrink: 1, fontSize: sizes.small + 1, color: colors.danger },
+  fundLink: { minHeight: sizes.target, justifyContent: 'center', paddingHorizontal: 8 },
+  fundLinkText: { fontSize: sizes.body, color: colors.accentDark },
 });

@@ -20,6 +20,24 @@ export function pinIsEnabled(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
+/** A figure as servers send it ("15,700.00", "300", 490) as a number; NaN when it is none. */
+function amountOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
+  return Number(value.replace(/,/g, ''));
+}
+
+/**
+ * The warning for a last known balance below the price, said before PROCEED; null
+ * when either is not a number. Only a warning: the server decides.
+ */
+export function lowBalanceText(funds: unknown, price: unknown): string | null {
+  const balance = amountOf(funds);
+  const cost = amountOf(price);
+  if (!Number.isFinite(balance) || !Number.isFinite(cost) || balance >= cost) return null;
+  return `Your balance (₦${String(funds)}) may be too low for this.`;
+}
+
 /**
  * The confirmation sheet's purchase state, held by the sheet's frame, which
  * lives as long as the purchase screen (the sheet's content goes each time
@@ -30,10 +48,13 @@ export function useProceedTransaction({
   visible,
   setVisible,
   callback,
+  price,
 }: {
   visible: boolean;
   setVisible: (visible: boolean) => void;
   callback: PurchaseHandler;
+  /** The price the sheet lists, for the low-balance warning. */
+  price?: unknown;
 }) {
   const { userData } = useAppContext();
   const navigation = useNavigation();
@@ -82,5 +103,12 @@ export function useProceedTransaction({
     }
   };
 
-  return { enabledPin, isBusy, handleProceed };
+  const lowBalance = lowBalanceText(userData.funds, price);
+
+  const handleFundWallet = () => {
+    setVisible(false);
+    navigation.navigate('FundWallet');
+  };
+
+  return { enabledPin, isBusy, handleProceed, lowBalance, handleFundWallet };
 }

@@ -150,7 +150,7 @@ describe('providers and packages', () => {
 
   test.each<[string, Reply, string]>([
     ['a 404 shows the server message', failure('No cable provider is on sale', 'error', 404), 'NO CABLE PROVIDER IS ON SALE'],
-    ['any other refusal', failure('Try later', 'error', 401), 'NETWORK ERROR, PLEASE REFRESH'],
+    ['any other refusal', failure('Try later', 'error', 503), 'NETWORK ERROR, PLEASE REFRESH'],
     ['a reply that is not JSON', { status: 502, body: '<html>bad gateway</html>' }, 'NETWORK ERROR, PLEASE REFRESH'],
   ])('a failed provider load: %s', async (_, reply, shown) => {
     serve({ getCable: [reply] });

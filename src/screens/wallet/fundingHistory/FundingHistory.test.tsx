@@ -3,23 +3,21 @@ import { Dimensions } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
 import { colors } from '@/app/theme';
-import { RenderTrxHistory } from '@/screens/records/history/RenderTrxHistory';
 
+import { drawnTexts } from '../../../../test/drawnTexts';
 import { currentRoute, TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
 import { settleReal, stopServer } from '../../home/shared/testing';
 import { HISTORY, openFundWallet } from '../shared/testing';
 
-// The real row, watched: each call is one drawing of one row.
-jest.mock('@/screens/records/history/RenderTrxHistory', () => {
-  const actual = jest.requireActual('@/screens/records/history/RenderTrxHistory');
-  return { ...actual, RenderTrxHistory: jest.fn(actual.RenderTrxHistory) };
-});
+// The app's Text, counted: each drawing of a row draws its label once.
+jest.mock('@/app/Text', () => jest.requireActual('../../../../test/drawnTexts').countingTextModule());
 
 let server: RecordingServer;
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  drawnTexts.clear();
   server = await new RecordingServer().start();
 });
 
@@ -165,13 +163,12 @@ test('overlapping pages are both appended, in the order their replies arrive', a
 test('appending a page draws only its new rows: rows already shown are not drawn again', async () => {
   await openHistory(page('Card 1', 'Card 2', 'Card 3'), page('USSD 4', 'USSD 5'));
   await screen.findByText('Card 3');
-  const drawnIds = () => jest.mocked(RenderTrxHistory).mock.calls.map(([props]) => props.item.id);
-  const before = drawnIds();
-  expect(before).toEqual([1, 2, 3]);
+  const draws = (labels: string[]) => labels.map((label) => drawnTexts.get(label) ?? 0);
+  expect(draws(['Card 1', 'Card 2', 'Card 3'])).toEqual([1, 1, 1]);
 
   reachEnd();
   await screen.findByText('USSD 5');
-  expect(drawnIds().slice(before.length)).toEqual([4, 5]);
+  expect(draws(['Card 1', 'Card 2', 'Card 3', 'USSD 4', 'USSD 5'])).toEqual([1, 1, 1, 1, 1]);
 });
 
 test('a deposit without meta opens a receipt listing every field but receipt, initialData and skipFields; its id is listed', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { colors, sizes } from '@/app/theme';
@@ -10,16 +10,13 @@ import { useFundingHistory, type DepositRow } from './useFundingHistory';
 /** Room the rest of the Fund Wallet screen keeps beside the list. */
 const SPARE_HEIGHT = 275;
 
-/** A deposit row: drawn again only when its own record changes, not when a page is appended. */
-const Deposit = memo(RenderTrxHistory);
-
 const keyOf = (item: DepositRow, index: number) => (item.id === undefined ? `row-${index}` : String(item.id));
 
 /** The customer's past deposits, page by page, in a list of fixed height that scrolls within the screen. */
 export function FundingHistory() {
   const { isLoading, trxData, noMoreData, handleEndReached } = useFundingHistory();
   const { height } = useWindowDimensions();
-  const renderItem = useCallback<ListRenderItem<DepositRow>>(({ item }) => <Deposit item={item} />, []);
+  const renderItem = useCallback<ListRenderItem<DepositRow>>(({ item }) => <RenderTrxHistory item={item} />, []);
   const rows = trxData.columns;
 
   if (rows !== undefined && rows.length === 0) return <NoData label="deposit history" />;

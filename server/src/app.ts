@@ -43,7 +43,11 @@ export interface BuildOptions {
   /** Rows per page of the paged lists. */
   pageSize?: number;
   demo?: Partial<DemoAccount>;
+  /** Milliseconds within which an identical purchase is refused with 409; 0 turns the check off. Default 60 s. */
+  duplicateWindowMs?: number;
 }
+
+export const DEFAULT_DUPLICATE_WINDOW_MS = 60_000;
 
 const BODY_ERRORS: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON.'],
@@ -60,6 +64,7 @@ export function build(options: BuildOptions = {}): FastifyInstance {
     webRoot: options.webRoot ?? null,
     pageSize: options.pageSize ?? 10,
     demo: { ...DEFAULT_DEMO, ...options.demo },
+    duplicateWindowMs: options.duplicateWindowMs ?? DEFAULT_DUPLICATE_WINDOW_MS,
   };
   const now = options.now ?? Date.now;
 

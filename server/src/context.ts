@@ -21,6 +21,8 @@ export interface SandboxSettings {
   webRoot: string | null;
   pageSize: number;
   demo: DemoAccount;
+  /** An identical purchase within this many milliseconds of the last is refused (0: never). */
+  duplicateWindowMs: number;
 }
 
 export interface Sandbox {

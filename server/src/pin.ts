@@ -3,6 +3,7 @@
  * changes) for fifteen minutes.
  */
 import type { FastifyInstance } from 'fastify';
+import { prepared } from './lib/statements';
 
 import { findUser } from './accounts';
 import { MINUTE } from './lib/dates';
@@ -42,7 +43,7 @@ export async function checkPin(app: FastifyInstance, userId: number, pin: string
 
     const right = await verifySecret(pin, user.pin_hash);
     if (right) {
-      db.prepare(
+      prepared(db,
         'UPDATE users SET pin_failures = 0, pin_locked_until = NULL WHERE id = ? AND (pin_failures > 0 OR pin_locked_until IS NOT NULL)',
       ).run(userId);
       return;
@@ -51,12 +52,12 @@ export async function checkPin(app: FastifyInstance, userId: number, pin: string
     const failures = db
       .transaction(() => {
         // A lock that has run out starts the count again.
-        db.prepare(
+        prepared(db,
           'UPDATE users SET pin_failures = 0, pin_locked_until = NULL WHERE id = ? AND pin_locked_until IS NOT NULL AND pin_locked_until <= ?',
         ).run(userId, at);
-        db.prepare('UPDATE users SET pin_failures = pin_failures + 1 WHERE id = ?').run(userId);
+        prepared(db, 'UPDATE users SET pin_failures = pin_failures + 1 WHERE id = ?').run(userId);
         const count = findUser(db, userId).pin_failures;
-        if (count >= PIN_TRIES) db.prepare('UPDATE users SET pin_locked_until = ? WHERE id = ?').run(at + PIN_LOCK_MS, userId);
+        if (count >= PIN_TRIES) prepared(db, 'UPDATE users SET pin_locked_until = ? WHERE id = ?').run(at + PIN_LOCK_MS, userId);
         return count;
       })
       .immediate();

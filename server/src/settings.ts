@@ -13,6 +13,16 @@ export interface Settings {
   publicOrigin: string;
   webOrigins: string[];
   demo: Partial<DemoAccount>;
+  /** From SANDBOX_DUPLICATE_WINDOW (seconds); undefined keeps the server's default. */
+  duplicateWindowMs?: number;
+}
+
+/** SANDBOX_DUPLICATE_WINDOW: seconds within which an identical purchase is refused; 0 turns it off. */
+export function readDuplicateWindow(value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const seconds = Number(value);
+  if (!Number.isFinite(seconds) || seconds < 0) throw new Error(`SANDBOX_DUPLICATE_WINDOW must be a number of seconds, not "${value}"`);
+  return Math.round(seconds * 1000);
 }
 
 /** $XDG_DATA_HOME/paybills-sandbox/sandbox.db, or ~/.local/share/paybills-sandbox/sandbox.db. */
@@ -40,5 +50,6 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter(Boolean),
     demo,
+    duplicateWindowMs: readDuplicateWindow(env.SANDBOX_DUPLICATE_WINDOW),
   };
 }

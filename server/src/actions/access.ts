@@ -4,6 +4,7 @@
  * send with the next one; step tokens and codes are kept only as digests.
  */
 import type Database from 'better-sqlite3';
+import { prepared } from '../lib/statements';
 
 import { findUser, insertUser, issueSession, revokeSessions, userData } from '../accounts';
 import type { StepRow, UserRow } from '../db/rows';
@@ -46,7 +47,7 @@ interface StepOptions {
 function startStep(db: Database.Database, options: StepOptions, now: number): { token: string; code: string | null } {
   const token = newToken();
   const code = options.withCode ? randomDigits(6) : null;
-  db.prepare(
+  prepared(db,
     `INSERT INTO steps (purpose, token_digest, code_digest, email, user_id, payload, expires_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -63,7 +64,7 @@ function startStep(db: Database.Database, options: StepOptions, now: number): { 
 }
 
 function findStep(db: Database.Database, purpose: StepRow['purpose'], token: string): StepRow | undefined {
-  return db.prepare('SELECT * FROM steps WHERE purpose = ? AND token_digest = ?').get(purpose, digest(token)) as
+  return prepared(db, 'SELECT * FROM steps WHERE purpose = ? AND token_digest = ?').get(purpose, digest(token)) as
     | StepRow
     | undefined;
 }
@@ -80,7 +81,7 @@ function confirmCode(db: Database.Database, step: StepRow | undefined, otp: stri
   const code = otp.trim();
   if (!/^\d{6}$/.test(code)) refuse('Enter the six-digit code from the e-mail.', 400);
   if (!step.code_digest || !sameDigest(digest(code), step.code_digest)) {
-    db.prepare('UPDATE steps SET tries = tries + 1 WHERE id = ?').run(step.id);
+    prepared(db, 'UPDATE steps SET tries = tries + 1 WHERE id = ?').run(step.id);
     const left = CODE_TRIES - step.tries - 1;
     refuse(
       left > 0
@@ -102,11 +103,11 @@ interface SignupPayload {
 }
 
 function findByUsername(db: Database.Database, username: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
 }
 
 function findByEmail(db: Database.Database, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
 function checkFree(db: Database.Database, username: string, email: string): void {
@@ -198,7 +199,7 @@ const validateSignupOtp = publicAction<{ token: string; otp: string }>({
         // Someone may have taken the name or address while the code was on its way.
         checkFree(db, payload.username, payload.email);
         const userId = insertUser(db, { ...payload }, now);
-        db.prepare('UPDATE steps SET used_at = ? WHERE id = ?').run(now, step.id);
+        prepared(db, 'UPDATE steps SET used_at = ? WHERE id = ?').run(now, step.id);
         notify(db, userId, 'Welcome', `Welcome, ${payload.fullname}! Fund your wallet to start paying bills.`, now);
         const token = issueSession(db, userId, now);
         return success('Your e-mail address is confirmed. Welcome!', { token, userData: userData(db, userId) });
@@ -245,7 +246,7 @@ const validateOtp = publicAction<{ token: string; otp: string }>({
     const step = confirmCode(db, findStep(db, 'recovery', body.token), body.otp, now, again);
     return db
       .transaction(() => {
-        db.prepare('UPDATE steps SET used_at = ? WHERE id = ?').run(now, step.id);
+        prepared(db, 'UPDATE steps SET used_at = ? WHERE id = ?').run(now, step.id);
         const reset = startStep(db, { purpose: 'reset', email: step.email, userId: step.user_id, withCode: false }, now);
         return success('Code confirmed. Choose a new password.', { token: reset.token, email: step.email });
       })
@@ -268,10 +269,10 @@ const changePsw = publicAction<{ token: string; newPsw: string; confirmNewPsw: s
     const userId = step.user_id;
     return db
       .transaction(() => {
-        const fresh = db.prepare('SELECT used_at FROM steps WHERE id = ?').get(step.id) as { used_at: number | null };
+        const fresh = prepared(db, 'SELECT used_at FROM steps WHERE id = ?').get(step.id) as { used_at: number | null };
         if (fresh.used_at !== null) refuse('This password reset is no longer valid. Ask for a new code from "Forgot Password".', 400);
-        db.prepare('UPDATE steps SET used_at = ? WHERE id = ?').run(now, step.id);
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+        prepared(db, 'UPDATE steps SET used_at = ? WHERE id = ?').run(now, step.id);
+        prepared(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
         // Whoever knew the old password is signed out everywhere.
         revokeSessions(db, userId);
         notify(db, userId, 'Password changed', 'Your password was reset with a code sent to your e-mail address.', now);

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoAccount } from '../context';
-import { SCHEMA } from './schema';
+import { migrate, SCHEMA } from './schema';
 import { seedDatabase } from './seed';
 
 export interface DatabaseOptions {
@@ -23,6 +23,7 @@ async function databasePlugin(app: FastifyInstance, options: DatabaseOptions): P
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     db.exec(SCHEMA);
+    migrate(db);
     await seedDatabase(db, options.demo, options.now());
   } catch (error) {
     db.close();

@@ -1,3 +1,5 @@
+import type Database from 'better-sqlite3';
+
 /**
  * Tables of the sandbox. Money columns are integer kobo. Tokens, codes and
  * identity numbers are stored only as SHA-256 digests; passwords and PINs
@@ -105,6 +107,8 @@ CREATE TABLE IF NOT EXISTS transactions (
   client_reference TEXT NOT NULL,
   category TEXT NOT NULL,
   service_id TEXT,
+  -- the phone, decoder, meter, link or card name the purchase went to
+  target TEXT NOT NULL DEFAULT '',
   description TEXT NOT NULL,
   amount_kobo INTEGER NOT NULL,
   status TEXT NOT NULL,
@@ -113,6 +117,7 @@ CREATE TABLE IF NOT EXISTS transactions (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id, created_at, id);
+
 
 CREATE TABLE IF NOT EXISTS deposits (
   id INTEGER PRIMARY KEY,
@@ -195,3 +200,11 @@ CREATE TABLE IF NOT EXISTS adverts (
   sort INTEGER NOT NULL
 );
 `;
+
+/** Brings a database made by an earlier version up to this schema. */
+export function migrate(db: Database.Database): void {
+  const columns = db.pragma('table_info(transactions)') as { name: string }[];
+  if (!columns.some((column) => column.name === 'target')) {
+    db.exec("ALTER TABLE transactions ADD COLUMN target TEXT NOT NULL DEFAULT ''");
+  }
+}

@@ -4,6 +4,7 @@
  * and USSD payment page, and the advert pictures.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { prepared } from '../lib/statements';
 
 import { receiveTransfer } from '../actions/wallet';
 import { escapeHtml, page, PAGE_HEADERS } from '../lib/html';
@@ -80,7 +81,7 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   );
 
   const findLink = (link: string) =>
-    app.db.prepare('SELECT * FROM payment_links WHERE link_digest = ?').get(digest(link)) as PaymentLinkRow | undefined;
+    prepared(app.db, 'SELECT * FROM payment_links WHERE link_digest = ?').get(digest(link)) as PaymentLinkRow | undefined;
 
   const payPage = (reply: FastifyReply, code: number, title: string, body: string) =>
     reply.code(code).headers(PAGE_HEADERS).send(page(title, body));
@@ -128,7 +129,7 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
             { channel, paidKobo: link.amount_kobo, chargeKobo: 0, description: `${channel} payment`, reference: link.reference },
             now,
           );
-          app.db.prepare("UPDATE payment_links SET status = 'paid', deposit_id = ? WHERE id = ?").run(record.id, link.id);
+          prepared(app.db, "UPDATE payment_links SET status = 'paid', deposit_id = ? WHERE id = ?").run(record.id, link.id);
           return link;
         })
         .immediate();

@@ -45,6 +45,8 @@ export interface BuildOptions {
   demo?: Partial<DemoAccount>;
   /** Milliseconds within which an identical purchase is refused with 409; 0 turns the check off. Default 60 s. */
   duplicateWindowMs?: number;
+  /** The key PINs are hashed with (base64url, 32 bytes or more); default: a key file beside the database. */
+  pinKey?: string;
 }
 
 export const DEFAULT_DUPLICATE_WINDOW_MS = 60_000;
@@ -77,7 +79,7 @@ export function build(options: BuildOptions = {}): FastifyInstance {
       plugins: [actionKeysPlugin],
     },
   });
-  app.decorate('sandbox', { now, settings, pinGuard: new PinGuard() });
+  app.decorate('sandbox', { now, settings, pinGuard: new PinGuard(), pinKey: Buffer.alloc(0) });
 
   // The API reads JSON only (the payment page adds a form parser of its own).
   app.removeContentTypeParser('text/plain');
@@ -90,7 +92,7 @@ export function build(options: BuildOptions = {}): FastifyInstance {
     maxAge: 600,
   });
 
-  app.register(databasePlugin, { path: options.dbPath ?? ':memory:', demo: settings.demo, now });
+  app.register(databasePlugin, { path: options.dbPath ?? ':memory:', demo: settings.demo, now, pinKey: options.pinKey });
 
   app.setErrorHandler((error: FastifyError & { validation?: SchemaError[] }, _request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(failure(error.message, error.httpCode, error.data));

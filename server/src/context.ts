@@ -29,6 +29,8 @@ export interface Sandbox {
   now: () => number;
   settings: SandboxSettings;
   pinGuard: PinGuard;
+  /** The key PINs are hashed with (set by the database plugin). */
+  pinKey: Buffer;
 }
 
 declare module 'fastify' {

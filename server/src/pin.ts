@@ -8,7 +8,7 @@ import { prepared } from './lib/statements';
 import { findUser } from './accounts';
 import { MINUTE } from './lib/dates';
 import { refuse } from './lib/envelope';
-import { verifySecret } from './lib/security';
+import { hashPin, verifyPin } from './lib/pinHash';
 
 export const PIN_TRIES = 5;
 export const PIN_LOCK_MS = 15 * MINUTE;
@@ -41,8 +41,9 @@ export async function checkPin(app: FastifyInstance, userId: number, pin: string
     if (locked) refuse(lockedMessage(locked, started), 423);
     if (!user.pin_hash) refuse('You have no transaction PIN yet. Set one under Profile.', 409);
 
-    const right = await verifySecret(pin, user.pin_hash);
+    const { right, rehash } = await verifyPin(pin, user.pin_hash, app.sandbox.pinKey);
     if (right) {
+      if (rehash) prepared(db, 'UPDATE users SET pin_hash = ? WHERE id = ?').run(hashPin(pin, app.sandbox.pinKey), userId);
       prepared(db,
         'UPDATE users SET pin_failures = 0, pin_locked_until = NULL WHERE id = ? AND (pin_failures > 0 OR pin_locked_until IS NOT NULL)',
       ).run(userId);

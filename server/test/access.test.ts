@@ -194,13 +194,18 @@ test('secrets are stored only as hashes and digests', async (t) => {
   const box = await sandbox(t);
   const login = await box.post<SignedIn['data']>(LOGIN, { login: 'login', username: 'demo', password: 'demo1234' });
   const user = box.db.prepare("SELECT password_hash, pin_hash FROM users WHERE username = 'demo'").get() as { password_hash: string; pin_hash: string };
-  for (const hash of [user.password_hash, user.pin_hash]) {
-    const [scheme, N, r, p, salt, key] = hash.split('$');
-    assert.deepEqual([scheme, N, r, p], ['scrypt', String(2 ** 17), '8', '1']);
-    assert.equal(Buffer.from(salt, 'base64').length, 16);
-    assert.equal(Buffer.from(key, 'base64').length, 32);
-  }
+  const [scheme, N, r, p, salt, key] = user.password_hash.split('$');
+  assert.deepEqual([scheme, N, r, p], ['scrypt', String(2 ** 17), '8', '1']);
+  assert.equal(Buffer.from(salt, 'base64').length, 16);
+  assert.equal(Buffer.from(key, 'base64').length, 32);
+  // The PIN is a keyed hash: salt and HMAC-SHA256 under a key kept outside the database.
+  const [pinScheme, pinSalt, pinMac] = user.pin_hash.split('$');
+  assert.equal(pinScheme, 'hmac');
+  assert.equal(Buffer.from(pinSalt, 'base64').length, 16);
+  assert.equal(Buffer.from(pinMac, 'base64').length, 32);
   const everything = JSON.stringify(snapshot(box.db));
+  assert.ok(!everything.includes(box.app.sandbox.pinKey.toString('base64url')), 'the PIN key is in the database');
+  assert.ok(!everything.includes(box.app.sandbox.pinKey.toString('base64')), 'the PIN key is in the database');
   assert.ok(!everything.includes(login.data.token), 'the session token is stored in clear');
   assert.ok(!everything.includes('demo1234'), 'the password is stored in clear');
   assert.ok(!everything.includes('"1234"'), 'the PIN is stored in clear');

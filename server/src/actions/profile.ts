@@ -2,6 +2,7 @@
 import { describeUser, revokeSessions, type UserWithUnread } from '../accounts';
 import { refuse, success } from '../lib/envelope';
 import { flag, text } from '../lib/schema';
+import { hashPin } from '../lib/pinHash';
 import { hashSecret, verifySecret } from '../lib/security';
 import { checkPin, lockedMessage, pinLockedUntil } from '../pin';
 import { notify } from '../wallet';
@@ -43,7 +44,7 @@ const changePin = customerAction<{ currentPin: string; newPin: string; retypePin
     const firstPin = user.pin_hash === null;
     // With no PIN set yet there is nothing to check the current PIN against.
     if (!firstPin) await checkPin(app, user.id, body.currentPin);
-    const hash = await hashSecret(body.newPin);
+    const hash = hashPin(body.newPin, app.sandbox.pinKey);
     const now = app.sandbox.now();
     db.transaction(() => {
       // A first PIN is set from the PIN section, which the app shows only while the switch is on: turn it on.

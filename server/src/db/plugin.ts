@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoAccount } from '../context';
+import { checkPinKey, loadPinKey } from '../lib/pinHash';
 import { migrate, SCHEMA } from './schema';
 import { seedDatabase } from './seed';
 
@@ -14,9 +15,12 @@ export interface DatabaseOptions {
   path: string;
   demo: DemoAccount;
   now: () => number;
+  /** The PIN key setting, if any; else a key file beside the database. */
+  pinKey?: string;
 }
 
 async function databasePlugin(app: FastifyInstance, options: DatabaseOptions): Promise<void> {
+  const pinKey = loadPinKey(options.path, options.pinKey);
   const db = new Database(options.path);
   try {
     if (options.path !== ':memory:') db.pragma('journal_mode = WAL');
@@ -24,12 +28,14 @@ async function databasePlugin(app: FastifyInstance, options: DatabaseOptions): P
     db.pragma('busy_timeout = 5000');
     db.exec(SCHEMA);
     migrate(db);
-    await seedDatabase(db, options.demo, options.now());
+    checkPinKey(db, pinKey);
+    await seedDatabase(db, options.demo, pinKey, options.now());
   } catch (error) {
     db.close();
     throw error;
   }
   app.decorate('db', db);
+  app.sandbox.pinKey = pinKey;
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -21,6 +21,7 @@ import { identityDigest, TRANSFER_CHARGE_PERCENT } from '../actions/wallet';
 import type { DemoAccount } from '../context';
 import { DAY, MINUTE } from '../lib/dates';
 import { percentOf } from '../lib/money';
+import { hashPin } from '../lib/pinHash';
 import { hashSecret } from '../lib/security';
 import { recordPurchase, type Purchase } from '../purchases';
 import { deposit, notify } from '../wallet';
@@ -40,7 +41,7 @@ export const DEMO_ACCOUNTS: [string, string][] = [
 export const DEMO_PENDING_DEPOSIT = 'DEP-DEMO-PENDING';
 
 // Hashing costs a few hundred milliseconds; a process that builds many
-// sandboxes (a test run) hashes each demo secret once. Salts stay random.
+// sandboxes (a test run) hashes the demo password once. Salts stay random.
 const hashes = new Map<string, Promise<string>>();
 function demoHash(secret: string): Promise<string> {
   let hash = hashes.get(secret);
@@ -55,9 +56,10 @@ function isSeeded(db: Database.Database): boolean {
   return Boolean(prepared(db, "SELECT 1 FROM meta WHERE key = 'seeded_at'").get());
 }
 
-export async function seedDatabase(db: Database.Database, demo: DemoAccount, now: number): Promise<void> {
+export async function seedDatabase(db: Database.Database, demo: DemoAccount, pinKey: Buffer, now: number): Promise<void> {
   if (isSeeded(db)) return;
-  const [passwordHash, pinHash] = await Promise.all([demoHash(demo.password), demoHash(demo.pin)]);
+  const passwordHash = await demoHash(demo.password);
+  const pinHash = hashPin(demo.pin, pinKey);
   db.transaction(() => {
     if (isSeeded(db)) return;
     seedCatalogue(db);

@@ -3,6 +3,9 @@
  * password recovery in three steps. Each step hands the app a step token to
  * send with the next one; step tokens and codes are kept only as digests.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type Database from 'better-sqlite3';
 import { prepared } from '../lib/statements';
 
@@ -23,9 +26,30 @@ export const CODE_TRIES = 5;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME = /^[A-Za-z0-9_]{3,20}$/;
 
-export function checkPassword(password: string, retyped: string): void {
-  if (password.length < 8) refuse('Your password must be at least 8 characters long.');
-  if (password.length > 128) refuse('Your password must be at most 128 characters long.');
+const COMMON_PASSWORDS = new Set(
+  readFileSync(join(__dirname, '..', 'data', 'common-passwords.txt'), 'utf8')
+    .split('\n')
+    .map((line) => line.trim().toLowerCase())
+    .filter((line) => line !== '' && !line.startsWith('#')),
+);
+
+/** Whose password it is: a password equal to the username or the e-mail address is refused. */
+export interface PasswordOwner {
+  username: string;
+  email: string;
+}
+
+export function checkPassword(password: string, retyped: string, owner: PasswordOwner): void {
+  // Lengths count characters as typed, so an emoji is one character, not two UTF-16 units.
+  const length = [...password].length;
+  if (password.trim() === '') refuse('Your password cannot be blank spaces only.');
+  if (length < 8) refuse('Your password must be at least 8 characters long.');
+  if (length > 128) refuse('Your password must be at most 128 characters long.');
+  const lower = password.trim().toLowerCase();
+  if (lower === owner.username.trim().toLowerCase() || lower === owner.email.trim().toLowerCase()) {
+    refuse('Your password cannot be your username or e-mail address.');
+  }
+  if (COMMON_PASSWORDS.has(lower)) refuse('This password is one of the most common ones and easy to guess. Choose another.');
   if (password !== retyped) refuse('The two passwords do not match.');
 }
 
@@ -163,7 +187,7 @@ const signup = publicAction<{
       if (!referrer) refuse(`No customer has the referral username ${referee.slice(0, 40)}.`, 404);
       referrerId = referrer.id;
     }
-    checkPassword(body.password, body.retypePassword);
+    checkPassword(body.password, body.retypePassword, { username, email });
     checkFree(db, username, email);
 
     const passwordHash = await hashSecret(body.password);
@@ -263,7 +287,7 @@ const changePsw = publicAction<{ token: string; newPsw: string; confirmNewPsw: s
     if (!step || step.used_at !== null || step.expires_at <= started || step.user_id === null) {
       refuse('This password reset is no longer valid. Ask for a new code from "Forgot Password".', 400);
     }
-    checkPassword(body.newPsw, body.confirmNewPsw);
+    checkPassword(body.newPsw, body.confirmNewPsw, findUser(db, step.user_id));
     const passwordHash = await hashSecret(body.newPsw);
     const now = app.sandbox.now();
     const userId = step.user_id;

@@ -167,7 +167,7 @@ interface MeterRow {
 }
 
 function findMeter(db: Database.Database, row: ServiceRow, meterType: string, meterNum: string): Meter {
-  const typeName = METER_TYPES[meterType.trim()];
+  const typeName = Object.hasOwn(METER_TYPES, meterType.trim()) ? METER_TYPES[meterType.trim()] : undefined;
   if (!typeName) refuse('Choose the meter type: Prepaid or Postpaid.');
   const number = meterNum.replace(/\s/g, '');
   if (!/^\d{10,13}$/.test(number)) refuse('Enter a valid meter number: 10 to 13 digits.');

@@ -1,5 +1,5 @@
 /** The user record, password and PIN changes, and the PIN preference. */
-import { describeUser, revokeSessions, type UserWithUnread } from '../accounts';
+import { describeUser, endSession, revokeSessions, type UserWithUnread } from '../accounts';
 import { refuse, success } from '../lib/envelope';
 import { flag, text } from '../lib/schema';
 import { hashPin } from '../lib/pinHash';
@@ -22,7 +22,7 @@ const changePassword = customerAction<{ currentPassword: string; newPassword: st
   properties: { currentPassword: text(256), newPassword: text(256), retypePassword: text(256) },
   async handle({ app, db, user, body, token }) {
     if (!(await verifySecret(body.currentPassword, user.password_hash))) refuse('Your current password is not right.', 403);
-    checkPassword(body.newPassword, body.retypePassword);
+    checkPassword(body.newPassword, body.retypePassword, user);
     const hash = await hashSecret(body.newPassword);
     const now = app.sandbox.now();
     db.transaction(() => {
@@ -81,7 +81,18 @@ const setPinPreference = customerAction<{ isEnabled?: boolean }>({
   },
 });
 
+/** Ends the session the request carries; the customer's other sessions stay. */
+const logout = customerAction<Record<string, never>>({
+  key: 'logout',
+  properties: {},
+  handle({ db, token }) {
+    endSession(db, token);
+    return success('You have been logged out.', null);
+  },
+});
+
 export const PROFILE_PATHS: Record<string, CustomerAction[]> = {
   profile: [changePassword, changePin],
   pinpreference: [setPinPreference],
+  logout: [logout],
 };

@@ -24,6 +24,8 @@ async function databasePlugin(app: FastifyInstance, options: DatabaseOptions): P
   const db = new Database(options.path);
   try {
     if (options.path !== ':memory:') db.pragma('journal_mode = WAL');
+    // A commit the server has answered survives a power loss, not only a crash of the process.
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     db.exec(SCHEMA);

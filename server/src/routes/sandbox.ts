@@ -116,7 +116,8 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: { type: 'object', properties: { channel: { type: 'string', maxLength: 10 } } } } },
     async (request, reply) => {
       const now = app.sandbox.now();
-      const channel = CHANNELS[(request.body.channel ?? 'card') as keyof typeof CHANNELS] ?? CHANNELS.card;
+      const chosen = request.body.channel ?? 'card';
+      const channel = Object.hasOwn(CHANNELS, chosen) ? CHANNELS[chosen as keyof typeof CHANNELS] : CHANNELS.card;
       const outcome = app.db
         .transaction(() => {
           const link = findLink(request.params.link);

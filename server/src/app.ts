@@ -59,6 +59,11 @@ const BODY_ERRORS: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The request body does not match its Content-Length.'],
 };
 
+/** Browser origins whose pages may call the sandbox: the Expo dev server, the public origin and the configured ones. */
+export function admittedOrigins(settings: SandboxSettings): Set<string> {
+  return new Set([...DEV_ORIGINS, settings.publicOrigin, ...settings.webOrigins]);
+}
+
 export function build(options: BuildOptions = {}): FastifyInstance {
   const settings: SandboxSettings = {
     publicOrigin: (options.publicOrigin ?? 'http://127.0.0.1:8080').replace(/\/+$/, ''),
@@ -79,12 +84,12 @@ export function build(options: BuildOptions = {}): FastifyInstance {
       plugins: [actionKeysPlugin],
     },
   });
-  app.decorate('sandbox', { now, settings, pinGuard: new PinGuard(), pinKey: Buffer.alloc(0) });
+  const allowed = admittedOrigins(settings);
+  app.decorate('sandbox', { now, settings, pinGuard: new PinGuard(), pinKey: Buffer.alloc(0), admittedOrigins: allowed });
 
   // The API reads JSON only (the payment page adds a form parser of its own).
   app.removeContentTypeParser('text/plain');
 
-  const allowed = new Set([...DEV_ORIGINS, settings.publicOrigin, ...settings.webOrigins]);
   app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || allowed.has(origin)),
     methods: ['GET', 'POST'],

@@ -31,6 +31,8 @@ export interface Sandbox {
   pinGuard: PinGuard;
   /** The key PINs are hashed with (set by the database plugin). */
   pinKey: Buffer;
+  /** Browser origins whose pages may call the API and the sandbox routes. */
+  admittedOrigins: Set<string>;
 }
 
 declare module 'fastify' {

@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { DemoAccount, SandboxSettings } from './context';
 import databasePlugin from './db/plugin';
 import { failure, Refusal } from './lib/envelope';
+import { HashQueue } from './lib/hashQueue';
 import { PinGuard } from './lib/pinGuard';
 import { actionKeysPlugin, describeValidation, type SchemaError } from './lib/schema';
 import { accessRoutes } from './routes/access';
@@ -47,6 +48,10 @@ export interface BuildOptions {
   duplicateWindowMs?: number;
   /** The key PINs are hashed with (base64url, 32 bytes or more); default: a key file beside the database. */
   pinKey?: string;
+  /** How the login throttle waits; tests record the delays instead of sleeping. */
+  delay?: (ms: number) => Promise<void>;
+  /** Password hashes running at once (default 2, one per client). */
+  hashingLimit?: number;
 }
 
 export const DEFAULT_DUPLICATE_WINDOW_MS = 60_000;
@@ -85,7 +90,15 @@ export function build(options: BuildOptions = {}): FastifyInstance {
     },
   });
   const allowed = admittedOrigins(settings);
-  app.decorate('sandbox', { now, settings, pinGuard: new PinGuard(), pinKey: Buffer.alloc(0), admittedOrigins: allowed });
+  app.decorate('sandbox', {
+    now,
+    settings,
+    pinGuard: new PinGuard(),
+    pinKey: Buffer.alloc(0),
+    admittedOrigins: allowed,
+    hashing: new HashQueue(options.hashingLimit ?? 2),
+    delay: options.delay ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))),
+  });
 
   // The API reads JSON only (the payment page adds a form parser of its own).
   app.removeContentTypeParser('text/plain');

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import type { HashQueue } from './lib/hashQueue';
 import type { PinGuard } from './lib/pinGuard';
 
 export interface DemoAccount {
@@ -33,6 +34,10 @@ export interface Sandbox {
   pinKey: Buffer;
   /** Browser origins whose pages may call the API and the sandbox routes. */
   admittedOrigins: Set<string>;
+  /** Bounds the password hashing running at once, fairly between clients. */
+  hashing: HashQueue;
+  /** Waits (the login throttle's delay); tests pass one that returns at once. */
+  delay: (ms: number) => Promise<void>;
 }
 
 declare module 'fastify' {

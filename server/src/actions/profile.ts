@@ -20,10 +20,13 @@ export const userdataAction = customerAction<Record<string, never>>({
 const changePassword = customerAction<{ currentPassword: string; newPassword: string; retypePassword: string }>({
   key: 'changePassword',
   properties: { currentPassword: text(256), newPassword: text(256), retypePassword: text(256) },
-  async handle({ app, db, user, body, token }) {
-    if (!(await verifySecret(body.currentPassword, user.password_hash))) refuse('Your current password is not right.', 403);
+  async handle({ app, db, user, body, token, request }) {
+    const { hashing } = app.sandbox;
+    if (!(await hashing.run(request.ip, () => verifySecret(body.currentPassword, user.password_hash)))) {
+      refuse('Your current password is not right.', 403);
+    }
     checkPassword(body.newPassword, body.retypePassword, user);
-    const hash = await hashSecret(body.newPassword);
+    const hash = await hashing.run(request.ip, () => hashSecret(body.newPassword));
     const now = app.sandbox.now();
     db.transaction(() => {
       prepared(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);

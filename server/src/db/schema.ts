@@ -64,6 +64,19 @@ CREATE TABLE IF NOT EXISTS outbox (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS outbox_email ON outbox(email, id);
+CREATE INDEX IF NOT EXISTS outbox_created ON outbox(created_at);
+CREATE INDEX IF NOT EXISTS steps_open ON steps(purpose, email, used_at);
+CREATE INDEX IF NOT EXISTS steps_expiry ON steps(expires_at);
+
+-- Throttles: codes mailed and wrong codes per e-mail address, failed logins
+-- per account and per network address, kept for an hour at most.
+CREATE TABLE IF NOT EXISTS attempts (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attempts_subject ON attempts(kind, subject, created_at);
 
 -- The catalogue: every product the customer can buy. "grp" is the network,
 -- provider, company or category a product belongs to; price_kobo is per unit.

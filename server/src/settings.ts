@@ -15,6 +15,8 @@ export interface Settings {
   demo: Partial<DemoAccount>;
   /** From SANDBOX_DUPLICATE_WINDOW (seconds); undefined keeps the server's default. */
   duplicateWindowMs?: number;
+  /** SANDBOX_PIN_KEY; without it the key file beside the database is used (made on first start). */
+  pinKey?: string;
 }
 
 /** SANDBOX_DUPLICATE_WINDOW: seconds within which an identical purchase is refused; 0 turns it off. */
@@ -47,9 +49,10 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     publicOrigin: (env.SANDBOX_PUBLIC_ORIGIN || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
     webOrigins: (env.SANDBOX_WEB_ORIGIN ?? '')
       .split(',')
-      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .map((origin: string) => origin.trim().replace(/\/+$/, ''))
       .filter(Boolean),
     demo,
     duplicateWindowMs: readDuplicateWindow(env.SANDBOX_DUPLICATE_WINDOW),
+    pinKey: env.SANDBOX_PIN_KEY || undefined,
   };
 }

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 
 import { build } from '../src/app';
 import { pinKeyPath } from '../src/lib/pinHash';
+import { readSettings } from '../src/settings';
 import { airtimeBody, CUSTOMER_PIN, hashOnce, sandbox, snapshot } from './helpers';
 
 function tempDir(t: { after: (fn: () => void) => void }): string {
@@ -48,6 +49,11 @@ test('the PIN key setting wins over the file, and a key that does not match the 
   const short = build({ dbPath, pinKey: 'c2hvcnQ' });
   await assert.rejects(async () => short.ready(), /must be at least 32 bytes/);
   await short.close().catch(() => undefined);
+});
+
+test('the PIN key setting is read from SANDBOX_PIN_KEY', () => {
+  assert.equal(readSettings({ SANDBOX_PIN_KEY: 'a-key-from-the-environment' }).pinKey, 'a-key-from-the-environment');
+  assert.equal(readSettings({}).pinKey, undefined);
 });
 
 test('an in-memory database uses the process key and writes no file', async (t) => {

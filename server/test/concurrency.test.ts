@@ -86,3 +86,34 @@ test('50 identical purchases at once: one goes through, the rest are refused as 
   assert.equal(balanceKobo(box.db, customer.id), seeded - 245_00);
   assert.equal(count(box.db, 'transactions', customer.id), 1);
 });
+
+test('a purchase whose client has gone while it waited is not made', async (t) => {
+  const box = await sandbox(t);
+  const customer = await box.customer({ balance: 5_000, pin: true });
+  const origin = await listen(box);
+  // Hold the customer's PIN checks (five tries, five at once), as slow checks or a queue of them would.
+  const releases = await Promise.all(Array.from({ length: 5 }, () => box.app.sandbox.pinGuard.acquire(customer.id, () => 5)));
+  const abort = new AbortController();
+  const closed = new Promise<void>((resolve) => box.app.server.once('connection', (socket) => socket.once('close', () => resolve())));
+  const request = fetch(`${origin}/account/actions/apiprocesses`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Connection: 'close' },
+    body: JSON.stringify({ token: customer.token, ...airtimeBody({ pin: CUSTOMER_PIN }) }),
+    signal: abort.signal,
+  }).catch((error: unknown) => error);
+  // Wait until the request is inside the PIN guard, then go away.
+  for (let i = 0; i < 400 && !(box.app.sandbox.pinGuard as unknown as { slots: Map<number, { waiters: unknown[] }> }).slots.get(customer.id)?.waiters.length; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  abort.abort();
+  await request;
+  await closed;
+  const before = balanceKobo(box.db, customer.id);
+  releases.forEach((release) => release());
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  assert.equal(balanceKobo(box.db, customer.id), before);
+  assert.equal(count(box.db, 'transactions', customer.id), 0);
+  // The same purchase from a client that stays goes through.
+  const [reply] = await postAll(origin, [{ token: customer.token, ...airtimeBody({ pin: CUSTOMER_PIN }) }]);
+  assert.equal(reply.status, 'success');
+});

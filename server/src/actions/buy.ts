@@ -93,8 +93,10 @@ function makePins(count: number, length: number): string {
 
 /** PIN, then balance, debit and record: the common end of every purchase. */
 async function complete(context: CustomerContext<PurchaseBody>, purchase: Purchase, message: string): Promise<Envelope> {
-  const { app, db, user, body } = context;
+  const { app, db, user, body, request } = context;
   if (user.pin_enabled === 1) await checkPin(app, user.id, body.pin);
+  // A customer who has gone (closed the app, lost the connection) while the PIN was checked never sees a receipt: buy nothing.
+  if (request.socket?.destroyed === true) refuse('The connection closed before the purchase was made; nothing was charged.', 499);
   const now = app.sandbox.now();
   const { duplicateWindowMs } = app.sandbox.settings;
   const record = db.transaction(() => recordPurchase(db, user.id, purchase, now, body.cost, duplicateWindowMs)).immediate();

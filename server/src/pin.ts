@@ -44,9 +44,11 @@ export async function checkPin(app: FastifyInstance, userId: number, pin: string
     const { right, rehash } = await verifyPin(pin, user.pin_hash, app.sandbox.pinKey);
     if (right) {
       if (rehash) prepared(db, 'UPDATE users SET pin_hash = ? WHERE id = ?').run(hashPin(pin, app.sandbox.pinKey), userId);
-      prepared(db,
-        'UPDATE users SET pin_failures = 0, pin_locked_until = NULL WHERE id = ? AND (pin_failures > 0 OR pin_locked_until IS NOT NULL)',
-      ).run(userId);
+      if (user.pin_failures > 0 || user.pin_locked_until !== null) {
+        prepared(db,
+          'UPDATE users SET pin_failures = 0, pin_locked_until = NULL WHERE id = ? AND (pin_failures > 0 OR pin_locked_until IS NOT NULL)',
+        ).run(userId);
+      }
       return;
     }
     const at = now();

@@ -94,12 +94,14 @@ test('a database made before purchases kept their number gains the column on sta
   await first.ready();
   await first.close();
   const raw = new Database(dbPath);
-  raw.exec('ALTER TABLE transactions DROP COLUMN target');
+  raw.exec('DROP INDEX transactions_repeat; ALTER TABLE transactions DROP COLUMN target');
   raw.close();
 
   const box = await sandbox(t, { dbPath });
   const columns = (box.db.pragma('table_info(transactions)') as { name: string }[]).map((column) => column.name);
   assert.ok(columns.includes('target'));
+  const indexes = (box.db.pragma('index_list(transactions)') as { name: string }[]).map((index) => index.name);
+  assert.ok(indexes.includes('transactions_repeat'));
   const customer = await box.customer({ balance: 5_000 });
   assert.equal((await box.act('apiprocesses', customer.token, airtimeBody())).status, 'success');
   assert.equal((await box.act('apiprocesses', customer.token, airtimeBody())).httpCode, 409);

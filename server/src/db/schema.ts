@@ -220,4 +220,6 @@ export function migrate(db: Database.Database): void {
   if (!columns.some((column) => column.name === 'target')) {
     db.exec("ALTER TABLE transactions ADD COLUMN target TEXT NOT NULL DEFAULT ''");
   }
+  // The repeat check looks up the same purchase of the last minute; without this index it reads every purchase of the minute.
+  db.exec('CREATE INDEX IF NOT EXISTS transactions_repeat ON transactions(user_id, service_id, target, amount_kobo, created_at)');
 }

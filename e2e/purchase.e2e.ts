@@ -9,7 +9,8 @@ import { flow, startSuite, type Suite } from './support/suite';
 
 let suite: Suite;
 before(async () => {
-  suite = await startSuite();
+  // These flows buy different amounts, so the sandbox's one-minute repeat check stays on.
+  suite = await startSuite({ duplicateWindowMs: 60_000 });
 });
 after(async () => {
   await suite?.close();
@@ -91,5 +92,22 @@ describe('purchase', () => {
     assert.equal(await field(page, 'Enter Pin').count(), 0);
     await button(page, 'PROCEED').click();
     await text(page, 'Reference').waitFor();
+  });
+
+  flow(() => suite, 'the same airtime again within a minute: the server refuses the repeat and charges once', async ({ page }) => {
+    await asDemo('pinpreference', { setPinPreference: 'setPinPreference', isEnabled: true });
+    await loginAs(page);
+    await fillAirtime(page, '300');
+    await button(page, 'PROCEED').click();
+    await text(page, 'Reference').waitFor();
+    const before = await asDemo('userdata', {});
+
+    await button(page, 'Go back').click();
+    await button(page, 'Go back').click();
+    await fillAirtime(page, '300');
+    await button(page, 'PROCEED').click();
+    await page.getByText(/^You already bought MTN ₦300 Airtime - 08031234567 on /).first().waitFor();
+    const after = await asDemo('userdata', {});
+    assert.equal(after.data.funds, before.data.funds);
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 
 import { button, field, text } from './support/screen';
-import { loginAs } from './support/session';
+import { loginAs, newCustomer } from './support/session';
 import { flow, startSuite, type Suite } from './support/suite';
 
 let suite: Suite;
@@ -67,5 +67,21 @@ describe('beyond the purchase road', () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.match(copied, /^\d{17}$/);
     await text(page, new RegExp(`^${copied} \\(serial SN\\d{10}\\)$`)).waitFor();
+  });
+
+  flow(() => suite, 'with a new, empty wallet the sheet says the balance may be too low, and Fund Wallet opens', async ({ page }) => {
+    const customer = await newCustomer(suite, 'emeka', 'Emeka Obi');
+    await loginAs(page, customer.username, customer.password, customer.fullname);
+    await button(page, 'Airtime').click();
+    await button(page, /^Network: /).click();
+    await button(page, 'MTN').click();
+    await field(page, 'Amount').fill('500');
+    await field(page, 'Phone').fill('08031234567');
+    await button(page, 'CONTINUE').click();
+    await text(page, /^Your balance \(₦0(\.00)?\) may be too low for this\.$/).waitFor();
+    assert.equal(await button(page, 'PROCEED').count(), 1);
+    await button(page, 'Fund Wallet').click();
+    await text(page, 'Debit Cards / USSD').waitFor();
+    assert.equal(await button(page, 'PROCEED').count(), 0);
   });
 });

@@ -142,10 +142,11 @@ describe('data', () => {
     await button(page, 'PROCEED').click();
 
     await text(page, 'Receipt').first().waitFor();
-    const pinsText = page.getByText(/\(serial SN\d+\)/).filter({ visible: true }).first();
-    await pinsText.waitFor();
-    const pins = (await pinsText.textContent())?.match(/\d{16} \(serial SN\d{10}\)/g) ?? [];
-    assert.equal(pins.length, 2);
+    // The receipt lists the pins one per line, each with its copy control.
+    const pins = page.getByText(/^\d{16} \(serial SN\d{10}\)$/).filter({ visible: true });
+    await pins.first().waitFor();
+    assert.equal(await pins.count(), 2);
+    assert.equal(await button(page, /^Copy Pin \d$/).count(), 2);
     const newest = await newestTransaction();
     await text(page, String(newest.reference)).waitFor();
   });

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
@@ -8,13 +9,17 @@ import { PageHeader } from '../PageHeader';
 import { ReferralLink } from '../shared/ReferralLink';
 
 import { RenderReferralHistory } from './RenderReferralHistory';
-import { useReferral } from './useReferral';
+import { useReferral, type ReferralRecord } from './useReferral';
+
+// Rows are appended only, so a row's place is its key.
+const keyExtractor = (_: ReferralRecord, index: number) => String(index);
 
 /** The customer's referral link and the customers referred so far, page by page. */
 export function Referral() {
   const { isLoading, trxData, noMoreData, handleEndReached, handleCopy, referralLink } = useReferral();
   const rows = trxData.columns;
   const empty = rows !== undefined && rows.length === 0;
+  const renderItem = useCallback(({ item }: { item: ReferralRecord }) => <RenderReferralHistory item={item} />, []);
 
   return (
     <View style={styles.page}>
@@ -36,8 +41,8 @@ export function Referral() {
           style={styles.list}
           contentContainerStyle={styles.listContent}
           data={rows ?? []}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <RenderReferralHistory item={item} />}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
           showsVerticalScrollIndicator={false}
           onEndReachedThreshold={0}
           onEndReached={handleEndReached}

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
@@ -6,8 +7,8 @@ import { colors, sizes } from '@/app/theme';
 
 import type { ReferralRecord } from './useReferral';
 
-/** One referred customer: the name, and the commission earned through them. */
-export function RenderReferralHistory({ item }: { item: ReferralRecord }) {
+/** One referred customer: the name, and the commission earned through them. Memoised on its record. */
+export const RenderReferralHistory = memo(function RenderReferralHistory({ item }: { item: ReferralRecord }) {
   return (
     <View style={styles.row}>
       <View style={styles.icon}>
@@ -26,7 +27,7 @@ export function RenderReferralHistory({ item }: { item: ReferralRecord }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -25,9 +26,13 @@ export function receiptParamsOf(item: TrxListItem): RootStackParamList['Receipt'
   return { data: item.meta ?? item, skipFields: item.skipFields ?? [] };
 }
 
-/** One pressable history row: tone icon, label and date; the amount and status on the right. */
-export function RenderTrxHistory({ item }: { item: TrxListItem }) {
+/**
+ * One pressable history row: tone icon, label and date; the amount and status on the right.
+ * Memoised on its record, so a page appended below leaves the rows already shown alone.
+ */
+export const RenderTrxHistory = memo(function RenderTrxHistory({ item }: { item: TrxListItem }) {
   const navigation = useNavigation();
+  const handlePress = useCallback(() => navigation.navigate('Receipt', receiptParamsOf(item)), [navigation, item]);
   const { label, date, amount, status } = item.initialData;
   const look = toneLooks[toneOf(status)];
   const statusText = capitalizeWords(valueText(status));
@@ -37,7 +42,7 @@ export function RenderTrxHistory({ item }: { item: TrxListItem }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${labelText}, ${amountText}, ${statusText}`}
-      onPress={() => navigation.navigate('Receipt', receiptParamsOf(item))}
+      onPress={handlePress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Ionicons name={look.icon} size={30} color={look.color} testID={`tone-${look.icon}`} />
@@ -57,7 +62,7 @@ export function RenderTrxHistory({ item }: { item: TrxListItem }) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

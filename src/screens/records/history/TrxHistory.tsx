@@ -1,10 +1,11 @@
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '@/app/theme';
 import { NoData } from '@/forms/NoData';
 
 import { CategoryProvider } from './categories';
-import { RenderTrxHistory } from './RenderTrxHistory';
+import { RenderTrxHistory, type TrxListItem } from './RenderTrxHistory';
 import { SearchTrxHistory } from './SearchTrxHistory';
 import { useTrxHistory } from './useTrxHistory';
 
@@ -17,8 +18,15 @@ export function TrxHistory() {
   );
 }
 
+// Made once: rows keep their keys and props across appended pages.
+const keyExtractor = (item: TrxListItem, index: number) => (item.id === undefined ? `row-${index}` : String(item.id));
+
 function TrxHistoryList() {
   const { isLoading, trxData, noMoreData, setTrxData, handleEndReached } = useTrxHistory();
+  const renderItem = useCallback(({ item }: { item: TrxListItem }) => <RenderTrxHistory item={item} />, []);
+  const handleListEnd = useCallback(() => {
+    handleEndReached();
+  }, [handleEndReached]);
   const rows = trxData.columns ?? [];
   return (
     <View style={styles.page}>
@@ -30,14 +38,12 @@ function TrxHistoryList() {
         <FlatList
           testID="trx-history-list"
           data={rows}
-          keyExtractor={(item, index) => (item.id === undefined ? `row-${index}` : String(item.id))}
-          renderItem={({ item }) => <RenderTrxHistory item={item} />}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           onEndReachedThreshold={0}
-          onEndReached={() => {
-            handleEndReached();
-          }}
+          onEndReached={handleListEnd}
           ListFooterComponent={
             !noMoreData && rows.length > 0 ? (
               <ActivityIndicator size="small" color={colors.accent} style={styles.more} accessibilityLabel="Loading more" />

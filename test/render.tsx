@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 
 import type { UserData } from '@/api/paths';
 import { AppContextProvider } from '@/app/AppContext';
+import { preloadScreens } from '@/app/lazyScreen';
 import { flushPendingNavigation, navigationRef } from '@/app/navigation';
 import { routeNames, type RootStackParamList, type RouteName } from '@/app/routes';
 import { screens } from '@/app/screens';
@@ -14,6 +15,9 @@ import { memoryStore } from './store';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const TEST_TOKEN = 'test-token';
+
+// The app fetches most screens on first opening; a test draws any of them at once.
+beforeAll(() => preloadScreens(screens));
 
 /**
  * Renders the app's stack opened on one route, with the providers the app

@@ -1,26 +1,20 @@
 // The screen drawn for each route. A route without its screen yet shows the placeholder.
+// Only Login, the first screen, is in the start-up code: every other screen is
+// fetched when its route first opens, one line per route.
 import type { ComponentType } from 'react';
 
-import { Airtime } from '@/screens/purchase/airtime/Airtime';
-import { ConfirmForgotPassword } from '@/screens/access/confirmForgotPassword/ConfirmForgotPassword';
-import { ConfirmSignup } from '@/screens/access/confirmSignup/ConfirmSignup';
-import { Dashboard } from '@/screens/home/dashboard/Dashboard';
-import { ForgotPassword } from '@/screens/access/forgotPassword/ForgotPassword';
 import { Login } from '@/screens/access/login/Login';
-import { Receipt } from '@/screens/purchase/receipt/Receipt';
-import { Referral } from '@/screens/home/referral/Referral';
-import { ResetPassword } from '@/screens/access/resetPassword/ResetPassword';
-import { Signup } from '@/screens/access/signup/Signup';
-import { TransactionHistory } from '@/screens/records/history/TransactionHistory';
 
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
-export const screens: Record<RouteName, ComponentType<any>> = {
+// Each route's screen takes its own props.
+export const screens: Record<RouteName, ComponentType<any> | LazyScreen> = {
   Login: Login,
-  Dashboard: Dashboard,
+  Dashboard: lazyScreen(() => import('@/screens/home/dashboard/Dashboard'), (m) => m.Dashboard),
   FundWallet: PlaceholderScreen,
-  Airtime: Airtime,
+  Airtime: lazyScreen(() => import('@/screens/purchase/airtime/Airtime'), (m) => m.Airtime),
   Data: PlaceholderScreen,
   DataCard: PlaceholderScreen,
   Cable: PlaceholderScreen,
@@ -29,15 +23,15 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Smm: PlaceholderScreen,
   Resolve: PlaceholderScreen,
   Beneficiary: PlaceholderScreen,
-  Signup: Signup,
-  ConfirmSignup: ConfirmSignup,
-  TrxHistory: TransactionHistory,
-  Receipt: Receipt,
+  Signup: lazyScreen(() => import('@/screens/access/signup/Signup'), (m) => m.Signup),
+  ConfirmSignup: lazyScreen(() => import('@/screens/access/confirmSignup/ConfirmSignup'), (m) => m.ConfirmSignup),
+  TrxHistory: lazyScreen(() => import('@/screens/records/history/TransactionHistory'), (m) => m.TransactionHistory),
+  Receipt: lazyScreen(() => import('@/screens/purchase/receipt/Receipt'), (m) => m.Receipt),
   AirtimePin: PlaceholderScreen,
   Profile: PlaceholderScreen,
-  Referral: Referral,
+  Referral: lazyScreen(() => import('@/screens/home/referral/Referral'), (m) => m.Referral),
   Notifications: PlaceholderScreen,
-  ForgotPassword: ForgotPassword,
-  ResetPassword: ResetPassword,
-  ConfirmForgotPassword: ConfirmForgotPassword,
+  ForgotPassword: lazyScreen(() => import('@/screens/access/forgotPassword/ForgotPassword'), (m) => m.ForgotPassword),
+  ResetPassword: lazyScreen(() => import('@/screens/access/resetPassword/ResetPassword'), (m) => m.ResetPassword),
+  ConfirmForgotPassword: lazyScreen(() => import('@/screens/access/confirmForgotPassword/ConfirmForgotPassword'), (m) => m.ConfirmForgotPassword),
 };

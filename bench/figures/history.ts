@@ -1,0 +1,2 @@
+import type { FigureGroup } from '../lib/figure';
+export const historyFigures: FigureGroup = { figures: {}, run: async () => [] };

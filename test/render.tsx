@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { UserData } from '@/api/paths';
 import { AppContextProvider } from '@/app/AppContext';
@@ -30,7 +31,14 @@ export function renderScreen<R extends RouteName>(
     params,
     userData = { username: 'ada', fullname: 'Ada Obi', funds: 5000, totalUnreadNotifications: 0, enabledPin: false },
     signedIn = true,
-  }: { params?: RootStackParamList[R]; userData?: UserData; signedIn?: boolean } = {},
+    wrapper,
+  }: {
+    params?: RootStackParamList[R];
+    userData?: UserData;
+    signedIn?: boolean;
+    /** Drawn around the whole tree (a profiler, for the benchmarks). */
+    wrapper?: ComponentType<{ children: ReactNode }>;
+  } = {},
 ) {
   if (signedIn) memoryStore().set(AUTH_TOKEN, TEST_TOKEN);
   return render(
@@ -48,6 +56,7 @@ export function renderScreen<R extends RouteName>(
         </Stack.Navigator>
       </AppContextProvider>
     </NavigationContainer>,
+    { wrapper },
   );
 }
 

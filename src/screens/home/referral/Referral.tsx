@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
+import { keepDrawnCells } from '@/forms/keepDrawnCells';
 import { NoData } from '@/forms/NoData';
 
 import { PageHeader } from '../PageHeader';
@@ -43,6 +44,7 @@ export function Referral() {
           data={rows ?? []}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
+          {...keepDrawnCells}
           showsVerticalScrollIndicator={false}
           onEndReachedThreshold={0}
           onEndReached={handleEndReached}

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '@/app/theme';
+import { keepDrawnCells } from '@/forms/keepDrawnCells';
 import { NoData } from '@/forms/NoData';
 
 import { CategoryProvider } from './categories';
@@ -40,6 +41,7 @@ function TrxHistoryList() {
           data={rows}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
+          {...keepDrawnCells}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           onEndReachedThreshold={0}

@@ -84,7 +84,7 @@ async function coldStart(browser: Browser, url: string): Promise<number> {
     // As a text, so nothing of the bench's own compilation reaches the page.
     await page.addInitScript(`
       new MutationObserver(() => {
-        if (window.firstTextAt === undefined && document.body && document.body.innerText.includes(${JSON.stringify(FIRST_TEXT)})) {
+        if (window.firstTextAt === undefined && document.body && document.body.textContent.includes(${JSON.stringify(FIRST_TEXT)})) {
           window.firstTextAt = performance.now();
         }
       }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -108,7 +108,8 @@ export const webFigures: FigureGroup = {
     const results: Result[] = [];
     try {
       log('  building the app and the bare app for the web');
-      await exportWeb(ROOT, builds.app);
+      // BENCH_APP_ROOT measures another checkout of the app (an older commit, say) against the same bare app.
+      await exportWeb(process.env.BENCH_APP_ROOT ?? ROOT, builds.app);
       await exportWeb(join(ROOT, 'bench', 'bare'), builds.bare);
 
       if (wanted.includes('initialjs')) {

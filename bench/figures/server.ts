@@ -125,7 +125,7 @@ async function loadFigures(sandbox: Sandbox, wanted: string[], { rounds, log }: 
   const barePort = await freePort();
   const bare = await startProcess(process.execPath, ['bench/baseline/bareServer.mjs'], { PORT: String(barePort), SIZE: String(size) }, /listening/);
   const samples: Record<'bare' | 'userdata' | 'purchase', number[]> = { bare: [], userdata: [], purchase: [] };
-  const failures: string[] = [];
+  const failures: Record<keyof typeof samples, string[]> = { bare: [], userdata: [], purchase: [] };
   try {
     const steps: [keyof typeof samples, () => Promise<number>][] = [
       ['bare', () => load({ port: barePort, path: '/account/actions/userdata', body: JSON.stringify({ token: sandbox.token }) })],
@@ -143,15 +143,17 @@ async function loadFigures(sandbox: Sandbox, wanted: string[], { rounds, log }: 
       ]);
     }
     let seed = 1;
+    let current: keyof typeof samples = 'bare';
     const load = async (options: Omit<Parameters<typeof measureLoad>[0], 'connections'>) => {
       const outcome = await measureLoad({ ...options, connections: CONNECTIONS, seed: seed++ });
-      if (outcome.failed > 0) failures.push(`${outcome.failed} failed (${outcome.firstFailure})`);
+      if (outcome.failed > 0) failures[current].push(`${outcome.failed} failed (${outcome.firstFailure})`);
       return outcome.perSecond;
     };
     for (let round = 0; round < rounds; round += 1) {
       // Interleaved, and the order turns each round, so a slow moment of the machine falls on each side alike.
       for (let i = 0; i < steps.length; i += 1) {
         const [name, step] = steps[(i + round) % steps.length];
+        current = name;
         const perSecond = await step();
         samples[name].push(perSecond);
         log(`  round ${round + 1}: ${name} ${shown(perSecond)} req/s`);
@@ -161,7 +163,6 @@ async function loadFigures(sandbox: Sandbox, wanted: string[], { rounds, log }: 
     await bare.stop();
   }
   const bareMedian = median(samples.bare);
-  const failureNote = failures.length > 0 ? `; failures: ${failures.slice(0, 3).join('; ')}` : '';
   const results: Result[] = [];
   for (const [name, goal] of [
     ['userdata', atLeast(0.5)],
@@ -169,8 +170,10 @@ async function loadFigures(sandbox: Sandbox, wanted: string[], { rounds, log }: 
   ] as const) {
     if (!wanted.includes(name)) continue;
     const own = median(samples[name]);
+    const failed = [...failures.bare, ...failures[name]];
+    const failureNote = failed.length > 0 ? `; failures: ${failed.slice(0, 3).join('; ')}` : '';
     results.push(
-      result(name, own / bareMedian, goal, `${shown(own)} req/s vs bare ${shown(bareMedian)} req/s (${size}-byte body)${failureNote}`, failures.length === 0),
+      result(name, own / bareMedian, goal, `${shown(own)} req/s vs bare ${shown(bareMedian)} req/s (${size}-byte body)${failureNote}`, failed.length === 0),
     );
   }
   return results;

@@ -9,7 +9,8 @@ import { flow, startSuite, type Suite } from './support/suite';
 
 let suite: Suite;
 before(async () => {
-  suite = await startSuite();
+  // These flows buy different amounts, so the sandbox's one-minute repeat check stays on.
+  suite = await startSuite({ duplicateWindowMs: 60_000 });
 });
 after(async () => {
   await suite?.close();

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { build } from '../../server/src/app';
+import { readDuplicateWindow } from '../../server/src/settings';
 
 import { CHROMIUM_ARGS } from './chromium';
 import { ROOT } from './webBuild';
@@ -20,17 +21,28 @@ export interface Suite {
   close(): Promise<void>;
 }
 
+export interface SuiteOptions {
+  /**
+   * The sandbox refuses an identical purchase within this many milliseconds
+   * of the last one (409). Off unless a suite turns it on, because flows may
+   * buy the same thing twice on purpose; SANDBOX_DUPLICATE_WINDOW (seconds)
+   * sets it for every suite.
+   */
+  duplicateWindowMs?: number;
+}
+
 /**
  * Starts a sandbox with a fresh in-memory database on the suite's port,
  * serving the web build, and a headless Chromium. `close` stops both.
  */
-export async function startSuite(): Promise<Suite> {
+export async function startSuite(options: SuiteOptions = {}): Promise<Suite> {
   const port = Number(process.env.E2E_PORT);
   const webRoot = process.env.E2E_WEB_ROOT;
   const executablePath = process.env.CHROMIUM_PATH;
   if (!port || !webRoot || !executablePath) throw new Error('Run the browser suite with `npm run test:e2e`.');
   const origin = `http://127.0.0.1:${port}`;
-  const server = build({ dbPath: ':memory:', publicOrigin: origin, webRoot });
+  const duplicateWindowMs = readDuplicateWindow(process.env.SANDBOX_DUPLICATE_WINDOW) ?? options.duplicateWindowMs ?? 0;
+  const server = build({ dbPath: ':memory:', publicOrigin: origin, webRoot, duplicateWindowMs });
   await server.listen({ port, host: '127.0.0.1' });
   let browser: Browser;
   try {

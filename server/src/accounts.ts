@@ -1,5 +1,6 @@
 /** Customers and their sessions. */
 import type Database from 'better-sqlite3';
+import { prepared } from './lib/statements';
 
 import type { UserRow } from './db/rows';
 import { DAY } from './lib/dates';
@@ -21,23 +22,28 @@ export interface UserData {
 }
 
 export function findUser(db: Database.Database, id: number): UserRow {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+  return prepared(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 }
 
-export function userData(db: Database.Database, userId: number): UserData {
-  const user = findUser(db, userId);
-  const unread = db
-    .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL')
-    .get(userId) as { n: number };
+/** A user row with the count of unread notifications beside it, read in one statement. */
+export type UserWithUnread = UserRow & { unread: number };
+
+const UNREAD = '(SELECT COUNT(*) FROM notifications WHERE notifications.user_id = users.id AND notifications.read_at IS NULL) AS unread';
+
+export function describeUser(user: UserWithUnread): UserData {
   return {
     username: user.username,
     fullname: user.fullname,
     email: user.email,
     phoneNumber: user.phone_number,
     funds: formatNaira(user.balance_kobo),
-    totalUnreadNotifications: unread.n,
+    totalUnreadNotifications: user.unread,
     enabledPin: user.pin_enabled === 1,
   };
+}
+
+export function userData(db: Database.Database, userId: number): UserData {
+  return describeUser(prepared(db, `SELECT users.*, ${UNREAD} FROM users WHERE id = ?`).get(userId) as UserWithUnread);
 }
 
 export interface NewUser {
@@ -50,8 +56,7 @@ export interface NewUser {
 }
 
 export function insertUser(db: Database.Database, user: NewUser, now: number): number {
-  const result = db
-    .prepare(
+  const result = prepared(db,
       `INSERT INTO users (username, fullname, email, phone_number, password_hash, referrer_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
@@ -62,8 +67,8 @@ export function insertUser(db: Database.Database, user: NewUser, now: number): n
 /** A new random token per sign-in; only its digest is kept. */
 export function issueSession(db: Database.Database, userId: number, now: number): string {
   const token = newToken();
-  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO sessions (token_digest, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  prepared(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
+  prepared(db, 'INSERT INTO sessions (token_digest, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     digest(token),
     userId,
     now,
@@ -72,16 +77,24 @@ export function issueSession(db: Database.Database, userId: number, now: number)
   return token;
 }
 
+const SESSION_USER = `FROM sessions JOIN users ON users.id = sessions.user_id
+       WHERE sessions.token_digest = ? AND sessions.expires_at > ?`;
+
 export function userForToken(db: Database.Database, token: string, now: number): UserRow | undefined {
-  return db
-    .prepare(
-      `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
-       WHERE sessions.token_digest = ? AND sessions.expires_at > ?`,
-    )
-    .get(digest(token), now) as UserRow | undefined;
+  return prepared(db, `SELECT users.* ${SESSION_USER}`).get(digest(token), now) as UserRow | undefined;
+}
+
+/** The session's customer and the unread count in one statement, for the user record reply. */
+export function userWithUnreadForToken(db: Database.Database, token: string, now: number): UserWithUnread | undefined {
+  return prepared(db, `SELECT users.*, ${UNREAD} ${SESSION_USER}`).get(digest(token), now) as UserWithUnread | undefined;
+}
+
+/** Ends one session (logout). */
+export function endSession(db: Database.Database, token: string): void {
+  prepared(db, 'DELETE FROM sessions WHERE token_digest = ?').run(digest(token));
 }
 
 /** Signs a customer out everywhere, except the session given (the one making the change). */
 export function revokeSessions(db: Database.Database, userId: number, keepToken?: string): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_digest != ?').run(userId, keepToken ? digest(keepToken) : '');
+  prepared(db, 'DELETE FROM sessions WHERE user_id = ? AND token_digest != ?').run(userId, keepToken ? digest(keepToken) : '');
 }

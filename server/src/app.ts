@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { DemoAccount, SandboxSettings } from './context';
 import databasePlugin from './db/plugin';
 import { failure, Refusal } from './lib/envelope';
+import { HashQueue } from './lib/hashQueue';
 import { PinGuard } from './lib/pinGuard';
 import { actionKeysPlugin, describeValidation, type SchemaError } from './lib/schema';
 import { accessRoutes } from './routes/access';
@@ -43,7 +44,17 @@ export interface BuildOptions {
   /** Rows per page of the paged lists. */
   pageSize?: number;
   demo?: Partial<DemoAccount>;
+  /** Milliseconds within which an identical purchase is refused with 409; 0 turns the check off. Default 60 s. */
+  duplicateWindowMs?: number;
+  /** The key PINs are hashed with (base64url, 32 bytes or more); default: a key file beside the database. */
+  pinKey?: string;
+  /** How the login throttle waits; tests record the delays instead of sleeping. */
+  delay?: (ms: number) => Promise<void>;
+  /** Password hashes running at once (default 2, one per client). */
+  hashingLimit?: number;
 }
+
+export const DEFAULT_DUPLICATE_WINDOW_MS = 60_000;
 
 const BODY_ERRORS: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON.'],
@@ -53,6 +64,11 @@ const BODY_ERRORS: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The request body does not match its Content-Length.'],
 };
 
+/** Browser origins whose pages may call the sandbox: the Expo dev server, the public origin and the configured ones. */
+export function admittedOrigins(settings: SandboxSettings): Set<string> {
+  return new Set([...DEV_ORIGINS, settings.publicOrigin, ...settings.webOrigins]);
+}
+
 export function build(options: BuildOptions = {}): FastifyInstance {
   const settings: SandboxSettings = {
     publicOrigin: (options.publicOrigin ?? 'http://127.0.0.1:8080').replace(/\/+$/, ''),
@@ -60,6 +76,7 @@ export function build(options: BuildOptions = {}): FastifyInstance {
     webRoot: options.webRoot ?? null,
     pageSize: options.pageSize ?? 10,
     demo: { ...DEFAULT_DEMO, ...options.demo },
+    duplicateWindowMs: options.duplicateWindowMs ?? DEFAULT_DUPLICATE_WINDOW_MS,
   };
   const now = options.now ?? Date.now;
 
@@ -72,12 +89,20 @@ export function build(options: BuildOptions = {}): FastifyInstance {
       plugins: [actionKeysPlugin],
     },
   });
-  app.decorate('sandbox', { now, settings, pinGuard: new PinGuard() });
+  const allowed = admittedOrigins(settings);
+  app.decorate('sandbox', {
+    now,
+    settings,
+    pinGuard: new PinGuard(),
+    pinKey: Buffer.alloc(0),
+    admittedOrigins: allowed,
+    hashing: new HashQueue(options.hashingLimit ?? 2),
+    delay: options.delay ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))),
+  });
 
   // The API reads JSON only (the payment page adds a form parser of its own).
   app.removeContentTypeParser('text/plain');
 
-  const allowed = new Set([...DEV_ORIGINS, settings.publicOrigin, ...settings.webOrigins]);
   app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || allowed.has(origin)),
     methods: ['GET', 'POST'],
@@ -85,7 +110,7 @@ export function build(options: BuildOptions = {}): FastifyInstance {
     maxAge: 600,
   });
 
-  app.register(databasePlugin, { path: options.dbPath ?? ':memory:', demo: settings.demo, now });
+  app.register(databasePlugin, { path: options.dbPath ?? ':memory:', demo: settings.demo, now, pinKey: options.pinKey });
 
   app.setErrorHandler((error: FastifyError & { validation?: SchemaError[] }, _request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(failure(error.message, error.httpCode, error.data));

@@ -1,5 +1,6 @@
 /** Reading the catalogue tables. */
 import type Database from 'better-sqlite3';
+import { prepared } from './lib/statements';
 
 import type { ServiceRow } from './db/rows';
 import { refuse } from './lib/envelope';
@@ -17,20 +18,18 @@ export function servicesOf(db: Database.Database, kind: string, group?: string, 
     where.push('plan_type = ? COLLATE NOCASE');
     values.push(planType);
   }
-  return db.prepare(`SELECT * FROM services WHERE ${where.join(' AND ')} ORDER BY sort`).all(...values) as ServiceRow[];
+  return prepared(db, `SELECT * FROM services WHERE ${where.join(' AND ')} ORDER BY sort`).all(...values) as ServiceRow[];
 }
 
 /** The groups (networks, providers, categories) of a kind, in catalogue order. */
 export function groupsOf(db: Database.Database, kind: string): string[] {
-  const rows = db
-    .prepare('SELECT grp FROM services WHERE kind = ? GROUP BY grp ORDER BY MIN(sort)')
+  const rows = prepared(db, 'SELECT grp FROM services WHERE kind = ? GROUP BY grp ORDER BY MIN(sort)')
     .all(kind) as { grp: string }[];
   return rows.map((row) => row.grp);
 }
 
 export function planTypesOf(db: Database.Database, kind: string, group: string): string[] {
-  const rows = db
-    .prepare('SELECT plan_type FROM services WHERE kind = ? AND grp = ? COLLATE NOCASE GROUP BY plan_type ORDER BY MIN(sort)')
+  const rows = prepared(db, 'SELECT plan_type FROM services WHERE kind = ? AND grp = ? COLLATE NOCASE GROUP BY plan_type ORDER BY MIN(sort)')
     .all(kind, group) as { plan_type: string }[];
   return rows.map((row) => row.plan_type);
 }
@@ -41,7 +40,7 @@ export function planTypesOf(db: Database.Database, kind: string, group: string):
  */
 export function chosenService(db: Database.Database, kind: string, serviceId: string, what: string): ServiceRow {
   if (serviceId.trim() === '') refuse(`Choose ${what} first.`, 400);
-  const row = db.prepare('SELECT * FROM services WHERE service_id = ? AND kind = ?').get(serviceId.trim(), kind) as
+  const row = prepared(db, 'SELECT * FROM services WHERE service_id = ? AND kind = ?').get(serviceId.trim(), kind) as
     | ServiceRow
     | undefined;
   if (!row) refuse(`We do not sell this ${what.replace(/^an? /, '')} (${serviceId.slice(0, 60)}). Pull to refresh and choose again.`, 404);

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import type { HashQueue } from './lib/hashQueue';
 import type { PinGuard } from './lib/pinGuard';
 
 export interface DemoAccount {
@@ -21,12 +22,22 @@ export interface SandboxSettings {
   webRoot: string | null;
   pageSize: number;
   demo: DemoAccount;
+  /** An identical purchase within this many milliseconds of the last is refused (0: never). */
+  duplicateWindowMs: number;
 }
 
 export interface Sandbox {
   now: () => number;
   settings: SandboxSettings;
   pinGuard: PinGuard;
+  /** The key PINs are hashed with (set by the database plugin). */
+  pinKey: Buffer;
+  /** Browser origins whose pages may call the API and the sandbox routes. */
+  admittedOrigins: Set<string>;
+  /** Bounds the password hashing running at once, fairly between clients. */
+  hashing: HashQueue;
+  /** Waits (the login throttle's delay); tests pass one that returns at once. */
+  delay: (ms: number) => Promise<void>;
 }
 
 declare module 'fastify' {

@@ -7,6 +7,8 @@
  *   SANDBOX_PUBLIC_ORIGIN  default http://HOST:PORT; payment links and advert pictures start with it
  *   SANDBOX_WEB_ORIGIN     more origins allowed to call the API from a browser, comma-separated
  *   SANDBOX_DEMO_USERNAME, SANDBOX_DEMO_PASSWORD, SANDBOX_DEMO_PIN   the demo customer (demo, demo1234, 1234)
+ *   SANDBOX_DUPLICATE_WINDOW  seconds within which an identical purchase is refused (default 60; 0 turns it off)
+ *   SANDBOX_PIN_KEY        the key PINs are hashed with; default: <SANDBOX_DB>.pin-key, made on first start
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -24,6 +26,8 @@ async function main(): Promise<void> {
     // The web build of the app, at the repository root.
     webRoot: resolve(__dirname, '..', '..', 'dist'),
     demo: settings.demo,
+    duplicateWindowMs: settings.duplicateWindowMs,
+    pinKey: settings.pinKey,
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
   console.log(`Sandbox account server listening on ${address} (public origin ${settings.publicOrigin}, database ${settings.dbPath})`);

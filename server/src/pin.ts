@@ -3,11 +3,12 @@
  * changes) for fifteen minutes.
  */
 import type { FastifyInstance } from 'fastify';
+import { prepared } from './lib/statements';
 
 import { findUser } from './accounts';
 import { MINUTE } from './lib/dates';
 import { refuse } from './lib/envelope';
-import { verifySecret } from './lib/security';
+import { hashPin, verifyPin } from './lib/pinHash';
 
 export const PIN_TRIES = 5;
 export const PIN_LOCK_MS = 15 * MINUTE;
@@ -40,23 +41,26 @@ export async function checkPin(app: FastifyInstance, userId: number, pin: string
     if (locked) refuse(lockedMessage(locked, started), 423);
     if (!user.pin_hash) refuse('You have no transaction PIN yet. Set one under Profile.', 409);
 
-    const right = await verifySecret(pin, user.pin_hash);
+    const { right, rehash } = await verifyPin(pin, user.pin_hash, app.sandbox.pinKey);
     if (right) {
-      db.prepare(
-        'UPDATE users SET pin_failures = 0, pin_locked_until = NULL WHERE id = ? AND (pin_failures > 0 OR pin_locked_until IS NOT NULL)',
-      ).run(userId);
+      if (rehash) prepared(db, 'UPDATE users SET pin_hash = ? WHERE id = ?').run(hashPin(pin, app.sandbox.pinKey), userId);
+      if (user.pin_failures > 0 || user.pin_locked_until !== null) {
+        prepared(db,
+          'UPDATE users SET pin_failures = 0, pin_locked_until = NULL WHERE id = ? AND (pin_failures > 0 OR pin_locked_until IS NOT NULL)',
+        ).run(userId);
+      }
       return;
     }
     const at = now();
     const failures = db
       .transaction(() => {
         // A lock that has run out starts the count again.
-        db.prepare(
+        prepared(db,
           'UPDATE users SET pin_failures = 0, pin_locked_until = NULL WHERE id = ? AND pin_locked_until IS NOT NULL AND pin_locked_until <= ?',
         ).run(userId, at);
-        db.prepare('UPDATE users SET pin_failures = pin_failures + 1 WHERE id = ?').run(userId);
+        prepared(db, 'UPDATE users SET pin_failures = pin_failures + 1 WHERE id = ?').run(userId);
         const count = findUser(db, userId).pin_failures;
-        if (count >= PIN_TRIES) db.prepare('UPDATE users SET pin_locked_until = ? WHERE id = ?').run(at + PIN_LOCK_MS, userId);
+        if (count >= PIN_TRIES) prepared(db, 'UPDATE users SET pin_locked_until = ? WHERE id = ?').run(at + PIN_LOCK_MS, userId);
         return count;
       })
       .immediate();

@@ -3,12 +3,13 @@
  * transaction record, all inside the caller's immediate transaction.
  */
 import type Database from 'better-sqlite3';
+import { prepared } from './lib/statements';
 
 import { formatDate } from './lib/dates';
 import { refuse } from './lib/envelope';
 import { formatNaira, percentOf, type Kobo } from './lib/money';
 import { randomCode } from './lib/security';
-import { balanceOf, debit, newReference } from './wallet';
+import { balanceOf, debit, nextReference } from './wallet';
 
 /** The transaction-history categories. */
 export const CATEGORIES = ['data', 'airtime', 'cable', 'electricity', 'education', 'smm', 'datacard', 'airtimepin'] as const;
@@ -37,6 +38,8 @@ export interface Purchase {
   fields: Record<string, string | number>;
   /** Numbers (phone, decoder, meter) the history search should find. */
   searchText: string;
+  /** What the purchase goes to (phone, decoder, meter, link, card name): with the product and price it tells a repeat. */
+  target: string;
   status?: 'success' | 'pending' | 'failed';
 }
 
@@ -52,6 +55,33 @@ export function transactionView(row: TransactionTableRow): Record<string, unknow
   return { id: row.id, ...JSON.parse(row.record), status: row.status, date: formatDate(row.created_at) };
 }
 
+interface RepeatRow {
+  reference: string;
+  description: string;
+  created_at: number;
+}
+
+/**
+ * The same purchase (product, number and price) sent again within the window
+ * is refused: a double tap or a retried request must not charge twice. Runs
+ * inside the purchase's immediate transaction, so two identical requests
+ * arriving together cannot both pass.
+ */
+function refuseRepeat(db: Database.Database, userId: number, purchase: Purchase, now: number, windowMs: number): void {
+  const last = prepared(
+    db,
+    `SELECT reference, description, created_at FROM transactions
+     WHERE user_id = ? AND created_at > ? AND service_id = ? AND target = ? AND amount_kobo = ? AND status != 'failed'
+     ORDER BY created_at DESC, id DESC LIMIT 1`,
+  ).get(userId, now - windowMs, purchase.serviceId, purchase.target, purchase.priceKobo) as RepeatRow | undefined;
+  if (!last) return;
+  const wait = Math.max(1, Math.ceil((last.created_at + windowMs - now) / 1000));
+  refuse(
+    `You already bought ${last.description} on ${formatDate(last.created_at)} (${last.reference}). To buy the same again, wait ${wait} second${wait === 1 ? '' : 's'}.`,
+    409,
+  );
+}
+
 /**
  * Debits the wallet and records the purchase. Throws a refusal (which rolls
  * the caller's transaction back) when the balance does not cover the price.
@@ -63,7 +93,9 @@ export function recordPurchase(
   purchase: Purchase,
   now: number,
   cost?: unknown,
+  duplicateWindowMs = 0,
 ): Record<string, unknown> {
+  if (duplicateWindowMs > 0) refuseRepeat(db, userId, purchase, now, duplicateWindowMs);
   const before = balanceOf(db, userId);
   if (before < purchase.priceKobo) {
     refuse(
@@ -72,7 +104,8 @@ export function recordPurchase(
     );
   }
   const status = purchase.status ?? 'success';
-  const reference = newReference('TRX', now);
+  // Built from the row id, so two purchases never share a reference however many arrive at once.
+  const { id: nextId, reference } = nextReference(db, 'transactions', 'TRX', now);
   const record: Record<string, unknown> = {
     reference,
     clientReference: `SBX-${randomCode(10)}`,
@@ -87,17 +120,18 @@ export function recordPurchase(
     date: formatDate(now),
   };
   const id = Number(
-    db
-      .prepare(
-        `INSERT INTO transactions (user_id, reference, client_reference, category, service_id, description, amount_kobo, status, search_text, record, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    prepared(db,
+        `INSERT INTO transactions (id, user_id, reference, client_reference, category, service_id, target, description, amount_kobo, status, search_text, record, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
+        nextId,
         userId,
         reference,
         record.clientReference,
         purchase.category,
         purchase.serviceId,
+        purchase.target,
         purchase.description,
         purchase.priceKobo,
         status,
@@ -109,7 +143,7 @@ export function recordPurchase(
   // A failed purchase is kept for the history but moves no money.
   if (status !== 'failed') {
     debit(db, userId, purchase.priceKobo, id, now);
-    db.prepare('UPDATE users SET commission_kobo = commission_kobo + ? WHERE id = ? AND referrer_id IS NOT NULL').run(
+    prepared(db, 'UPDATE users SET commission_kobo = commission_kobo + ? WHERE id = ? AND referrer_id IS NOT NULL').run(
       percentOf(purchase.priceKobo, REFERRAL_COMMISSION_PERCENT),
       userId,
     );

@@ -13,6 +13,18 @@ export interface Settings {
   publicOrigin: string;
   webOrigins: string[];
   demo: Partial<DemoAccount>;
+  /** From SANDBOX_DUPLICATE_WINDOW (seconds); undefined keeps the server's default. */
+  duplicateWindowMs?: number;
+  /** SANDBOX_PIN_KEY; without it the key file beside the database is used (made on first start). */
+  pinKey?: string;
+}
+
+/** SANDBOX_DUPLICATE_WINDOW: seconds within which an identical purchase is refused; 0 turns it off. */
+export function readDuplicateWindow(value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const seconds = Number(value);
+  if (!Number.isFinite(seconds) || seconds < 0) throw new Error(`SANDBOX_DUPLICATE_WINDOW must be a number of seconds, not "${value}"`);
+  return Math.round(seconds * 1000);
 }
 
 /** $XDG_DATA_HOME/paybills-sandbox/sandbox.db, or ~/.local/share/paybills-sandbox/sandbox.db. */
@@ -37,8 +49,10 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     publicOrigin: (env.SANDBOX_PUBLIC_ORIGIN || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
     webOrigins: (env.SANDBOX_WEB_ORIGIN ?? '')
       .split(',')
-      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .map((origin: string) => origin.trim().replace(/\/+$/, ''))
       .filter(Boolean),
     demo,
+    duplicateWindowMs: readDuplicateWindow(env.SANDBOX_DUPLICATE_WINDOW),
+    pinKey: env.SANDBOX_PIN_KEY || undefined,
   };
 }

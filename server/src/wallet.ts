@@ -4,46 +4,80 @@
  * record that explains it are written together or not at all.
  */
 import type Database from 'better-sqlite3';
+import { prepared } from './lib/statements';
 
 import { formatDate, referenceStamp } from './lib/dates';
 import { refuse } from './lib/envelope';
 import { formatNaira, type Kobo } from './lib/money';
-import { randomCode } from './lib/security';
+import { randomCode, REFERENCE_ALPHABET } from './lib/security';
 
+/** A reference with a random tail, for rows made rarely (beneficiaries). */
 export function newReference(prefix: string, now: number): string {
   return `${prefix}${referenceStamp(now)}${randomCode(6)}`;
 }
 
+const SIX_CHARACTERS = 2 ** 30;
+
+/**
+ * The tail of a reference made from a row id. Below 2^30 the id is spread
+ * over six characters by multiplying with an odd number modulo 2^30, which is
+ * a one-to-one map, so two ids never share a tail; larger ids are written out
+ * in seven or more characters.
+ */
+export function referenceTail(id: number): string {
+  let value = id < SIX_CHARACTERS ? Math.imul(id, 0x2545f491) & (SIX_CHARACTERS - 1) : id;
+  let out = '';
+  const width = id < SIX_CHARACTERS ? 6 : 7;
+  while (out.length < width || value > 0) {
+    out = REFERENCE_ALPHABET[value % 32] + out;
+    value = Math.floor(value / 32);
+  }
+  return out;
+}
+
+type ReferencedTable = 'transactions' | 'deposits' | 'notifications' | 'payment_links';
+
+/**
+ * The id the next row of `table` gets, and a reference built from it, which
+ * no other row of the table can have. Call it inside an immediate transaction
+ * (which holds the write lock) and insert the row with this id.
+ */
+export function nextReference(db: Database.Database, table: ReferencedTable, prefix: string, now: number): { id: number; reference: string } {
+  const { id } = prepared(db, `SELECT COALESCE(MAX(id), 0) + 1 AS id FROM ${table}`).get() as { id: number };
+  return { id, reference: `${prefix}${referenceStamp(now)}${referenceTail(id)}` };
+}
+
 export function balanceOf(db: Database.Database, userId: number): Kobo {
-  return (db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(userId) as { balance_kobo: number }).balance_kobo;
+  return (prepared(db, 'SELECT balance_kobo FROM users WHERE id = ?').get(userId) as { balance_kobo: number }).balance_kobo;
 }
 
 export function debit(db: Database.Database, userId: number, kobo: Kobo, transactionId: number, now: number): Kobo {
   // The WHERE clause is the last word on overdrafts, whatever the caller checked before.
-  const changed = db
-    .prepare('UPDATE users SET balance_kobo = balance_kobo - ? WHERE id = ? AND balance_kobo >= ?')
+  const changed = prepared(db, 'UPDATE users SET balance_kobo = balance_kobo - ? WHERE id = ? AND balance_kobo >= ?')
     .run(kobo, userId, kobo).changes;
   if (changed !== 1) refuse('Insufficient balance. Fund your wallet and try again.', 402);
   const after = balanceOf(db, userId);
-  db.prepare(
+  prepared(db,
     'INSERT INTO ledger (user_id, amount_kobo, balance_after_kobo, transaction_id, created_at) VALUES (?, ?, ?, ?, ?)',
   ).run(userId, -kobo, after, transactionId, now);
   return after;
 }
 
 export function credit(db: Database.Database, userId: number, kobo: Kobo, depositId: number, now: number): Kobo {
-  db.prepare('UPDATE users SET balance_kobo = balance_kobo + ? WHERE id = ?').run(kobo, userId);
+  prepared(db, 'UPDATE users SET balance_kobo = balance_kobo + ? WHERE id = ?').run(kobo, userId);
   const after = balanceOf(db, userId);
-  db.prepare(
+  prepared(db,
     'INSERT INTO ledger (user_id, amount_kobo, balance_after_kobo, deposit_id, created_at) VALUES (?, ?, ?, ?, ?)',
   ).run(userId, kobo, after, depositId, now);
   return after;
 }
 
 export function notify(db: Database.Database, userId: number, title: string, message: string, now: number): void {
-  db.prepare('INSERT INTO notifications (user_id, reference, title, message, created_at) VALUES (?, ?, ?, ?, ?)').run(
+  const { id, reference } = nextReference(db, 'notifications', 'NTF', now);
+  prepared(db, 'INSERT INTO notifications (id, user_id, reference, title, message, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    id,
     userId,
-    newReference('NTF', now),
+    reference,
     title,
     message,
     now,
@@ -68,7 +102,8 @@ export interface NewDeposit {
 
 /** Records a deposit and, unless it is pending, credits the wallet with what was paid less the charge. */
 export function deposit(db: Database.Database, userId: number, entry: NewDeposit, now: number): Record<string, unknown> {
-  const reference = entry.reference ?? newReference('DEP', now);
+  const next = nextReference(db, 'deposits', 'DEP', now);
+  const reference = entry.reference ?? next.reference;
   const credited = entry.paidKobo - entry.chargeKobo;
   const status = entry.status ?? 'success';
   const record = {
@@ -84,11 +119,10 @@ export function deposit(db: Database.Database, userId: number, entry: NewDeposit
     date: formatDate(now),
   };
   const id = Number(
-    db
-      .prepare(
-        'INSERT INTO deposits (user_id, reference, channel, amount_kobo, charge_kobo, status, record, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    prepared(db,
+        'INSERT INTO deposits (id, user_id, reference, channel, amount_kobo, charge_kobo, status, record, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(userId, reference, entry.channel, credited, entry.chargeKobo, status, JSON.stringify(record), now).lastInsertRowid,
+      .run(next.id, userId, reference, entry.channel, credited, entry.chargeKobo, status, JSON.stringify(record), now).lastInsertRowid,
   );
   if (status === 'success') {
     credit(db, userId, credited, id, now);
@@ -106,7 +140,7 @@ interface DepositTableRow {
 
 /** A deposit as the deposit history lists it. */
 export function depositRow(db: Database.Database, id: number): Record<string, unknown> {
-  const row = db.prepare('SELECT id, status, record, created_at FROM deposits WHERE id = ?').get(id) as DepositTableRow;
+  const row = prepared(db, 'SELECT id, status, record, created_at FROM deposits WHERE id = ?').get(id) as DepositTableRow;
   return depositView(row);
 }
 

@@ -111,7 +111,8 @@ test('a wrong code counts down, five wrong codes block it, and an expired code s
   assert.deepEqual(messages.slice(0, 4), ['That code is not right. 4 tries left.', 'That code is not right. 3 tries left.', 'That code is not right. 2 tries left.', 'That code is not right. 1 try left.']);
   assert.match(messages[4], /now blocked after 5 wrong tries/);
   const blocked = await confirm(mail.code);
-  assert.equal(blocked.message, 'This code is blocked after 5 wrong tries. Sign up again to get a new code.');
+  // Tries count per address over every code, so the block holds for the hour, whatever new code comes.
+  assert.equal(blocked.message, 'This code is blocked after 5 wrong tries. Try again in 60 minutes.');
   assert.equal(blocked.httpCode, 429);
   assert.equal((await confirm('12ab')).status, 'error');
 
@@ -194,13 +195,18 @@ test('secrets are stored only as hashes and digests', async (t) => {
   const box = await sandbox(t);
   const login = await box.post<SignedIn['data']>(LOGIN, { login: 'login', username: 'demo', password: 'demo1234' });
   const user = box.db.prepare("SELECT password_hash, pin_hash FROM users WHERE username = 'demo'").get() as { password_hash: string; pin_hash: string };
-  for (const hash of [user.password_hash, user.pin_hash]) {
-    const [scheme, N, r, p, salt, key] = hash.split('$');
-    assert.deepEqual([scheme, N, r, p], ['scrypt', String(2 ** 17), '8', '1']);
-    assert.equal(Buffer.from(salt, 'base64').length, 16);
-    assert.equal(Buffer.from(key, 'base64').length, 32);
-  }
+  const [scheme, N, r, p, salt, key] = user.password_hash.split('$');
+  assert.deepEqual([scheme, N, r, p], ['scrypt', String(2 ** 17), '8', '1']);
+  assert.equal(Buffer.from(salt, 'base64').length, 16);
+  assert.equal(Buffer.from(key, 'base64').length, 32);
+  // The PIN is a keyed hash: salt and HMAC-SHA256 under a key kept outside the database.
+  const [pinScheme, pinSalt, pinMac] = user.pin_hash.split('$');
+  assert.equal(pinScheme, 'hmac');
+  assert.equal(Buffer.from(pinSalt, 'base64').length, 16);
+  assert.equal(Buffer.from(pinMac, 'base64').length, 32);
   const everything = JSON.stringify(snapshot(box.db));
+  assert.ok(!everything.includes(box.app.sandbox.pinKey.toString('base64url')), 'the PIN key is in the database');
+  assert.ok(!everything.includes(box.app.sandbox.pinKey.toString('base64')), 'the PIN key is in the database');
   assert.ok(!everything.includes(login.data.token), 'the session token is stored in clear');
   assert.ok(!everything.includes('demo1234'), 'the password is stored in clear');
   assert.ok(!everything.includes('"1234"'), 'the PIN is stored in clear');

@@ -9,6 +9,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { insertUser, issueSession } from '../src/accounts';
 import { build, type BuildOptions } from '../src/app';
+import { hashPin } from '../src/lib/pinHash';
 import { hashSecret } from '../src/lib/security';
 import { deposit } from '../src/wallet';
 
@@ -85,7 +86,7 @@ export async function sandbox(t: TestContext, options: BuildOptions = {}): Promi
       customers += 1;
       const username = options.username ?? `customer${customers}`;
       const passwordHash = await hashOnce(CUSTOMER_PASSWORD);
-      const pinHash = options.pin ? await hashOnce(CUSTOMER_PIN) : null;
+      const pinHash = options.pin ? hashPin(CUSTOMER_PIN, app.sandbox.pinKey) : null;
       const id = insertUser(
         db,
         { username, fullname: `Test ${username}`, email: `${username}@example.com`, phoneNumber: '08031234567', passwordHash },

@@ -30,7 +30,8 @@ test('a new customer has no PIN: turning it on asks for one, and the first PIN n
 
   const noPin = await box.act('apiprocesses', customer.token, airtimeBody({ amount: '100' }));
   assert.equal(noPin.message, 'Enter your transaction PIN.');
-  assert.equal((await box.act('apiprocesses', customer.token, airtimeBody({ amount: '100', pin: '2468' }))).status, 'success');
+  // Another amount: the same purchase again within a minute would be refused as a repeat.
+  assert.equal((await box.act('apiprocesses', customer.token, airtimeBody({ amount: '200', pin: '2468' }))).status, 'success');
 
   // From now on the current PIN is checked.
   assert.match((await changePin('1111', '1357')).message, /^Wrong transaction PIN\. 4 tries left/);

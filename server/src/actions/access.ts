@@ -3,6 +3,9 @@
  * password recovery in three steps. Each step hands the app a step token to
  * send with the next one; step tokens and codes are kept only as digests.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type Database from 'better-sqlite3';
 
 import { findUser, insertUser, issueSession, revokeSessions, userData } from '../accounts';
@@ -11,20 +14,64 @@ import { MINUTE } from '../lib/dates';
 import { refuse, success } from '../lib/envelope';
 import { normalizePhone } from '../lib/phone';
 import { text } from '../lib/schema';
+import { prepared } from '../lib/statements';
+import { attemptsSince, clearAttempts, forgetAttempt, minutesLeft, purgeOld, recordAttempt } from '../lib/throttle';
 import { digest, dummyPasswordCheck, hashSecret, newToken, randomDigits, sameDigest, verifySecret } from '../lib/security';
 import { sendMail } from '../mail';
 import { notify } from '../wallet';
 import { publicAction, type PublicAction } from './action';
 
 export const CODE_LIFETIME_MS = 10 * MINUTE;
+/** Wrong codes allowed per e-mail address in CODE_WINDOW_MS, counted over all its steps. */
 export const CODE_TRIES = 5;
+/** Codes mailed per e-mail address (and purpose) in CODE_WINDOW_MS. */
+export const CODES_PER_WINDOW = 5;
+export const CODE_WINDOW_MS = 60 * MINUTE;
+
+/** Failed logins: after a few, each next try waits longer; past the limit, sign-in pauses for the window. */
+export const LOGIN_WINDOW_MS = 15 * MINUTE;
+export const LOGIN_LIMITS = {
+  account: { free: 3, limit: 10 },
+  // Many customers may share one address (a campus, a mobile carrier), so it gets more room.
+  address: { free: 20, limit: 50 },
+};
+const LOGIN_DELAY_MS = 1000;
+const LOGIN_DELAY_MAX_MS = 8000;
+
+/** The wait before the next check of a name or address with `failures` recent failures. */
+export function loginDelay(failures: number, free: number): number {
+  return failures < free ? 0 : Math.min(LOGIN_DELAY_MS * 2 ** (failures - free), LOGIN_DELAY_MAX_MS);
+}
+
+type CodePurpose = 'signup' | 'recovery';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME = /^[A-Za-z0-9_]{3,20}$/;
 
-export function checkPassword(password: string, retyped: string): void {
-  if (password.length < 8) refuse('Your password must be at least 8 characters long.');
-  if (password.length > 128) refuse('Your password must be at most 128 characters long.');
+const COMMON_PASSWORDS = new Set(
+  readFileSync(join(__dirname, '..', 'data', 'common-passwords.txt'), 'utf8')
+    .split('\n')
+    .map((line) => line.trim().toLowerCase())
+    .filter((line) => line !== '' && !line.startsWith('#')),
+);
+
+/** Whose password it is: a password equal to the username or the e-mail address is refused. */
+export interface PasswordOwner {
+  username: string;
+  email: string;
+}
+
+export function checkPassword(password: string, retyped: string, owner: PasswordOwner): void {
+  // Lengths count characters as typed, so an emoji is one character, not two UTF-16 units.
+  const length = [...password].length;
+  if (password.trim() === '') refuse('Your password cannot be blank spaces only.');
+  if (length < 8) refuse('Your password must be at least 8 characters long.');
+  if (length > 128) refuse('Your password must be at most 128 characters long.');
+  const lower = password.trim().toLowerCase();
+  if (lower === owner.username.trim().toLowerCase() || lower === owner.email.trim().toLowerCase()) {
+    refuse('Your password cannot be your username or e-mail address.');
+  }
+  if (COMMON_PASSWORDS.has(lower)) refuse('This password is one of the most common ones and easy to guess. Choose another.');
   if (password !== retyped) refuse('The two passwords do not match.');
 }
 
@@ -42,11 +89,23 @@ interface StepOptions {
   withCode: boolean;
 }
 
-/** Starts a step; returns its token and, when it has one, the code to e-mail. */
+/**
+ * Starts a step; returns its token and, when it has one, the code to e-mail.
+ * A new signup or recovery step ends the open steps of the same address (and
+ * a recovery also its open reset steps), so only the newest code works.
+ */
 function startStep(db: Database.Database, options: StepOptions, now: number): { token: string; code: string | null } {
+  purgeOld(db, now);
+  if (options.purpose !== 'reset') {
+    const ended = options.purpose === 'recovery' ? ['recovery', 'reset'] : ['signup'];
+    for (const purpose of ended) {
+      prepared(db, 'DELETE FROM steps WHERE purpose = ? AND email = ? COLLATE NOCASE AND used_at IS NULL').run(purpose, options.email);
+    }
+  }
   const token = newToken();
   const code = options.withCode ? randomDigits(6) : null;
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO steps (purpose, token_digest, code_digest, email, user_id, payload, expires_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -62,8 +121,23 @@ function startStep(db: Database.Database, options: StepOptions, now: number): { 
   return { token, code };
 }
 
+/**
+ * Refuses a new code once CODES_PER_WINDOW have gone to the address within
+ * the window, then counts this one. Recovery counts requests for addresses
+ * with no account too, so the reply still tells nothing.
+ */
+function allowCode(db: Database.Database, purpose: CodePurpose, email: string, now: number): void {
+  const subject = email.toLowerCase();
+  const sent = attemptsSince(db, `code-sent:${purpose}`, subject, now - CODE_WINDOW_MS);
+  if (sent.count >= CODES_PER_WINDOW) {
+    const minutes = minutesLeft(sent.oldest, CODE_WINDOW_MS, now);
+    refuse(`Too many codes have been sent to ${email} in the last hour. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`, 429);
+  }
+  recordAttempt(db, `code-sent:${purpose}`, subject, now);
+}
+
 function findStep(db: Database.Database, purpose: StepRow['purpose'], token: string): StepRow | undefined {
-  return db.prepare('SELECT * FROM steps WHERE purpose = ? AND token_digest = ?').get(purpose, digest(token)) as
+  return prepared(db, 'SELECT * FROM steps WHERE purpose = ? AND token_digest = ?').get(purpose, digest(token)) as
     | StepRow
     | undefined;
 }
@@ -71,21 +145,31 @@ function findStep(db: Database.Database, purpose: StepRow['purpose'], token: str
 /**
  * Checks the code of a step: unknown or used steps, expired codes, blocked
  * codes and wrong codes each have their own message. A wrong code counts as
- * a try even though the request fails.
+ * a try even though the request fails. Tries are counted per e-mail address
+ * over all its steps in the last hour, so asking for new codes gives no new
+ * tries.
  */
 function confirmCode(db: Database.Database, step: StepRow | undefined, otp: string, now: number, again: string): StepRow {
   if (!step || step.used_at !== null) refuse(`This confirmation is no longer valid. ${again}`, 400);
   if (step.expires_at <= now) refuse(`This code has expired. ${again}`, 410);
-  if (step.tries >= CODE_TRIES) refuse(`This code is blocked after ${CODE_TRIES} wrong tries. ${again}`, 429);
+  const kind = step.purpose === 'signup' ? 'code-wrong:signup' : 'code-wrong:recovery';
+  const subject = step.email.toLowerCase();
+  const wrong = attemptsSince(db, kind, subject, now - CODE_WINDOW_MS);
+  const wait = () => {
+    const minutes = minutesLeft(wrong.oldest ?? now, CODE_WINDOW_MS, now);
+    return `Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+  };
+  if (wrong.count >= CODE_TRIES) refuse(`This code is blocked after ${CODE_TRIES} wrong tries. ${wait()}`, 429);
   const code = otp.trim();
   if (!/^\d{6}$/.test(code)) refuse('Enter the six-digit code from the e-mail.', 400);
   if (!step.code_digest || !sameDigest(digest(code), step.code_digest)) {
-    db.prepare('UPDATE steps SET tries = tries + 1 WHERE id = ?').run(step.id);
-    const left = CODE_TRIES - step.tries - 1;
+    prepared(db, 'UPDATE steps SET tries = tries + 1 WHERE id = ?').run(step.id);
+    recordAttempt(db, kind, subject, now);
+    const left = CODE_TRIES - wrong.count - 1;
     refuse(
       left > 0
         ? `That code is not right. ${left} ${left === 1 ? 'try' : 'tries'} left.`
-        : `That code is not right, and it is now blocked after ${CODE_TRIES} wrong tries. ${again}`,
+        : `That code is not right, and it is now blocked after ${CODE_TRIES} wrong tries. ${wait()}`,
       400,
     );
   }
@@ -102,11 +186,11 @@ interface SignupPayload {
 }
 
 function findByUsername(db: Database.Database, username: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
 }
 
 function findByEmail(db: Database.Database, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
 function checkFree(db: Database.Database, username: string, email: string): void {
@@ -114,16 +198,50 @@ function checkFree(db: Database.Database, username: string, email: string): void
   if (findByEmail(db, email)) refuse('An account already uses this e-mail address. Log in, or recover your password.', 409);
 }
 
+/**
+ * Failed logins are throttled per typed name and per network address: after
+ * a few failures each next try waits longer before its password is checked,
+ * and past the limit sign-in is refused for the rest of the window. A try is
+ * counted before its check, so concurrent tries see one another.
+ */
 const login = publicAction<{ username: string; password: string }>({
   key: 'login',
   properties: { username: text(254), password: text(256) },
-  async handle({ db, body, app }) {
+  async handle({ db, body, app, request }) {
     const name = body.username.trim();
+    const account = name.toLowerCase();
+    const address = request.ip;
+    const { now, hashing, delay } = app.sandbox;
+    const since = now() - LOGIN_WINDOW_MS;
+    const byAccount = attemptsSince(db, 'login-failed:account', account, since);
+    const byAddress = attemptsSince(db, 'login-failed:address', address, since);
+    const over = [
+      byAccount.count >= LOGIN_LIMITS.account.limit ? byAccount : null,
+      byAddress.count >= LOGIN_LIMITS.address.limit ? byAddress : null,
+    ].filter((count) => count !== null);
+    if (over.length) {
+      const minutes = Math.max(...over.map((count) => minutesLeft(count.oldest, LOGIN_WINDOW_MS, now())));
+      refuse(`Too many attempts to sign in. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}, or reset your password.`, 429);
+    }
+    const attempt = db
+      .transaction(() => ({
+        account: recordAttempt(db, 'login-failed:account', account, now()),
+        address: recordAttempt(db, 'login-failed:address', address, now()),
+      }))
+      .immediate();
+    const wait = Math.max(loginDelay(byAccount.count, LOGIN_LIMITS.account.free), loginDelay(byAddress.count, LOGIN_LIMITS.address.free));
+    if (wait > 0) await delay(wait);
+
     // Customers may also sign in with their e-mail address.
     const user = name.includes('@') ? findByEmail(db, name) : findByUsername(db, name);
-    const right = user ? await verifySecret(body.password, user.password_hash) : await dummyPasswordCheck(body.password);
+    const right = await hashing.run(address, () =>
+      user ? verifySecret(body.password, user.password_hash) : dummyPasswordCheck(body.password),
+    );
     if (!user || !right) refuse('Incorrect username or password.', 401);
-    const token = issueSession(db, user.id, app.sandbox.now());
+    // The owner is in: the account's failures are forgotten, and this try was no failure.
+    clearAttempts(db, 'login-failed:account', account);
+    forgetAttempt(db, attempt.address);
+    const token = issueSession(db, user.id, now());
     return success(`Welcome back, ${user.fullname}.`, { token, userData: userData(db, user.id) });
   },
 });
@@ -147,7 +265,7 @@ const signup = publicAction<{
     password: text(256),
     retypePassword: text(256),
   },
-  async handle({ db, body, app }) {
+  async handle({ db, body, app, request }) {
     const fullname = body.fullname.trim().replace(/\s+/g, ' ');
     if (fullname.length < 2 || fullname.length > 80 || !/\p{L}/u.test(fullname)) refuse('Enter your full name.');
     const username = body.username.trim();
@@ -162,10 +280,12 @@ const signup = publicAction<{
       if (!referrer) refuse(`No customer has the referral username ${referee.slice(0, 40)}.`, 404);
       referrerId = referrer.id;
     }
-    checkPassword(body.password, body.retypePassword);
+    checkPassword(body.password, body.retypePassword, { username, email });
     checkFree(db, username, email);
+    // Counted before the hashing, so a refused request costs no hashing work.
+    allowCode(db, 'signup', email, app.sandbox.now());
 
-    const passwordHash = await hashSecret(body.password);
+    const passwordHash = await app.sandbox.hashing.run(request.ip, () => hashSecret(body.password));
     const now = app.sandbox.now();
     const payload: SignupPayload = { fullname, username, email, phoneNumber, referrerId, passwordHash };
     const step = db
@@ -198,7 +318,7 @@ const validateSignupOtp = publicAction<{ token: string; otp: string }>({
         // Someone may have taken the name or address while the code was on its way.
         checkFree(db, payload.username, payload.email);
         const userId = insertUser(db, { ...payload }, now);
-        db.prepare('UPDATE steps SET used_at = ? WHERE id = ?').run(now, step.id);
+        prepared(db, 'UPDATE steps SET used_at = ? WHERE id = ?').run(now, step.id);
         notify(db, userId, 'Welcome', `Welcome, ${payload.fullname}! Fund your wallet to start paying bills.`, now);
         const token = issueSession(db, userId, now);
         return success('Your e-mail address is confirmed. Welcome!', { token, userData: userData(db, userId) });
@@ -216,6 +336,7 @@ const forgotPsw = publicAction<{ email: string }>({
     // The reply is the same whether or not an account uses the address, so it reveals nothing.
     const step = db
       .transaction(() => {
+        allowCode(db, 'recovery', email, now);
         const started = startStep(db, { purpose: 'recovery', email, userId: user?.id ?? null, withCode: Boolean(user) }, now);
         if (user) {
           sendMail(
@@ -245,7 +366,7 @@ const validateOtp = publicAction<{ token: string; otp: string }>({
     const step = confirmCode(db, findStep(db, 'recovery', body.token), body.otp, now, again);
     return db
       .transaction(() => {
-        db.prepare('UPDATE steps SET used_at = ? WHERE id = ?').run(now, step.id);
+        prepared(db, 'UPDATE steps SET used_at = ? WHERE id = ?').run(now, step.id);
         const reset = startStep(db, { purpose: 'reset', email: step.email, userId: step.user_id, withCode: false }, now);
         return success('Code confirmed. Choose a new password.', { token: reset.token, email: step.email });
       })
@@ -256,22 +377,22 @@ const validateOtp = publicAction<{ token: string; otp: string }>({
 const changePsw = publicAction<{ token: string; newPsw: string; confirmNewPsw: string }>({
   key: 'changePsw',
   properties: { token: text(200), newPsw: text(256), confirmNewPsw: text(256) },
-  async handle({ db, body, app }) {
+  async handle({ db, body, app, request }) {
     const step = findStep(db, 'reset', body.token);
     const started = app.sandbox.now();
     if (!step || step.used_at !== null || step.expires_at <= started || step.user_id === null) {
       refuse('This password reset is no longer valid. Ask for a new code from "Forgot Password".', 400);
     }
-    checkPassword(body.newPsw, body.confirmNewPsw);
-    const passwordHash = await hashSecret(body.newPsw);
+    checkPassword(body.newPsw, body.confirmNewPsw, findUser(db, step.user_id));
+    const passwordHash = await app.sandbox.hashing.run(request.ip, () => hashSecret(body.newPsw));
     const now = app.sandbox.now();
     const userId = step.user_id;
     return db
       .transaction(() => {
-        const fresh = db.prepare('SELECT used_at FROM steps WHERE id = ?').get(step.id) as { used_at: number | null };
+        const fresh = prepared(db, 'SELECT used_at FROM steps WHERE id = ?').get(step.id) as { used_at: number | null };
         if (fresh.used_at !== null) refuse('This password reset is no longer valid. Ask for a new code from "Forgot Password".', 400);
-        db.prepare('UPDATE steps SET used_at = ? WHERE id = ?').run(now, step.id);
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+        prepared(db, 'UPDATE steps SET used_at = ? WHERE id = ?').run(now, step.id);
+        prepared(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
         // Whoever knew the old password is signed out everywhere.
         revokeSessions(db, userId);
         notify(db, userId, 'Password changed', 'Your password was reset with a code sent to your e-mail address.', now);

@@ -1,6 +1,7 @@
 /** POST /account/actions/getadverts: picture and text adverts for the Dashboard carousel. */
 import { success } from '../lib/envelope';
 import { customerAction, type CustomerAction } from './action';
+import { prepared } from '../lib/statements';
 
 interface AdvertRow {
   id: number;
@@ -19,7 +20,7 @@ const getAdverts = customerAction<Record<string, never>>({
   key: 'getAdverts',
   properties: {},
   handle({ app, db }) {
-    const rows = db.prepare('SELECT * FROM adverts ORDER BY sort, id').all() as AdvertRow[];
+    const rows = prepared(db, 'SELECT * FROM adverts ORDER BY sort, id').all() as AdvertRow[];
     const origin = app.sandbox.settings.publicOrigin;
     const route = (row: AdvertRow) => ({ hasRoute: row.has_route === 1, isInAppRoute: row.is_in_app_route === 1, route: row.route });
     return success('Adverts', {

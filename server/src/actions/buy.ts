@@ -4,6 +4,7 @@
  * `cost` the app sends is echoed on the receipt and never charged.
  */
 import type Database from 'better-sqlite3';
+import { prepared } from '../lib/statements';
 
 import { chosenService, extraOf } from '../catalogue';
 import { PIN_LENGTHS } from '../db/catalogue';
@@ -92,10 +93,13 @@ function makePins(count: number, length: number): string {
 
 /** PIN, then balance, debit and record: the common end of every purchase. */
 async function complete(context: CustomerContext<PurchaseBody>, purchase: Purchase, message: string): Promise<Envelope> {
-  const { app, db, user, body } = context;
+  const { app, db, user, body, request } = context;
   if (user.pin_enabled === 1) await checkPin(app, user.id, body.pin);
+  // A customer who has gone (closed the app, lost the connection) while the PIN was checked never sees a receipt: buy nothing.
+  if (request.socket?.destroyed === true) refuse('The connection closed before the purchase was made; nothing was charged.', 499);
   const now = app.sandbox.now();
-  const record = db.transaction(() => recordPurchase(db, user.id, purchase, now, body.cost)).immediate();
+  const { duplicateWindowMs } = app.sandbox.settings;
+  const record = db.transaction(() => recordPurchase(db, user.id, purchase, now, body.cost, duplicateWindowMs)).immediate();
   return success(message, record);
 }
 
@@ -104,8 +108,7 @@ async function complete(context: CustomerContext<PurchaseBody>, purchase: Purcha
 function findDecoder(db: Database.Database, row: ServiceRow, iucNum: string): { number: string; name: string } {
   const number = iucNum.replace(/\s/g, '');
   if (!/^\d{10,11}$/.test(number)) refuse('Enter a valid decoder or smart card number: 10 or 11 digits.');
-  const decoder = db
-    .prepare('SELECT customer_name FROM decoders WHERE provider = ? AND number = ?')
+  const decoder = prepared(db, 'SELECT customer_name FROM decoders WHERE provider = ? AND number = ?')
     .get(row.grp, number) as { customer_name: string } | undefined;
   if (!decoder) refuse(`No ${row.grp} decoder has the number ${number}. Check the number on your decoder.`, 404);
   return { number, name: decoder.customer_name };
@@ -120,6 +123,7 @@ export function cablePurchase(row: ServiceRow, decoder: { number: string; name: 
     priceKobo: row.price_kobo ?? 0,
     fields: { cable: row.grp, package: row.name, iucNum: decoder.number, customerName: decoder.name, months },
     searchText: decoder.number,
+    target: decoder.number,
   };
 }
 
@@ -165,12 +169,11 @@ interface MeterRow {
 }
 
 function findMeter(db: Database.Database, row: ServiceRow, meterType: string, meterNum: string): Meter {
-  const typeName = METER_TYPES[meterType.trim()];
+  const typeName = Object.hasOwn(METER_TYPES, meterType.trim()) ? METER_TYPES[meterType.trim()] : undefined;
   if (!typeName) refuse('Choose the meter type: Prepaid or Postpaid.');
   const number = meterNum.replace(/\s/g, '');
   if (!/^\d{10,13}$/.test(number)) refuse('Enter a valid meter number: 10 to 13 digits.');
-  const meter = db
-    .prepare('SELECT customer_name, meter_type, address FROM meters WHERE service_id = ? AND number = ?')
+  const meter = prepared(db, 'SELECT customer_name, meter_type, address FROM meters WHERE service_id = ? AND number = ?')
     .get(row.service_id, number) as MeterRow | undefined;
   if (!meter) refuse(`No ${row.name} meter has the number ${number}. Check the number on your meter.`, 404);
   if (meter.meter_type !== meterType.trim()) {
@@ -211,6 +214,7 @@ export function electricityPurchase(row: ServiceRow, meter: Meter, value: Kobo):
     priceKobo: lessDiscount(value, row.discount),
     fields,
     searchText: `${meter.number} ${fields.token ?? ''}`.trim(),
+    target: meter.number,
   };
 }
 
@@ -272,6 +276,7 @@ export function airtimePurchase(row: ServiceRow, value: Kobo, phone: string): Pu
     priceKobo: lessDiscount(value, row.discount),
     fields: { network: row.name, phoneNumber: phone, faceValue: formatNaira(value), discount: `${row.discount}%` },
     searchText: phone,
+    target: phone,
   };
 }
 
@@ -308,6 +313,7 @@ export function dataPurchase(row: ServiceRow, phone: string): Purchase {
     priceKobo: row.price_kobo ?? 0,
     fields: { network: networkName(row.grp), planType: row.plan_type ?? '', dataPlan: row.name, phoneNumber: phone },
     searchText: phone,
+    target: phone,
   };
 }
 
@@ -353,6 +359,7 @@ export function dataCardPurchase(row: ServiceRow, quantity: number, cardName: st
       pins: makePins(quantity, 16),
     },
     searchText: cardName,
+    target: cardName,
   };
 }
 
@@ -399,6 +406,7 @@ export function airtimePinPurchase(row: ServiceRow, quantity: number, cardName: 
       pins: makePins(quantity, length),
     },
     searchText: cardName,
+    target: cardName,
   };
 }
 
@@ -427,6 +435,7 @@ export function educationPurchase(row: ServiceRow, quantity: number): Purchase {
     priceKobo: (row.price_kobo ?? 0) * quantity,
     fields: { pinType: row.name, quantity, unitPrice: formatNaira(row.price_kobo ?? 0), pins: makePins(quantity, 12) },
     searchText: row.name,
+    target: '',
   };
 }
 
@@ -469,6 +478,7 @@ export function smmPurchase(row: ServiceRow, link: string, quantity: number): Pu
     priceKobo: (row.price_kobo ?? 0) * quantity,
     fields: { category: row.grp, serviceName: row.name, url: link, quantity, unitPrice: formatNaira(row.price_kobo ?? 0) },
     searchText: link,
+    target: link,
   };
 }
 

@@ -1,30 +1,35 @@
 /** The user record, password and PIN changes, and the PIN preference. */
-import { revokeSessions, userData } from '../accounts';
+import { describeUser, endSession, revokeSessions, type UserWithUnread } from '../accounts';
 import { refuse, success } from '../lib/envelope';
 import { flag, text } from '../lib/schema';
+import { hashPin } from '../lib/pinHash';
 import { hashSecret, verifySecret } from '../lib/security';
 import { checkPin, lockedMessage, pinLockedUntil } from '../pin';
 import { notify } from '../wallet';
 import { checkPassword } from './access';
 import { customerAction, type CustomerAction } from './action';
+import { prepared } from '../lib/statements';
 
 /** POST /account/actions/userdata carries "token" alone. */
 export const userdataAction = customerAction<Record<string, never>>({
   key: '',
   properties: {},
-  handle: ({ db, user }) => success('User data', userData(db, user.id)),
+  handle: ({ user }) => success('User data', describeUser(user as UserWithUnread)),
 });
 
 const changePassword = customerAction<{ currentPassword: string; newPassword: string; retypePassword: string }>({
   key: 'changePassword',
   properties: { currentPassword: text(256), newPassword: text(256), retypePassword: text(256) },
-  async handle({ app, db, user, body, token }) {
-    if (!(await verifySecret(body.currentPassword, user.password_hash))) refuse('Your current password is not right.', 403);
-    checkPassword(body.newPassword, body.retypePassword);
-    const hash = await hashSecret(body.newPassword);
+  async handle({ app, db, user, body, token, request }) {
+    const { hashing } = app.sandbox;
+    if (!(await hashing.run(request.ip, () => verifySecret(body.currentPassword, user.password_hash)))) {
+      refuse('Your current password is not right.', 403);
+    }
+    checkPassword(body.newPassword, body.retypePassword, user);
+    const hash = await hashing.run(request.ip, () => hashSecret(body.newPassword));
     const now = app.sandbox.now();
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      prepared(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       // Other devices signed in with the old password are signed out; this one stays.
       revokeSessions(db, user.id, token);
       notify(db, user.id, 'Password changed', 'Your password was changed from your profile.', now);
@@ -42,11 +47,11 @@ const changePin = customerAction<{ currentPin: string; newPin: string; retypePin
     const firstPin = user.pin_hash === null;
     // With no PIN set yet there is nothing to check the current PIN against.
     if (!firstPin) await checkPin(app, user.id, body.currentPin);
-    const hash = await hashSecret(body.newPin);
+    const hash = hashPin(body.newPin, app.sandbox.pinKey);
     const now = app.sandbox.now();
     db.transaction(() => {
       // A first PIN is set from the PIN section, which the app shows only while the switch is on: turn it on.
-      db.prepare(
+      prepared(db,
         'UPDATE users SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL, pin_enabled = CASE WHEN ? THEN 1 ELSE pin_enabled END WHERE id = ?',
       ).run(hash, firstPin ? 1 : 0, user.id);
       notify(db, user.id, 'PIN changed', firstPin ? 'You set your transaction PIN.' : 'Your transaction PIN was changed.', now);
@@ -72,14 +77,25 @@ const setPinPreference = customerAction<{ isEnabled?: boolean }>({
     }
     const locked = pinLockedUntil(user.pin_locked_until, now);
     if (!turnOn && locked) refuse(lockedMessage(locked, now), 423);
-    db.prepare('UPDATE users SET pin_enabled = ? WHERE id = ?').run(turnOn ? 1 : 0, user.id);
+    prepared(db, 'UPDATE users SET pin_enabled = ? WHERE id = ?').run(turnOn ? 1 : 0, user.id);
     return success(turnOn ? 'Purchases now ask for your transaction PIN.' : 'Purchases no longer ask for your transaction PIN.', {
       enabledPin: turnOn,
     });
   },
 });
 
+/** Ends the session the request carries; the customer's other sessions stay. */
+const logout = customerAction<Record<string, never>>({
+  key: 'logout',
+  properties: {},
+  handle({ db, token }) {
+    endSession(db, token);
+    return success('You have been logged out.', null);
+  },
+});
+
 export const PROFILE_PATHS: Record<string, CustomerAction[]> = {
   profile: [changePassword, changePin],
   pinpreference: [setPinPreference],
+  logout: [logout],
 };

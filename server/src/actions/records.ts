@@ -3,6 +3,7 @@
  * notifications and referrals. Pages start at 1, newest first.
  */
 import type Database from 'better-sqlite3';
+import { prepared } from '../lib/statements';
 
 import { formatDate } from '../lib/dates';
 import { refuse, success } from '../lib/envelope';
@@ -69,13 +70,12 @@ const trxHistory = customerAction<{ type: string; searchResult?: string | null; 
       first = '?';
     }
     const orderValues = search ? [search] : [];
-    const rows = db
-      .prepare(
+    const rows = prepared(db,
         `SELECT id, status, record, created_at FROM transactions WHERE ${where}
          ORDER BY (reference = ${first}) DESC, created_at DESC, id DESC LIMIT ? OFFSET ?`,
       )
       .all(...values, ...orderValues, limit, offset) as TransactionTableRow[];
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM transactions WHERE ${where}`).get(...values) as { n: number }).n;
+    const total = (prepared(db, `SELECT COUNT(*) AS n FROM transactions WHERE ${where}`).get(...values) as { n: number }).n;
     return success('Transaction history', { columns: rows.map(transactionView), page: body.page, pageSize: size, total });
   },
 });
@@ -104,7 +104,7 @@ function checkBeneficiary(name: string, number: string): { name: string; number:
 }
 
 function ownBeneficiary(db: Database.Database, userId: number, reference: string): BeneficiaryRow {
-  const row = db.prepare('SELECT * FROM beneficiaries WHERE user_id = ? AND reference = ?').get(userId, reference.trim()) as
+  const row = prepared(db, 'SELECT * FROM beneficiaries WHERE user_id = ? AND reference = ?').get(userId, reference.trim()) as
     | BeneficiaryRow
     | undefined;
   if (!row) refuse('This beneficiary no longer exists. Refresh the list.', 404);
@@ -112,7 +112,7 @@ function ownBeneficiary(db: Database.Database, userId: number, reference: string
 }
 
 function refuseDuplicate(db: Database.Database, userId: number, number: string, exceptId: number): void {
-  const twin = db.prepare('SELECT name FROM beneficiaries WHERE user_id = ? AND number = ? AND id != ?').get(userId, number, exceptId) as
+  const twin = prepared(db, 'SELECT name FROM beneficiaries WHERE user_id = ? AND number = ? AND id != ?').get(userId, number, exceptId) as
     | { name: string }
     | undefined;
   if (twin) refuse(`${number} is already saved as ${twin.name}.`, 409);
@@ -132,10 +132,9 @@ const listBeneficiaries = customerAction<{ searchResult: string | null; pageSize
       where += " AND (name LIKE ? ESCAPE '\\' OR number LIKE ? ESCAPE '\\')";
       values.push(contains(search), contains(search.replace(/[\s-]/g, '')));
     }
-    const rows = db
-      .prepare(`SELECT * FROM beneficiaries WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    const rows = prepared(db, `SELECT * FROM beneficiaries WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
       .all(...values, limit, offset) as BeneficiaryRow[];
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM beneficiaries WHERE ${where}`).get(...values) as { n: number }).n;
+    const total = (prepared(db, `SELECT COUNT(*) AS n FROM beneficiaries WHERE ${where}`).get(...values) as { n: number }).n;
     return success('Beneficiaries', { columns: rows.map(beneficiaryView), page: body.page, pageSize: size, total });
   },
 });
@@ -147,15 +146,14 @@ const addBeneficiary = customerAction<{ beneficiaryName: string; number: string 
     const clean = checkBeneficiary(body.beneficiaryName, body.number);
     return db
       .transaction(() => {
-        const count = (db.prepare('SELECT COUNT(*) AS n FROM beneficiaries WHERE user_id = ?').get(user.id) as { n: number }).n;
+        const count = (prepared(db, 'SELECT COUNT(*) AS n FROM beneficiaries WHERE user_id = ?').get(user.id) as { n: number }).n;
         if (count >= MAX_BENEFICIARIES) refuse(`You can keep at most ${MAX_BENEFICIARIES} beneficiaries. Delete some first.`, 409);
         refuseDuplicate(db, user.id, clean.number, 0);
         const id = Number(
-          db
-            .prepare('INSERT INTO beneficiaries (user_id, reference, name, number, created_at) VALUES (?, ?, ?, ?, ?)')
+          prepared(db, 'INSERT INTO beneficiaries (user_id, reference, name, number, created_at) VALUES (?, ?, ?, ?, ?)')
             .run(user.id, newReference('BEN', now), clean.name, clean.number, now).lastInsertRowid,
         );
-        const row = db.prepare('SELECT * FROM beneficiaries WHERE id = ?').get(id) as BeneficiaryRow;
+        const row = prepared(db, 'SELECT * FROM beneficiaries WHERE id = ?').get(id) as BeneficiaryRow;
         return success(`${clean.name} has been added to your beneficiaries.`, beneficiaryView(row));
       })
       .immediate();
@@ -171,7 +169,7 @@ const updateBeneficiary = customerAction<{ reference: string; beneficiaryName: s
       .transaction(() => {
         const row = ownBeneficiary(db, user.id, body.reference);
         refuseDuplicate(db, user.id, clean.number, row.id);
-        db.prepare('UPDATE beneficiaries SET name = ?, number = ? WHERE id = ?').run(clean.name, clean.number, row.id);
+        prepared(db, 'UPDATE beneficiaries SET name = ?, number = ? WHERE id = ?').run(clean.name, clean.number, row.id);
         return success('Beneficiary updated.', beneficiaryView({ ...row, ...clean }));
       })
       .immediate();
@@ -183,7 +181,7 @@ const deleteBeneficiary = customerAction<{ reference: string }>({
   properties: { reference: text(100) },
   handle({ db, user, body }) {
     const row = ownBeneficiary(db, user.id, body.reference);
-    db.prepare('DELETE FROM beneficiaries WHERE id = ?').run(row.id);
+    prepared(db, 'DELETE FROM beneficiaries WHERE id = ?').run(row.id);
     return success(`${row.name} has been removed from your beneficiaries.`, { reference: row.reference });
   },
 });
@@ -199,7 +197,7 @@ interface NotificationRow {
 }
 
 function unreadCount(db: Database.Database, userId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL').get(userId) as { n: number }).n;
+  return (prepared(db, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL').get(userId) as { n: number }).n;
 }
 
 /** The notification list is `data` itself (not `data.columns`). */
@@ -208,8 +206,7 @@ const getNotifications = customerAction<{ page: number }>({
   properties: { page },
   handle({ app, db, user, body }) {
     const { limit, offset } = window(body.page, app.sandbox.settings.pageSize);
-    const rows = db
-      .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+    const rows = prepared(db, 'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
       .all(user.id, limit, offset) as NotificationRow[];
     return success(
       'Notifications',
@@ -229,9 +226,9 @@ const readNotifications = customerAction<{ reference: string }>({
   properties: { reference: text(100) },
   handle({ db, user, body, now }) {
     const reference = body.reference.trim();
-    const row = db.prepare('SELECT reference FROM notifications WHERE user_id = ? AND reference = ?').get(user.id, reference);
+    const row = prepared(db, 'SELECT reference FROM notifications WHERE user_id = ? AND reference = ?').get(user.id, reference);
     if (!row) refuse('This notification no longer exists.', 404);
-    db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND reference = ? AND read_at IS NULL').run(now, user.id, reference);
+    prepared(db, 'UPDATE notifications SET read_at = ? WHERE user_id = ? AND reference = ? AND read_at IS NULL').run(now, user.id, reference);
     return success('Notification read.', { reference, hasRead: true, totalUnreadNotifications: unreadCount(db, user.id) });
   },
 });
@@ -251,13 +248,11 @@ const referrals = customerAction<{ type: string; page: number }>({
   handle({ app, db, user, body }) {
     const size = app.sandbox.settings.pageSize;
     const { limit, offset } = window(body.page, size);
-    const rows = db
-      .prepare(
+    const rows = prepared(db,
         'SELECT username, fullname, commission_kobo, created_at FROM users WHERE referrer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
       )
       .all(user.id, limit, offset) as ReferralRow[];
-    const totals = db
-      .prepare('SELECT COUNT(*) AS n, COALESCE(SUM(commission_kobo), 0) AS earned FROM users WHERE referrer_id = ?')
+    const totals = prepared(db, 'SELECT COUNT(*) AS n, COALESCE(SUM(commission_kobo), 0) AS earned FROM users WHERE referrer_id = ?')
       .get(user.id) as { n: number; earned: number };
     return success('Referrals', {
       columns: rows.map((row) => ({

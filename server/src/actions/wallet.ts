@@ -4,6 +4,7 @@
  * not credited.
  */
 import { createHmac } from 'node:crypto';
+import { prepared } from '../lib/statements';
 
 import type Database from 'better-sqlite3';
 
@@ -13,7 +14,7 @@ import { formatNaira, parseNaira, percentOf } from '../lib/money';
 import { amount, flag, page, text } from '../lib/schema';
 import { digest, newToken, randomDigits } from '../lib/security';
 import { transactionView } from '../purchases';
-import { credit, deposit as depositInto, depositView, newReference, notify } from '../wallet';
+import { credit, deposit as depositInto, depositView, nextReference, notify } from '../wallet';
 import { customerAction, type CustomerAction } from './action';
 
 /** Bank transfers into a virtual account carry this charge. */
@@ -35,18 +36,17 @@ interface AccountRow {
 }
 
 export function virtualAccounts(db: Database.Database, userId: number) {
-  const rows = db
-    .prepare('SELECT bank, account_number, account_name FROM virtual_accounts WHERE user_id = ? ORDER BY id')
+  const rows = prepared(db, 'SELECT bank, account_number, account_name FROM virtual_accounts WHERE user_id = ? ORDER BY id')
     .all(userId) as AccountRow[];
   return rows.map((row) => ({ accountName: row.account_name, accountNumber: row.account_number, bank: row.bank }));
 }
 
 /** Identity numbers are kept only as a keyed digest, enough to spot one number used by two customers. */
 export function identityDigest(db: Database.Database, type: string, value: string): string {
-  let key = (db.prepare("SELECT value FROM meta WHERE key = 'identity_key'").get() as { value: string } | undefined)?.value;
+  let key = (prepared(db, "SELECT value FROM meta WHERE key = 'identity_key'").get() as { value: string } | undefined)?.value;
   if (!key) {
     key = newToken();
-    db.prepare("INSERT INTO meta (key, value) VALUES ('identity_key', ?)").run(key);
+    prepared(db, "INSERT INTO meta (key, value) VALUES ('identity_key', ?)").run(key);
   }
   return createHmac('sha256', key).update(`${type}:${value}`).digest('hex');
 }
@@ -55,8 +55,8 @@ export function openVirtualAccounts(db: Database.Database, userId: number, fulln
   for (const [bank, prefix] of VIRTUAL_BANKS) {
     let number = '';
     do number = prefix + randomDigits(8);
-    while (db.prepare('SELECT 1 FROM virtual_accounts WHERE account_number = ?').get(number));
-    db.prepare('INSERT INTO virtual_accounts (user_id, bank, account_number, account_name, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    while (prepared(db, 'SELECT 1 FROM virtual_accounts WHERE account_number = ?').get(number));
+    prepared(db, 'INSERT INTO virtual_accounts (user_id, bank, account_number, account_name, created_at) VALUES (?, ?, ?, ?, ?)').run(
       userId,
       bank,
       number,
@@ -90,10 +90,10 @@ const accountVerification = customerAction<{ verificationType: string; verificat
     return db
       .transaction(() => {
         const key = identityDigest(db, type, value);
-        if (db.prepare('SELECT 1 FROM users WHERE identity_digest = ?').get(key)) {
+        if (prepared(db, 'SELECT 1 FROM users WHERE identity_digest = ?').get(key)) {
           refuse(`This ${label} is already linked to another account.`, 409);
         }
-        db.prepare('UPDATE users SET identity_type = ?, identity_digest = ?, verified_at = ? WHERE id = ?').run(type, key, now, user.id);
+        prepared(db, 'UPDATE users SET identity_type = ?, identity_digest = ?, verified_at = ? WHERE id = ?').run(type, key, now, user.id);
         openVirtualAccounts(db, user.id, user.fullname, now);
         notify(db, user.id, 'Account verified', `Your ${label} has been verified. Transfers to your account numbers fund your wallet.`, now);
         return success(`Your ${label} has been verified. Your account numbers are ready.`, virtualAccounts(db, user.id));
@@ -112,10 +112,16 @@ const fundwallet = customerAction<{ amount: unknown }>({
       refuse(`You can fund between ₦${formatNaira(CARD_MINIMUM_KOBO)} and ₦${formatNaira(CARD_MAXIMUM_KOBO)} at a time.`);
     }
     const link = newToken();
-    const reference = newReference('PAY', now);
-    db.prepare(
-      'INSERT INTO payment_links (link_digest, reference, user_id, amount_kobo, status, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(digest(link), reference, user.id, kobo, 'open', now, now + PAYMENT_LINK_LIFETIME_MS);
+    const reference = db
+      .transaction(() => {
+        const next = nextReference(db, 'payment_links', 'PAY', now);
+        prepared(
+          db,
+          'INSERT INTO payment_links (id, link_digest, reference, user_id, amount_kobo, status, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        ).run(next.id, digest(link), next.reference, user.id, kobo, 'open', now, now + PAYMENT_LINK_LIFETIME_MS);
+        return next.reference;
+      })
+      .immediate();
     return success(`Pay ₦${formatNaira(kobo)} on the payment page to fund your wallet.`, {
       paymentLink: `${app.sandbox.settings.publicOrigin}/sandbox/pay/${link}`,
       reference,
@@ -136,10 +142,9 @@ const fundingHistory = customerAction<{ page: number }>({
   properties: { page },
   handle({ app, db, user, body }) {
     const size = app.sandbox.settings.pageSize;
-    const rows = db
-      .prepare('SELECT id, status, record, created_at FROM deposits WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+    const rows = prepared(db, 'SELECT id, status, record, created_at FROM deposits WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
       .all(user.id, size, (body.page - 1) * size) as DepositTableRow[];
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM deposits WHERE user_id = ?').get(user.id) as { n: number }).n;
+    const total = (prepared(db, 'SELECT COUNT(*) AS n FROM deposits WHERE user_id = ?').get(user.id) as { n: number }).n;
     return success('Deposit history', { columns: rows.map(depositView), page: body.page, pageSize: size, total });
   },
 });
@@ -160,14 +165,14 @@ const resolve = customerAction<{ isApp: boolean; trxRef: string }>({
     if (ref === '') refuse('Enter the transaction reference.');
     return db
       .transaction(() => {
-        const deposit = db.prepare('SELECT * FROM deposits WHERE user_id = ? AND reference = ?').get(user.id, ref) as
+        const deposit = prepared(db, 'SELECT * FROM deposits WHERE user_id = ? AND reference = ?').get(user.id, ref) as
           | (DepositTableRow & { amount_kobo: number; reference: string })
           | undefined;
         if (deposit) {
           const view = depositView(deposit);
           if (deposit.status === 'pending') {
             // The sandbox's bank "finds" the payment: credit it now.
-            db.prepare("UPDATE deposits SET status = 'success' WHERE id = ?").run(deposit.id);
+            prepared(db, "UPDATE deposits SET status = 'success' WHERE id = ?").run(deposit.id);
             credit(db, user.id, deposit.amount_kobo, deposit.id, now);
             notify(db, user.id, 'Deposit resolved', `Your deposit ${ref} of ₦${formatNaira(deposit.amount_kobo)} has been credited.`, now);
             return success(`We found your payment: ₦${formatNaira(deposit.amount_kobo)} (${ref}) has now been credited to your wallet.`, {
@@ -177,7 +182,7 @@ const resolve = customerAction<{ isApp: boolean; trxRef: string }>({
           }
           return success(`Deposit ${ref} was credited on ${String(view.date)}. Nothing is missing.`, view);
         }
-        const link = db.prepare('SELECT * FROM payment_links WHERE user_id = ? AND reference = ?').get(user.id, ref) as
+        const link = prepared(db, 'SELECT * FROM payment_links WHERE user_id = ? AND reference = ?').get(user.id, ref) as
           | PaymentLinkRow
           | undefined;
         if (link) {
@@ -189,13 +194,12 @@ const resolve = customerAction<{ isApp: boolean; trxRef: string }>({
             404,
           );
         }
-        const purchase = db
-          .prepare('SELECT id, status, record, created_at FROM transactions WHERE user_id = ? AND (reference = ? OR client_reference = ?)')
+        const purchase = prepared(db, 'SELECT id, status, record, created_at FROM transactions WHERE user_id = ? AND (reference = ? OR client_reference = ?)')
           .get(user.id, ref, ref) as DepositTableRow | undefined;
         if (purchase) {
           const view = transactionView(purchase);
           if (purchase.status === 'pending') {
-            db.prepare("UPDATE transactions SET status = 'success' WHERE id = ?").run(purchase.id);
+            prepared(db, "UPDATE transactions SET status = 'success' WHERE id = ?").run(purchase.id);
             return success(`Transaction ${ref} has now been delivered.`, { ...view, status: 'success' });
           }
           return success(`Transaction ${ref} is ${purchase.status}: ${String(view.description)}, on ${String(view.date)}.`, view);
@@ -216,7 +220,7 @@ export function receiveTransfer(
 ): Record<string, unknown> {
   return db
     .transaction(() => {
-      const account = db.prepare('SELECT * FROM virtual_accounts WHERE account_number = ?').get(accountNumber.trim()) as
+      const account = prepared(db, 'SELECT * FROM virtual_accounts WHERE account_number = ?').get(accountNumber.trim()) as
         | (AccountRow & { user_id: number })
         | undefined;
       if (!account) refuse('No virtual account has this number.', 404);

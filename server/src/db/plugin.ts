@@ -6,7 +6,8 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoAccount } from '../context';
-import { SCHEMA } from './schema';
+import { checkPinKey, loadPinKey } from '../lib/pinHash';
+import { migrate, SCHEMA } from './schema';
 import { seedDatabase } from './seed';
 
 export interface DatabaseOptions {
@@ -14,21 +15,29 @@ export interface DatabaseOptions {
   path: string;
   demo: DemoAccount;
   now: () => number;
+  /** The PIN key setting, if any; else a key file beside the database. */
+  pinKey?: string;
 }
 
 async function databasePlugin(app: FastifyInstance, options: DatabaseOptions): Promise<void> {
+  const pinKey = loadPinKey(options.path, options.pinKey);
   const db = new Database(options.path);
   try {
     if (options.path !== ':memory:') db.pragma('journal_mode = WAL');
+    // A commit the server has answered survives a power loss, not only a crash of the process.
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     db.exec(SCHEMA);
-    await seedDatabase(db, options.demo, options.now());
+    migrate(db);
+    checkPinKey(db, pinKey);
+    await seedDatabase(db, options.demo, pinKey, options.now());
   } catch (error) {
     db.close();
     throw error;
   }
   app.decorate('db', db);
+  app.sandbox.pinKey = pinKey;
   app.addHook('onClose', async () => {
     db.close();
   });

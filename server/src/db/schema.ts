@@ -1,3 +1,5 @@
+import type Database from 'better-sqlite3';
+
 /**
  * Tables of the sandbox. Money columns are integer kobo. Tokens, codes and
  * identity numbers are stored only as SHA-256 digests; passwords and PINs
@@ -62,6 +64,19 @@ CREATE TABLE IF NOT EXISTS outbox (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS outbox_email ON outbox(email, id);
+CREATE INDEX IF NOT EXISTS outbox_created ON outbox(created_at);
+CREATE INDEX IF NOT EXISTS steps_open ON steps(purpose, email, used_at);
+CREATE INDEX IF NOT EXISTS steps_expiry ON steps(expires_at);
+
+-- Throttles: codes mailed and wrong codes per e-mail address, failed logins
+-- per account and per network address, kept for an hour at most.
+CREATE TABLE IF NOT EXISTS attempts (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attempts_subject ON attempts(kind, subject, created_at);
 
 -- The catalogue: every product the customer can buy. "grp" is the network,
 -- provider, company or category a product belongs to; price_kobo is per unit.
@@ -105,6 +120,8 @@ CREATE TABLE IF NOT EXISTS transactions (
   client_reference TEXT NOT NULL,
   category TEXT NOT NULL,
   service_id TEXT,
+  -- the phone, decoder, meter, link or card name the purchase went to
+  target TEXT NOT NULL DEFAULT '',
   description TEXT NOT NULL,
   amount_kobo INTEGER NOT NULL,
   status TEXT NOT NULL,
@@ -113,6 +130,7 @@ CREATE TABLE IF NOT EXISTS transactions (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id, created_at, id);
+
 
 CREATE TABLE IF NOT EXISTS deposits (
   id INTEGER PRIMARY KEY,
@@ -195,3 +213,13 @@ CREATE TABLE IF NOT EXISTS adverts (
   sort INTEGER NOT NULL
 );
 `;
+
+/** Brings a database made by an earlier version up to this schema. */
+export function migrate(db: Database.Database): void {
+  const columns = db.pragma('table_info(transactions)') as { name: string }[];
+  if (!columns.some((column) => column.name === 'target')) {
+    db.exec("ALTER TABLE transactions ADD COLUMN target TEXT NOT NULL DEFAULT ''");
+  }
+  // The repeat check looks up the same purchase of the last minute; without this index it reads every purchase of the minute.
+  db.exec('CREATE INDEX IF NOT EXISTS transactions_repeat ON transactions(user_id, service_id, target, amount_kobo, created_at)');
+}

@@ -4,6 +4,7 @@
  * page through. A database that has been seeded is left alone on restart.
  */
 import type Database from 'better-sqlite3';
+import { prepared } from '../lib/statements';
 
 import { insertUser } from '../accounts';
 import {
@@ -20,6 +21,7 @@ import { identityDigest, TRANSFER_CHARGE_PERCENT } from '../actions/wallet';
 import type { DemoAccount } from '../context';
 import { DAY, MINUTE } from '../lib/dates';
 import { percentOf } from '../lib/money';
+import { hashPin } from '../lib/pinHash';
 import { hashSecret } from '../lib/security';
 import { recordPurchase, type Purchase } from '../purchases';
 import { deposit, notify } from '../wallet';
@@ -39,7 +41,7 @@ export const DEMO_ACCOUNTS: [string, string][] = [
 export const DEMO_PENDING_DEPOSIT = 'DEP-DEMO-PENDING';
 
 // Hashing costs a few hundred milliseconds; a process that builds many
-// sandboxes (a test run) hashes each demo secret once. Salts stay random.
+// sandboxes (a test run) hashes the demo password once. Salts stay random.
 const hashes = new Map<string, Promise<string>>();
 function demoHash(secret: string): Promise<string> {
   let hash = hashes.get(secret);
@@ -51,23 +53,24 @@ function demoHash(secret: string): Promise<string> {
 }
 
 function isSeeded(db: Database.Database): boolean {
-  return Boolean(db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get());
+  return Boolean(prepared(db, "SELECT 1 FROM meta WHERE key = 'seeded_at'").get());
 }
 
-export async function seedDatabase(db: Database.Database, demo: DemoAccount, now: number): Promise<void> {
+export async function seedDatabase(db: Database.Database, demo: DemoAccount, pinKey: Buffer, now: number): Promise<void> {
   if (isSeeded(db)) return;
-  const [passwordHash, pinHash] = await Promise.all([demoHash(demo.password), demoHash(demo.pin)]);
+  const passwordHash = await demoHash(demo.password);
+  const pinHash = hashPin(demo.pin, pinKey);
   db.transaction(() => {
     if (isSeeded(db)) return;
     seedCatalogue(db);
     seedAdverts(db);
     seedDemo(db, demo, passwordHash, pinHash, now);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?), ('seed_version', ?)").run(String(now), SEED_VERSION);
+    prepared(db, "INSERT INTO meta (key, value) VALUES ('seeded_at', ?), ('seed_version', ?)").run(String(now), SEED_VERSION);
   }).immediate();
 }
 
 function seedCatalogue(db: Database.Database): void {
-  const insert = db.prepare(
+  const insert = prepared(db,
     `INSERT INTO services (service_id, kind, grp, plan_type, name, price_kobo, discount, minimum, maximum, placeholder, extra, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -87,14 +90,14 @@ function seedCatalogue(db: Database.Database): void {
       sort,
     ),
   );
-  const decoder = db.prepare('INSERT INTO decoders (provider, number, customer_name) VALUES (?, ?, ?)');
+  const decoder = prepared(db, 'INSERT INTO decoders (provider, number, customer_name) VALUES (?, ?, ?)');
   for (const row of DECODERS) decoder.run(...row);
-  const meter = db.prepare('INSERT INTO meters (service_id, number, meter_type, customer_name, address) VALUES (?, ?, ?, ?, ?)');
+  const meter = prepared(db, 'INSERT INTO meters (service_id, number, meter_type, customer_name, address) VALUES (?, ?, ?, ?, ?)');
   for (const row of METERS) meter.run(...row);
 }
 
 function seedAdverts(db: Database.Database): void {
-  const insert = db.prepare(
+  const insert = prepared(db,
     `INSERT INTO adverts (kind, picture, title, message, has_route, is_in_app_route, route, has_button, button_text, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -177,7 +180,7 @@ const BENEFICIARIES: [string, string][] = [
 ];
 
 function service(db: Database.Database, id: string): ServiceRow {
-  return db.prepare('SELECT * FROM services WHERE service_id = ?').get(id) as ServiceRow;
+  return prepared(db, 'SELECT * FROM services WHERE service_id = ?').get(id) as ServiceRow;
 }
 
 /** The demo customer's purchases, oldest first, built like live ones. */
@@ -238,7 +241,7 @@ function seedDemo(db: Database.Database, demo: DemoAccount, passwordHash: string
     { username: demo.username, fullname: demo.fullname, email: demo.email, phoneNumber: demo.phoneNumber, passwordHash },
     start - 30 * DAY,
   );
-  db.prepare('UPDATE users SET pin_hash = ?, pin_enabled = 1, identity_type = ?, identity_digest = ?, verified_at = ? WHERE id = ?').run(
+  prepared(db, 'UPDATE users SET pin_hash = ?, pin_enabled = 1, identity_type = ?, identity_digest = ?, verified_at = ? WHERE id = ?').run(
     pinHash,
     'bvn',
     identityDigest(db, 'bvn', '22200000001'),
@@ -246,7 +249,7 @@ function seedDemo(db: Database.Database, demo: DemoAccount, passwordHash: string
     userId,
   );
   for (const [bank, number] of DEMO_ACCOUNTS) {
-    db.prepare('INSERT INTO virtual_accounts (user_id, bank, account_number, account_name, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    prepared(db, 'INSERT INTO virtual_accounts (user_id, bank, account_number, account_name, created_at) VALUES (?, ?, ?, ?, ?)').run(
       userId,
       bank,
       number,
@@ -291,13 +294,13 @@ function seedDemo(db: Database.Database, demo: DemoAccount, passwordHash: string
   events.sort((a, b) => a.at - b.at).forEach((event) => event.run(Math.round(event.at)));
 
   // Most notifications have been read; the newest few have not.
-  db.prepare(
+  prepared(db,
     `UPDATE notifications SET read_at = created_at + 3600000 WHERE user_id = ? AND id NOT IN
        (SELECT id FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 4)`,
   ).run(userId, userId);
 
   for (const [i, [name, number]] of BENEFICIARIES.entries()) {
-    db.prepare('INSERT INTO beneficiaries (user_id, reference, name, number, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    prepared(db, 'INSERT INTO beneficiaries (user_id, reference, name, number, created_at) VALUES (?, ?, ?, ?, ?)').run(
       userId,
       `BEN-DEMO-${String(i + 1).padStart(2, '0')}`,
       name,
@@ -320,6 +323,6 @@ function seedDemo(db: Database.Database, demo: DemoAccount, passwordHash: string
       },
       start + i * 2.3 * DAY,
     );
-    db.prepare('UPDATE users SET commission_kobo = ? WHERE id = ?').run(((i * 7919) % 250_000) + 1_500, id);
+    prepared(db, 'UPDATE users SET commission_kobo = ? WHERE id = ?').run(((i * 7919) % 250_000) + 1_500, id);
   }
 }

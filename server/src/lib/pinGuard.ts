@@ -21,7 +21,8 @@ export class PinGuard {
       this.slots.set(userId, slot);
     }
     const current = slot;
-    while (current.inFlight >= Math.max(1, triesLeft())) {
+    // With nothing in flight one check may always run, so the count is read only when others are running.
+    while (current.inFlight > 0 && current.inFlight >= Math.max(1, triesLeft())) {
       await new Promise<void>((resolve) => current.waiters.push(resolve));
     }
     current.inFlight += 1;

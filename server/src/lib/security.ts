@@ -73,7 +73,8 @@ export function randomDigits(count: number): string {
   return out;
 }
 
-const REFERENCE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+/** Letters and digits that cannot be mistaken for one another (no I, O, 0, 1). */
+export const REFERENCE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 export function randomCode(count: number): string {
   let out = '';

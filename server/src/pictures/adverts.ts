@@ -81,8 +81,9 @@ const cache = new Map<string, Buffer>();
 
 /** The PNG of a banner, or null when there is no banner of that name. */
 export function advertPicture(name: string): Buffer | null {
+  // Only the banners' own names match: "constructor" or "__proto__" are no pictures.
+  if (!Object.hasOwn(BANNERS, name)) return null;
   const banner = BANNERS[name];
-  if (!banner) return null;
   const cached = cache.get(name);
   if (cached) return cached;
   const canvas = new Canvas(WIDTH, HEIGHT);

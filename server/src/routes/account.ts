@@ -1,6 +1,7 @@
 /** POST /account/actions/<path>: everything a signed-in customer does. */
 import type { FastifyInstance } from 'fastify';
 
+import { userWithUnreadForToken } from '../accounts';
 import type { CustomerAction } from '../actions/action';
 import { ADVERT_PATHS } from '../actions/adverts';
 import { PURCHASE_ACTIONS } from '../actions/buy';
@@ -21,6 +22,7 @@ export const ACCOUNT_PATHS: Record<string, CustomerAction[]> = {
 };
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
-  customerPath(app, '/account/actions/userdata', [], userdataAction);
+  // The user record comes from the session lookup itself: one statement per request.
+  customerPath(app, '/account/actions/userdata', [], userdataAction, userWithUnreadForToken);
   for (const [path, actions] of Object.entries(ACCOUNT_PATHS)) customerPath(app, `/account/actions/${path}`, actions);
 }

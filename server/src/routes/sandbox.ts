@@ -4,6 +4,7 @@
  * and USSD payment page, and the advert pictures.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { prepared } from '../lib/statements';
 
 import { receiveTransfer } from '../actions/wallet';
 import { escapeHtml, page, PAGE_HEADERS } from '../lib/html';
@@ -23,9 +24,46 @@ export function isLoopback(address: string | undefined): boolean {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
-async function loopbackOnly(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
-  if (isLoopback(request.socket.remoteAddress)) return undefined;
-  return reply.code(403).send(failure('This sandbox endpoint only answers requests from this machine.', 403));
+/** Whether a Host header names this machine (any port) or the public origin. */
+export function isOwnHost(host: string | undefined, publicOrigin: string): boolean {
+  if (!host) return false;
+  let url: URL;
+  try {
+    url = new URL(`http://${host}`);
+  } catch {
+    return false;
+  }
+  if (url.host === new URL(publicOrigin).host) return true;
+  const name = url.hostname.replace(/^\[|\]$/g, '');
+  return name === 'localhost' || name === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+/**
+ * Routes for this machine only: the connection must come from a loopback
+ * address, and the Host must name this machine or the public origin, so a
+ * web page on another name that resolves to 127.0.0.1 (DNS rebinding)
+ * cannot reach them.
+ */
+function loopbackOnly(app: FastifyInstance) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+    if (isLoopback(request.socket.remoteAddress) && isOwnHost(request.headers.host, app.sandbox.settings.publicOrigin)) return undefined;
+    return reply.code(403).send(failure('This sandbox endpoint only answers requests from this machine.', 403));
+  };
+}
+
+/**
+ * A browser sends Origin with every cross-site POST: a sandbox route called
+ * from a page of another site is refused. Requests with no Origin (curl,
+ * scripts) pass. `alsoNull` admits "null", which the payment page's own form
+ * sends because the page asks for no referrer; that route is guarded by its
+ * 256-bit link anyway.
+ */
+function admittedOriginOnly(app: FastifyInstance, alsoNull = false) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+    const origin = request.headers.origin;
+    if (origin === undefined || app.sandbox.admittedOrigins.has(origin) || (alsoNull && origin === 'null')) return undefined;
+    return reply.code(403).send(failure('This sandbox endpoint does not answer pages of other sites.', 403));
+  };
 }
 
 const TRANSFER_MAXIMUM_KOBO = 5_000_000_00;
@@ -42,15 +80,12 @@ interface PaymentLinkRow {
 const CHANNELS = { card: 'Card', ussd: 'USSD' } as const;
 
 export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
-  // The payment page posts an HTML form; only this plugin's routes read that encoding.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
+  const local = [admittedOriginOnly(app), loopbackOnly(app)];
 
   app.get<{ Querystring: { email?: string } }>(
     '/sandbox/outbox',
     {
-      preHandler: loopbackOnly,
+      onRequest: local,
       schema: { querystring: { type: 'object', properties: { email: { type: 'string', maxLength: 254 } } } },
     },
     async (request) => readOutbox(app.db, request.query.email),
@@ -59,7 +94,8 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { accountNumber: string; amount: unknown; senderName?: string } }>(
     '/sandbox/transfer',
     {
-      preHandler: loopbackOnly,
+      // JSON only: a form on another site cannot post a transfer.
+      onRequest: local,
       schema: {
         body: {
           type: 'object',
@@ -80,7 +116,7 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   );
 
   const findLink = (link: string) =>
-    app.db.prepare('SELECT * FROM payment_links WHERE link_digest = ?').get(digest(link)) as PaymentLinkRow | undefined;
+    prepared(app.db, 'SELECT * FROM payment_links WHERE link_digest = ?').get(digest(link)) as PaymentLinkRow | undefined;
 
   const payPage = (reply: FastifyReply, code: number, title: string, body: string) =>
     reply.code(code).headers(PAGE_HEADERS).send(page(title, body));
@@ -110,40 +146,47 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.post<{ Params: { link: string }; Body: { channel?: string } }>(
-    '/sandbox/pay/:link',
-    { schema: { body: { type: 'object', properties: { channel: { type: 'string', maxLength: 10 } } } } },
-    async (request, reply) => {
-      const now = app.sandbox.now();
-      const channel = CHANNELS[(request.body.channel ?? 'card') as keyof typeof CHANNELS] ?? CHANNELS.card;
-      const outcome = app.db
-        .transaction(() => {
-          const link = findLink(request.params.link);
-          if (!link) return 'missing' as const;
-          if (link.status === 'paid') return 'paid' as const;
-          if (link.expires_at <= now) return 'expired' as const;
-          const record = deposit(
-            app.db,
-            link.user_id,
-            { channel, paidKobo: link.amount_kobo, chargeKobo: 0, description: `${channel} payment`, reference: link.reference },
-            now,
-          );
-          app.db.prepare("UPDATE payment_links SET status = 'paid', deposit_id = ? WHERE id = ?").run(record.id, link.id);
-          return link;
-        })
-        .immediate();
-      if (outcome === 'missing') return payPage(reply, 404, 'Payment not found', '<h1>Payment not found</h1><p>This payment link is not valid.</p>');
-      if (outcome === 'paid') return payPage(reply, 409, 'Already paid', '<h1>Already paid</h1><p>This payment was completed before. Nothing more was taken.</p>');
-      if (outcome === 'expired') return payPage(reply, 410, 'Link expired', '<h1>This payment link has expired</h1><p>Start again from Fund Wallet in the app.</p>');
-      return payPage(
-        reply,
-        200,
-        'Payment successful',
-        `<h1>Payment successful</h1><p class="amount">&#8358;${escapeHtml(formatNaira(outcome.amount_kobo))}</p>
-<p>Your wallet has been credited (${escapeHtml(channel)}, <code>${escapeHtml(outcome.reference)}</code>). Return to the app and pull to refresh.</p>`,
-      );
-    },
-  );
+  // The payment page posts an HTML form: only its own route reads that encoding.
+  await app.register(async (form) => {
+    form.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_request, raw, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(raw))));
+    });
+    form.post<{ Params: { link: string }; Body: { channel?: string } }>(
+      '/sandbox/pay/:link',
+      { onRequest: admittedOriginOnly(app, true), schema: { body: { type: 'object', properties: { channel: { type: 'string', maxLength: 10 } } } } },
+      async (request, reply) => {
+        const now = app.sandbox.now();
+        const chosen = request.body.channel ?? 'card';
+        const channel = Object.hasOwn(CHANNELS, chosen) ? CHANNELS[chosen as keyof typeof CHANNELS] : CHANNELS.card;
+        const outcome = app.db
+          .transaction(() => {
+            const link = findLink(request.params.link);
+            if (!link) return 'missing' as const;
+            if (link.status === 'paid') return 'paid' as const;
+            if (link.expires_at <= now) return 'expired' as const;
+            const record = deposit(
+              app.db,
+              link.user_id,
+              { channel, paidKobo: link.amount_kobo, chargeKobo: 0, description: `${channel} payment`, reference: link.reference },
+              now,
+            );
+            prepared(app.db, "UPDATE payment_links SET status = 'paid', deposit_id = ? WHERE id = ?").run(record.id, link.id);
+            return link;
+          })
+          .immediate();
+        if (outcome === 'missing') return payPage(reply, 404, 'Payment not found', '<h1>Payment not found</h1><p>This payment link is not valid.</p>');
+        if (outcome === 'paid') return payPage(reply, 409, 'Already paid', '<h1>Already paid</h1><p>This payment was completed before. Nothing more was taken.</p>');
+        if (outcome === 'expired') return payPage(reply, 410, 'Link expired', '<h1>This payment link has expired</h1><p>Start again from Fund Wallet in the app.</p>');
+        return payPage(
+          reply,
+          200,
+          'Payment successful',
+          `<h1>Payment successful</h1><p class="amount">&#8358;${escapeHtml(formatNaira(outcome.amount_kobo))}</p>
+  <p>Your wallet has been credited (${escapeHtml(channel)}, <code>${escapeHtml(outcome.reference)}</code>). Return to the app and pull to refresh.</p>`,
+        );
+      },
+    );
+  });
 
   app.get<{ Params: { name: string } }>('/sandbox/adverts/:name', async (request, reply) => {
     const png = advertPicture(request.params.name);

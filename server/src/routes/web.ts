@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { SandboxSettings } from '../context';
 import { page, PAGE_HEADERS } from '../lib/html';
 
 const API_PREFIXES = ['/actions/', '/account/', '/sandbox/'];
@@ -22,10 +23,46 @@ function hasBuild(webRoot: string | null): webRoot is string {
   return webRoot !== null && existsSync(join(webRoot, 'index.html'));
 }
 
+/**
+ * Headers of the app's page: scripts, styles, fonts and pictures from its own
+ * origin (the web build inlines one reset style), requests to its own origin
+ * and the account server, pictures from the account server, and no framing.
+ */
+export function appShellHeaders(settings: SandboxSettings): Record<string, string> {
+  const servers = [...new Set([settings.publicOrigin, ...settings.webOrigins])].join(' ');
+  return {
+    'content-security-policy': [
+      "default-src 'self'",
+      "script-src 'self'",
+      "style-src 'self' 'unsafe-inline'",
+      `img-src 'self' data: blob: ${servers}`,
+      "font-src 'self' data:",
+      `connect-src 'self' ${servers}`,
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'self'",
+      "frame-ancestors 'none'",
+    ].join('; '),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  };
+}
+
 export async function webRoutes(app: FastifyInstance): Promise<void> {
   const { webRoot } = app.sandbox.settings;
   if (!hasBuild(webRoot)) return;
-  await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'], wildcard: true });
+  const shell = appShellHeaders(app.sandbox.settings);
+  await app.register(fastifyStatic, {
+    root: webRoot,
+    prefix: '/',
+    index: ['index.html'],
+    wildcard: true,
+    setHeaders(response, path) {
+      response.header('x-content-type-options', 'nosniff');
+      response.header('referrer-policy', 'no-referrer');
+      if (path.endsWith('.html')) for (const [name, value] of Object.entries(shell)) response.header(name, value);
+    },
+  });
 }
 // Not encapsulated, so `reply.sendFile` also reaches the root's not-found handler.
 (webRoutes as unknown as Record<symbol, boolean>)[Symbol.for('skip-override')] = true;
@@ -41,7 +78,7 @@ export function wantsAppPage(request: FastifyRequest): boolean {
 
 export async function sendAppPage(app: FastifyInstance, reply: FastifyReply): Promise<unknown> {
   if (hasBuild(app.sandbox.settings.webRoot) && typeof reply.sendFile === 'function') {
-    return reply.code(200).header('cache-control', 'no-cache').sendFile('index.html');
+    return reply.code(200).headers(appShellHeaders(app.sandbox.settings)).header('cache-control', 'no-cache').sendFile('index.html');
   }
   return reply
     .code(200)

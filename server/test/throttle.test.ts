@@ -1,0 +1,214 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { CODE_WINDOW_MS, LOGIN_WINDOW_MS } from '../src/actions/access';
+import { HashQueue } from '../src/lib/hashQueue';
+import { MINUTE } from '../src/lib/dates';
+import { recordAttempt } from '../src/lib/throttle';
+import { sandbox, type Reply, type Sandbox } from './helpers';
+
+const LOGIN = '/actions/loginsignup';
+type Step = Reply<{ token: string; email: string }>;
+
+async function latestCode(box: Sandbox, email: string): Promise<string> {
+  const response = await box.app.inject({ method: 'GET', url: `/sandbox/outbox?email=${encodeURIComponent(email)}` });
+  return (response.json() as { code: string }[])[0].code;
+}
+
+const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+test('recovery codes cannot be guessed by asking for new ones: tries count per account across codes', async (t) => {
+  const box = await sandbox(t);
+  const ask = () => box.post<Step['data']>(LOGIN, { forgotPsw: 'forgotPsw', email: 'demo@sandbox.test' });
+  const guess = (token: string, otp: string) => box.post<Step['data']>(LOGIN, { token, validateOtp: 'validateOtp', otp });
+
+  // The attack: a new step after every few wrong guesses, hoping each brings five fresh tries.
+  const messages: string[] = [];
+  const tokens: string[] = [];
+  for (let round = 0; round < 3; round += 1) {
+    const step = await ask();
+    assert.equal(step.status, 'success');
+    tokens.push(step.data.token);
+    const code = await latestCode(box, 'demo@sandbox.test');
+    for (let i = 0; i < 2; i += 1) messages.push((await guess(step.data.token, wrongFor(code))).message);
+  }
+  assert.deepEqual(messages.slice(0, 4), [
+    'That code is not right. 4 tries left.',
+    'That code is not right. 3 tries left.',
+    'That code is not right. 2 tries left.',
+    'That code is not right. 1 try left.',
+  ]);
+  assert.equal(messages[4], 'That code is not right, and it is now blocked after 5 wrong tries. Try again in 60 minutes.');
+  assert.equal(messages[5], 'This code is blocked after 5 wrong tries. Try again in 60 minutes.');
+
+  // Even the right code of the newest step is refused now; the older steps were ended by the newer ones.
+  const right = await guess(tokens[2], await latestCode(box, 'demo@sandbox.test'));
+  assert.equal(right.httpCode, 429);
+  for (const old of tokens.slice(0, 2)) {
+    assert.equal((await guess(old, '123456')).message, 'This confirmation is no longer valid. Ask for a new code from "Forgot Password".');
+  }
+
+  // After the hour, a new code works again.
+  box.clock.advance(CODE_WINDOW_MS);
+  const fresh = await ask();
+  const reset = await guess(fresh.data.token, await latestCode(box, 'demo@sandbox.test'));
+  assert.equal(reset.status, 'success');
+});
+
+test('a new recovery code ends the older one', async (t) => {
+  const box = await sandbox(t);
+  const ask = () => box.post<Step['data']>(LOGIN, { forgotPsw: 'forgotPsw', email: 'demo@sandbox.test' });
+  const first = await ask();
+  const firstCode = await latestCode(box, 'demo@sandbox.test');
+  const second = await ask();
+  const old = await box.post(LOGIN, { token: first.data.token, validateOtp: 'validateOtp', otp: firstCode });
+  assert.equal(old.message, 'This confirmation is no longer valid. Ask for a new code from "Forgot Password".');
+  const current = await box.post(LOGIN, { token: second.data.token, validateOtp: 'validateOtp', otp: await latestCode(box, 'demo@sandbox.test') });
+  assert.equal(current.status, 'success');
+});
+
+test('at most five codes an hour go to one address, for signup and recovery alike, known or not', async (t) => {
+  const box = await sandbox(t);
+  const recovery = (email: string) => box.post(LOGIN, { forgotPsw: 'forgotPsw', email });
+  for (const email of ['demo@sandbox.test', 'stranger@example.com']) {
+    for (let i = 0; i < 5; i += 1) assert.equal((await recovery(email)).status, 'success', `${email} ${i}`);
+    const refused = await recovery(email);
+    assert.equal(refused.httpCode, 429);
+    assert.equal(refused.message, `Too many codes have been sent to ${email} in the last hour. Try again in 60 minutes.`);
+  }
+  const mails = (await box.app.inject({ method: 'GET', url: '/sandbox/outbox?email=demo@sandbox.test' })).json() as unknown[];
+  assert.equal(mails.length, 5);
+
+  const signup = () =>
+    box.post(LOGIN, {
+      signup: 'signup',
+      fullname: 'Ada Lovelace',
+      username: 'ada',
+      email: 'ada@example.com',
+      phoneNumber: '08051234567',
+      referee: '',
+      password: 'analytical-engine',
+      retypePassword: 'analytical-engine',
+    });
+  for (let i = 0; i < 5; i += 1) assert.equal((await signup()).status, 'success');
+  const tooMany = await signup();
+  assert.equal(tooMany.httpCode, 429);
+  assert.match(tooMany.message, /^Too many codes have been sent to ada@example\.com in the last hour\./);
+  box.clock.advance(30 * MINUTE);
+  assert.match((await signup()).message, /Try again in 30 minutes\./);
+  box.clock.advance(30 * MINUTE);
+  assert.equal((await signup()).status, 'success');
+});
+
+test('signup codes count their tries across new signups too', async (t) => {
+  const box = await sandbox(t);
+  const body = {
+    signup: 'signup',
+    fullname: 'Ada Lovelace',
+    username: 'ada',
+    email: 'ada@example.com',
+    phoneNumber: '08051234567',
+    referee: '',
+    password: 'analytical-engine',
+    retypePassword: 'analytical-engine',
+  };
+  let last = '';
+  for (let round = 0; round < 3; round += 1) {
+    const step = await box.post<Step['data']>(LOGIN, body);
+    const code = await latestCode(box, 'ada@example.com');
+    for (let i = 0; i < 2; i += 1) last = (await box.post(LOGIN, { token: step.data.token, validateSignupOtp: 'validateSignupOtp', otp: wrongFor(code) })).message;
+  }
+  assert.equal(last, 'This code is blocked after 5 wrong tries. Try again in 60 minutes.');
+});
+
+test('expired steps, old attempts and old mail are purged', async (t) => {
+  const box = await sandbox(t);
+  await box.post(LOGIN, { forgotPsw: 'forgotPsw', email: 'demo@sandbox.test' });
+  const rows = (table: string) => (box.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  assert.equal(rows('steps'), 1);
+  assert.equal(rows('outbox'), 1);
+  assert.equal(rows('attempts'), 1);
+  box.clock.advance(25 * 60 * MINUTE);
+  await box.post(LOGIN, { forgotPsw: 'forgotPsw', email: 'stranger@example.com' });
+  // Only the new step and its count are left; the old mail is gone, no mail went to the unknown address.
+  assert.equal(rows('steps'), 1);
+  assert.equal(rows('attempts'), 1);
+  assert.equal(rows('outbox'), 0);
+});
+
+test('failed logins: a growing delay, then "Too many attempts" with 429, for known and unknown names alike', async (t) => {
+  const delays: number[] = [];
+  const box = await sandbox(t, { delay: async (ms) => void delays.push(ms) });
+  const login = (username: string, password: string) => box.post(LOGIN, { login: 'login', username, password });
+
+  for (const username of ['demo', 'nobody']) {
+    delays.length = 0;
+    const replies = [];
+    for (let i = 0; i < 200; i += 1) replies.push(await login(username, `wrong-password-${i}`));
+    assert.ok(replies.slice(0, 10).every((reply) => reply.message === 'Incorrect username or password.'), username);
+    assert.deepEqual(delays, [1000, 2000, 4000, 8000, 8000, 8000, 8000], username);
+    const refused = replies.slice(10);
+    assert.equal(refused.length, 190);
+    for (const reply of refused) {
+      assert.equal(reply.httpCode, 429);
+      assert.equal(reply.message, 'Too many attempts to sign in. Try again in 15 minutes, or reset your password.');
+    }
+  }
+  // The right password waits out the pause too; afterwards it signs in and the count starts again.
+  assert.equal((await login('demo', 'demo1234')).httpCode, 429);
+  box.clock.advance(LOGIN_WINDOW_MS);
+  assert.equal((await login('demo', 'demo1234')).status, 'success');
+  delays.length = 0;
+  assert.equal((await login('demo', 'wrong-again')).httpCode, 401);
+  assert.deepEqual(delays, []);
+});
+
+test('failed logins are also counted per address, whatever name is tried', async (t) => {
+  const box = await sandbox(t, { delay: async () => undefined });
+  const at = box.clock.now();
+  for (let i = 0; i < 49; i += 1) recordAttempt(box.db, 'login-failed:address', '10.0.0.9', at);
+  const from = (remoteAddress: string, username: string, password: string) =>
+    box.app.inject({ method: 'POST', url: LOGIN, remoteAddress, payload: { login: 'login', username, password } });
+  assert.equal(((await from('10.0.0.9', 'someone', 'guess-one')).json() as Reply).httpCode, 401);
+  const refused = (await from('10.0.0.9', 'demo', 'demo1234')).json() as Reply;
+  assert.equal(refused.httpCode, 429);
+  // Another address signs in as usual.
+  assert.equal(((await from('10.0.0.10', 'demo', 'demo1234')).json() as Reply).status, 'success');
+});
+
+test('a burst of wrong logins from one client does not hold up another client', async (t) => {
+  const box = await sandbox(t, { delay: async () => undefined });
+  const finished: string[] = [];
+  const from = (remoteAddress: string, username: string, password: string, label: string) =>
+    box.app
+      .inject({ method: 'POST', url: LOGIN, remoteAddress, payload: { login: 'login', username, password } })
+      .then((response) => {
+        finished.push(label);
+        return response.json() as Reply;
+      });
+  const burst = Array.from({ length: 12 }, (_, i) => from('10.0.0.1', `guess${i}`, 'wrong-password', 'burst'));
+  const other = from('10.0.0.2', 'demo', 'demo1234', 'other');
+  const replies = await Promise.all([...burst, other]);
+  assert.equal(replies.at(-1)?.status, 'success');
+  // The burst hashes one at a time, so the other client's login is among the first to finish.
+  assert.ok(finished.indexOf('other') <= 1, `finished ${finished.indexOf('other') + 1}th of ${finished.length}`);
+});
+
+test('the hash queue runs at most its limit at once, one per client, clients in turn', async () => {
+  const queue = new HashQueue(2);
+  let running = 0;
+  let most = 0;
+  const order: string[] = [];
+  const work = (client: string) =>
+    queue.run(client, async () => {
+      running += 1;
+      most = Math.max(most, running);
+      order.push(client);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      running -= 1;
+    });
+  await Promise.all([work('a'), work('a'), work('a'), work('a'), work('b'), work('c'), work('b')]);
+  assert.equal(most, 2);
+  // a and b start; then c, a, b take their turns before a's later work.
+  assert.deepEqual(order, ['a', 'b', 'a', 'c', 'b', 'a', 'a']);
+});

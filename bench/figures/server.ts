@@ -34,7 +34,8 @@ class Sandbox {
       process.execPath,
       ['--import', 'tsx', 'server/src/main.ts'],
       // The same purchase may be asked for many times a second here, on purpose.
-      { PORT: String(port), HOST: '127.0.0.1', SANDBOX_DB: join(folder, 'sandbox.db'), SANDBOX_DUPLICATE_WINDOW: '0' },
+      // BENCH_SANDBOX_DB=:memory: leaves the disk out (the file is the sandbox's default, and what is measured).
+      { PORT: String(port), HOST: '127.0.0.1', SANDBOX_DB: process.env.BENCH_SANDBOX_DB ?? join(folder, 'sandbox.db'), SANDBOX_DUPLICATE_WINDOW: '0' },
       /listening on/,
     );
     return new Sandbox(port, started, folder);

@@ -25,4 +25,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The route table keeps every screen but the first out of the start-up code:
+    // a screen comes in through lazyScreen(() => import(...)), not a static import.
+    files: ['src/app/screens.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/screens/*', '!@/screens/access', '@/screens/access/*', '!@/screens/access/login'],
+              message: 'Load the screen with lazyScreen(() => import(...)) so it stays out of the start-up bundle.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { UserData } from '@/api/paths';
 import { AppContextProvider } from '@/app/AppContext';
+import { preloadScreens } from '@/app/lazyScreen';
 import { flushPendingNavigation, navigationRef } from '@/app/navigation';
 import { routeNames, type RootStackParamList, type RouteName } from '@/app/routes';
 import { screens } from '@/app/screens';
@@ -14,6 +16,9 @@ import { memoryStore } from './store';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const TEST_TOKEN = 'test-token';
+
+// The app fetches most screens on first opening; a test draws any of them at once.
+beforeAll(() => preloadScreens(screens));
 
 /**
  * Renders the app's stack opened on one route, with the providers the app
@@ -26,7 +31,14 @@ export function renderScreen<R extends RouteName>(
     params,
     userData = { username: 'ada', fullname: 'Ada Obi', funds: 5000, totalUnreadNotifications: 0, enabledPin: false },
     signedIn = true,
-  }: { params?: RootStackParamList[R]; userData?: UserData; signedIn?: boolean } = {},
+    wrapper,
+  }: {
+    params?: RootStackParamList[R];
+    userData?: UserData;
+    signedIn?: boolean;
+    /** Drawn around the whole tree (a profiler, for the benchmarks). */
+    wrapper?: ComponentType<{ children: ReactNode }>;
+  } = {},
 ) {
   if (signedIn) memoryStore().set(AUTH_TOKEN, TEST_TOKEN);
   return render(
@@ -44,6 +56,7 @@ export function renderScreen<R extends RouteName>(
         </Stack.Navigator>
       </AppContextProvider>
     </NavigationContainer>,
+    { wrapper },
   );
 }
 

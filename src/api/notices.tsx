@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
@@ -50,9 +51,15 @@ export function SendResponse({ status, message }: { status: string; message: str
   });
 }
 
-/** The notice host. One sits at the root; each modal sheet that reports replies holds its own. */
+/**
+ * The notice host. One sits at the root; each modal sheet that reports replies holds its own.
+ * It mounts just after the first draw of its place: nothing can ask for a notice before the
+ * screen is there, and the first screen of the app draws that much sooner.
+ */
 export function ShowResponse() {
-  return <Toast config={config} topOffset={48} />;
+  // False on the first draw, true in the low-priority draw React makes right after it.
+  const ready = useDeferredValue(true, false);
+  return ready ? <Toast config={config} topOffset={48} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,4 @@
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  useFonts,
-} from '@expo-google-fonts/poppins';
+import { useFonts } from '@expo-google-fonts/poppins';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
@@ -12,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { configProblem } from './config';
 import { ErrorBoundary } from './ErrorBoundary';
+import { poppinsFaces } from './fonts';
 import { Navigator } from './Navigator';
 import { Text, setPoppinsReady } from './Text';
 import { colors, sizes } from './theme';
@@ -20,12 +15,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /** The root: holds the splash until the Poppins faces settle, then shows the app. */
 export default function App() {
-  const [loaded, error] = useFonts({
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-  });
+  const [loaded, error] = useFonts(poppinsFaces);
   const ready = loaded || error !== null;
   // A failed font load must not hold the splash for ever: fall back to the system face.
   setPoppinsReady(loaded);

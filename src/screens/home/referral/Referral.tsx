@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 
 import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
+import { keepDrawnCells } from '@/forms/keepDrawnCells';
 import { NoData } from '@/forms/NoData';
 
 import { PageHeader } from '../PageHeader';
@@ -42,6 +43,7 @@ export function Referral() {
           data={rows ?? []}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          {...keepDrawnCells}
           showsVerticalScrollIndicator={false}
           onEndReachedThreshold={0}
           onEndReached={handleEndReached}

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors, sizes } from '@/app/theme';
+import { keepDrawnCells } from '@/forms/keepDrawnCells';
 import { NoData } from '@/forms/NoData';
 
 import { CategoryProvider } from './categories';
@@ -34,6 +35,7 @@ function TrxHistoryList() {
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          {...keepDrawnCells}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           onEndReachedThreshold={0}

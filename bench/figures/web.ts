@@ -1,0 +1,156 @@
+// The web build's start-up against a bare Expo app with the same navigation,
+// fonts and icons (bench/bare): the initial JavaScript, gzipped, and the cold
+// start to the first screen's first text in Chromium.
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
+import { atMost, result, type FigureGroup, type Result } from '../lib/figure';
+import { freePort, ROOT, runCommand } from '../lib/processes';
+import { median, shown } from '../lib/stats';
+
+/** The first words either build draws: the Login screen's title, and the same title on the bare app's one screen. */
+const FIRST_TEXT = 'Welcome Back Chief!';
+
+const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+async function exportWeb(projectRoot: string, outputDir: string) {
+  await runCommand(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    cwd: projectRoot,
+    env: { EXPO_OFFLINE: '1', CI: '1' },
+  });
+}
+
+/** The scripts index.html loads before anything is drawn. */
+function initialScripts(buildDir: string): string[] {
+  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+}
+
+function gzippedInitialJs(buildDir: string) {
+  const scripts = initialScripts(buildDir);
+  const bytes = scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(buildDir, src))).length, 0);
+  return { bytes, scripts: scripts.length };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
+
+/** A plain static server for one build, gzipping scripts as a host would; unknown paths get index.html. */
+async function serve(buildDir: string): Promise<{ url: string; server: Server }> {
+  const port = await freePort();
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    let file = join(buildDir, path);
+    if (!file.startsWith(buildDir) || !isFile(file)) file = join(buildDir, 'index.html');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    let body = readFileSync(file);
+    const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-store' };
+    if (type.startsWith('text/') && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
+      body = gzipSync(body);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    response.writeHead(200, headers);
+    response.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${port}/`, server };
+}
+
+function isFile(path: string) {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** One cold load in a fresh browser context: milliseconds from navigation start until FIRST_TEXT is in the page. */
+async function coldStart(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    // As a text, so nothing of the bench's own compilation reaches the page.
+    await page.addInitScript(`
+      new MutationObserver(() => {
+        if (window.firstTextAt === undefined && document.body && document.body.textContent.includes(${JSON.stringify(FIRST_TEXT)})) {
+          window.firstTextAt = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    `);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { firstTextAt?: number }).firstTextAt !== undefined, undefined, { timeout: 30_000 });
+    return page.evaluate(() => (window as unknown as { firstTextAt: number }).firstTextAt);
+  } finally {
+    await context.close();
+  }
+}
+
+export const webFigures: FigureGroup = {
+  figures: {
+    coldstart: `web cold start to the Login screen's first text / the bare Expo app (bench/bare), in Chromium`,
+    initialjs: 'initial JavaScript of the web build, gzipped / the bare Expo app',
+  },
+  async run(wanted, { rounds, log }) {
+    const folder = mkdtempSync(join(tmpdir(), 'bench-web-'));
+    const builds = { app: join(folder, 'app'), bare: join(folder, 'bare') };
+    const results: Result[] = [];
+    try {
+      log('  building the app and the bare app for the web');
+      // BENCH_APP_ROOT measures another checkout of the app (an older commit, say) against the same bare app.
+      await exportWeb(process.env.BENCH_APP_ROOT ?? ROOT, builds.app);
+      await exportWeb(join(ROOT, 'bench', 'bare'), builds.bare);
+
+      if (wanted.includes('initialjs')) {
+        const app = gzippedInitialJs(builds.app);
+        const bare = gzippedInitialJs(builds.bare);
+        results.push(
+          result(
+            'initialjs',
+            app.bytes / bare.bytes,
+            atMost(1.15),
+            `${shown(app.bytes / 1024)} KiB in ${app.scripts} scripts vs bare ${shown(bare.bytes / 1024)} KiB in ${bare.scripts}`,
+          ),
+        );
+      }
+
+      if (wanted.includes('coldstart')) {
+        const executablePath = findChromium();
+        if (!executablePath) throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
+        const servers = { app: await serve(builds.app), bare: await serve(builds.bare) };
+        const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+        const times: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
+        try {
+          // A warm-up load of each, then two loads of each per round, the order turning.
+          for (const side of ['app', 'bare'] as const) await coldStart(browser, servers[side].url);
+          for (let round = 0; round < rounds * 2; round += 1) {
+            for (const side of round % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const)) {
+              times[side].push(await coldStart(browser, servers[side].url));
+            }
+          }
+        } finally {
+          await browser.close();
+          for (const { server } of Object.values(servers)) server.close();
+        }
+        log(`  app: ${times.app.map(shown).join(', ')} ms; bare: ${times.bare.map(shown).join(', ')} ms`);
+        const app = median(times.app);
+        const bare = median(times.bare);
+        results.push(result('coldstart', app / bare, atMost(1.1), `${shown(app)} ms vs bare ${shown(bare)} ms (medians of ${times.app.length} cold loads)`));
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+    return results;
+  },
+};

@@ -44,6 +44,18 @@ const lastBody = () => server.received[server.received.length - 1].raw;
 const endReached = () => fireEvent(screen.getByTestId('trx-history-list'), 'endReached');
 /** Lets replies that should not come have their chance to. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+/** A page's reply lands outside any press: lets it be drawn (up to 3 s), then checks. */
+async function untilDrawn(check: () => void) {
+  for (let round = 0; round < 20; round += 1) {
+    try {
+      check();
+      return;
+    } catch {
+      await settle();
+    }
+  }
+  check();
+}
 const sent = (count: number) => waitFor(() => expect(server.received).toHaveLength(count));
 
 async function search(user: ReturnType<typeof userEvent.setup>, text: string) {
@@ -237,7 +249,7 @@ describe('categories, search and paging', () => {
     await openHistory(page('p1'), success({ columns: [] }), page('never'));
     endReached();
     expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
+    await untilDrawn(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
     endReached();
     await settle();
     expect(server.received.map((r) => r.body.page)).toEqual([1, 2]);
@@ -291,7 +303,7 @@ describe('categories, search and paging', () => {
     await screen.findByText('p2');
     expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
     endReached();
-    await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
+    await untilDrawn(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
     expect(screen.getByText('p1')).toBeOnTheScreen();
     endReached();
     await screen.findByText('p4');

@@ -29,6 +29,7 @@ export function page(title: string, body: string): string {
   caption { text-align: left; font-weight: 700; padding: 6px 0; }
   td { padding: 8px 0; border-top: 1px solid #e3e9e6; vertical-align: top; }
   td.price { text-align: right; white-space: nowrap; padding-left: 12px; font-weight: 600; }
+  @media (max-width: 480px) { body { padding: 12px; } main { padding: 18px; } }
 </style>
 </head>
 <body><main>${body}</main></body>

@@ -84,4 +84,23 @@ describe('beyond the purchase road', () => {
     await text(page, 'Debit Cards / USSD').waitFor();
     assert.equal(await button(page, 'PROCEED').count(), 0);
   });
+
+  flow(() => suite, 'the sandbox\'s pricing page shows the price the Data screen shows for the same plan', async ({ page }) => {
+    await page.goto(`${suite.origin}/pricing`);
+    await page.getByRole('heading', { name: 'Pricing', level: 1 }).waitFor();
+    const plan = page.locator('#data tr').filter({ has: page.getByRole('cell', { name: 'MTN 1GB SME 30 Days', exact: true }) });
+    const price = ((await plan.locator('td.price').textContent()) ?? '').trim();
+    assert.match(price, /^NGN \d+(\.\d+)?$/);
+
+    await page.goto(suite.origin);
+    await loginAs(page);
+    await button(page, 'MTN Data').click();
+    await button(page, /^Type: /).click();
+    await button(page, 'SME').click();
+    await button(page, 'Data Plan: SELECT DATAPLAN').click();
+    // The plan sheet's row carries the same price at its right.
+    await button(page, `MTN 1GB SME 30 DAYS - (SME), ${price}`).click();
+    await button(page, 'Data Plan: MTN 1GB SME 30 DAYS').waitFor();
+    assert.equal(`NGN ${await field(page, 'Amount To Pay').inputValue()}`, price);
+  });
 });

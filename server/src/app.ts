@@ -14,6 +14,7 @@ import { actionKeysPlugin, describeValidation, type SchemaError } from './lib/sc
 import { accessRoutes } from './routes/access';
 import { accountRoutes } from './routes/account';
 import { sandboxRoutes } from './routes/sandbox';
+import { siteRoutes } from './routes/site';
 import { sendAppPage, wantsAppPage, webRoutes } from './routes/web';
 
 export const BODY_LIMIT = 64 * 1024;
@@ -133,6 +134,7 @@ export function build(options: BuildOptions = {}): FastifyInstance {
   app.register(accessRoutes);
   app.register(accountRoutes);
   app.register(sandboxRoutes);
+  app.register(siteRoutes);
   app.register(webRoutes);
   return app;
 }

@@ -21,6 +21,11 @@ export function servicesOf(db: Database.Database, kind: string, group?: string, 
   return prepared(db, `SELECT * FROM services WHERE ${where.join(' AND ')} ORDER BY sort`).all(...values) as ServiceRow[];
 }
 
+/** The whole catalogue in catalogue order, every kind together. */
+export function allServices(db: Database.Database): ServiceRow[] {
+  return prepared(db, 'SELECT * FROM services ORDER BY sort').all() as ServiceRow[];
+}
+
 /** The groups (networks, providers, categories) of a kind, in catalogue order. */
 export function groupsOf(db: Database.Database, kind: string): string[] {
   const rows = prepared(db, 'SELECT grp FROM services WHERE kind = ? GROUP BY grp ORDER BY MIN(sort)')

@@ -19,7 +19,17 @@ export function page(title: string, body: string): string {
   .muted { color: #5f6f67; font-size: .9rem; }
   label { display: block; padding: 10px; border: 1px solid #d5ddd9; border-radius: 8px; margin: 8px 0; }
   button { width: 100%; padding: 14px; border: 0; border-radius: 8px; background: #007a50; color: #fff; font-size: 1rem; margin-top: 12px; }
-  code { background: #eef2f0; padding: 2px 6px; border-radius: 4px; }
+  code { background: #eef2f0; padding: 2px 6px; border-radius: 4px; overflow-wrap: anywhere; }
+  h2 { font-size: 1.1rem; margin-top: 28px; }
+  h3 { font-size: 1rem; margin-bottom: 4px; }
+  nav { margin-bottom: 16px; }
+  a { color: #007a50; }
+  ul { padding-left: 20px; }
+  table { width: 100%; border-collapse: collapse; margin: 12px 0; }
+  caption { text-align: left; font-weight: 700; padding: 6px 0; }
+  td { padding: 8px 0; border-top: 1px solid #e3e9e6; vertical-align: top; }
+  td.price { text-align: right; white-space: nowrap; padding-left: 12px; font-weight: 600; }
+  @media (max-width: 480px) { body { padding: 12px; } main { padding: 18px; } }
 </style>
 </head>
 <body><main>${body}</main></body>

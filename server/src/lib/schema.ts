@@ -90,7 +90,8 @@ export function actionKeysPlugin<T extends object>(ajv: T): T {
   return ajv;
 }
 
-const TYPE_WORDS: Record<string, string> = {
+/** How each JSON type is named in messages and on the documentation page. */
+export const TYPE_WORDS: Record<string, string> = {
   string: 'a text',
   number: 'a number',
   integer: 'a whole number',

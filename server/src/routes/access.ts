@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { ACCESS_ACTIONS } from '../actions/access';
 import { publicPath } from './paths';
+import { ACCESS_URL } from './table';
 
 export async function accessRoutes(app: FastifyInstance): Promise<void> {
-  publicPath(app, '/actions/loginsignup', ACCESS_ACTIONS);
+  publicPath(app, ACCESS_URL, ACCESS_ACTIONS);
 }

@@ -2,27 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { userWithUnreadForToken } from '../accounts';
-import type { CustomerAction } from '../actions/action';
-import { ADVERT_PATHS } from '../actions/adverts';
-import { PURCHASE_ACTIONS } from '../actions/buy';
-import { OPTION_PATHS } from '../actions/options';
-import { PROFILE_PATHS, userdataAction } from '../actions/profile';
-import { RECORD_PATHS } from '../actions/records';
-import { WALLET_PATHS } from '../actions/wallet';
+import { userdataAction } from '../actions/profile';
 import { customerPath } from './paths';
-
-/** Every path under /account/actions/ with its actions, userdata excepted. */
-export const ACCOUNT_PATHS: Record<string, CustomerAction[]> = {
-  ...ADVERT_PATHS,
-  ...WALLET_PATHS,
-  ...RECORD_PATHS,
-  ...PROFILE_PATHS,
-  ...OPTION_PATHS,
-  apiprocesses: PURCHASE_ACTIONS,
-};
+import { ACCOUNT_PATHS, ACCOUNT_PREFIX, USERDATA_PATH } from './table';
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   // The user record comes from the session lookup itself: one statement per request.
-  customerPath(app, '/account/actions/userdata', [], userdataAction, userWithUnreadForToken);
-  for (const [path, actions] of Object.entries(ACCOUNT_PATHS)) customerPath(app, `/account/actions/${path}`, actions);
+  customerPath(app, `${ACCOUNT_PREFIX}${USERDATA_PATH}`, [], userdataAction, userWithUnreadForToken);
+  for (const [path, actions] of Object.entries(ACCOUNT_PATHS)) customerPath(app, `${ACCOUNT_PREFIX}${path}`, actions);
 }

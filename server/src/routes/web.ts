@@ -1,7 +1,8 @@
 /**
  * Serves the app's web build at "/", so app and API share one origin. Any GET
- * that is not an API path and not a file falls back to index.html (the app
- * routes itself). Without a build, a short page says how to make one.
+ * that is not an API path, not a file and not one of the service's own pages
+ * (site.ts) falls back to index.html (the app routes itself). Without a
+ * build, a short page says how to make one.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';

@@ -150,4 +150,14 @@ describe('accessibility', () => {
       }],
     ]);
   });
+
+  flow(() => suite, "the sandbox's own pages the app leads to pass the audit", async ({ page }) => {
+    const failures: string[] = [];
+    for (const path of ['/pricing', '/apidocs', '/builder']) {
+      await page.goto(`${suite.origin}${path}`);
+      await page.getByRole('heading', { level: 1 }).waitFor();
+      await audit(page, path).catch((error: Error) => failures.push(error.message));
+    }
+    if (failures.length) throw new Error(failures.join('\n'));
+  });
 });

@@ -166,6 +166,10 @@ describe('the PIN switch', () => {
     ['turning it on sends the state before: false', { ...customer, enabledPin: false }, true, `{"token":"${TEST_TOKEN}","isEnabled":false,"setPinPreference":"setPinPreference"}`],
     ['turning it off sends true', customer, false, `{"token":"${TEST_TOKEN}","isEnabled":true,"setPinPreference":"setPinPreference"}`],
     ['with no enabledPin in the record, the first flip sends no isEnabled', { username: 'ada' }, true, `{"token":"${TEST_TOKEN}","setPinPreference":"setPinPreference"}`],
+    // Servers send the flag as a number or a string too; the switch reads it as the confirmation sheet does.
+    ['a record with 1 shows it on; turning it off sends true', { ...customer, enabledPin: 1 as unknown as boolean }, false, `{"token":"${TEST_TOKEN}","isEnabled":true,"setPinPreference":"setPinPreference"}`],
+    ['a record with "1" shows it on; turning it off sends true', { ...customer, enabledPin: '1' as unknown as boolean }, false, `{"token":"${TEST_TOKEN}","isEnabled":true,"setPinPreference":"setPinPreference"}`],
+    ['a record with 0 shows it off; turning it on sends false', { ...customer, enabledPin: 0 as unknown as boolean }, true, `{"token":"${TEST_TOKEN}","isEnabled":false,"setPinPreference":"setPinPreference"}`],
   ])('%s', async (_, userData, to, body) => {
     openProfile(userData);
     expect(pinSwitch().props.accessibilityState?.checked).toBe(!to);

@@ -8,6 +8,7 @@ import {
   type PlanRecord,
   type PlanTypeRecord,
 } from '@/screens/purchase/shared/planOptions';
+import { pickedQuantity, quantityPrice } from '@/screens/purchase/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
 import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
@@ -24,9 +25,6 @@ type NetworkOption = OptionOf<DataCardNetworkRecord>;
 type PlanTypeOption = OptionOf<PlanTypeRecord>;
 type PlanOption = OptionOf<PlanRecord>;
 
-/** Price of the cards: one card's amount times the quantity, both read as numbers, never rounded. */
-const cardsPrice = (amount: unknown, quantity: unknown) => Number(amount) * Number(quantity);
-
 /** The DataCard screen's holder. */
 export function useDatacard() {
   const purchase = usePurchaseScreen(inputFields);
@@ -40,8 +38,7 @@ export function useDatacard() {
 
   // At a pick, a quantity not typed yet counts as one card.
   const selectDataPlanCallback = (option: PlanOption) => {
-    const quantity = fieldOf('quantity')?.value;
-    const cost = cardsPrice(option.amount, quantity === '' || quantity == null ? 1 : quantity);
+    const cost = quantityPrice(pickedQuantity(fieldOf('quantity')?.value), option.amount);
     chosenPlan.current = option;
     updateField('dataplan', { value: String(option.description ?? '') });
     updateField('cost', { value: cost });
@@ -119,7 +116,7 @@ export function useDatacard() {
   // Typing the quantity reprices: an empty one counts as 0, no plan yet as an amount of 0.
   const handleInput = (text: string, field: InputField) => {
     setValue(field.slug, text);
-    if (field.slug === 'quantity') setValue('cost', cardsPrice(chosenPlan.current?.amount ?? 0, text));
+    if (field.slug === 'quantity') setValue('cost', quantityPrice(text, chosenPlan.current?.amount ?? 0));
   };
 
   const handleQuickSelect = (option: PlanOption) => selectDataPlanCallback(option);

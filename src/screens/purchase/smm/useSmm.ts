@@ -2,7 +2,7 @@ import { useRef } from 'react';
 
 import type { FieldValue, InputField } from '@/forms/InputField';
 import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOptions';
-import { priceLabel, valueText } from '@/screens/purchase/shared/numbers';
+import { priceLabel, quantityPrice, valueText } from '@/screens/purchase/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
 import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
@@ -29,8 +29,6 @@ export interface ServiceRecord {
 type CategoryOption = OptionOf<CategoryRecord>;
 type ServiceOption = OptionOf<ServiceRecord>;
 
-/** quantity × unit amount, never rounded; the empty text counts as 0. */
-const smmPrice = (quantity: unknown, amount: unknown) => Number(quantity) * Number(amount);
 
 /** The Buy SMM Services screen's holder. */
 export function useSmm() {
@@ -41,7 +39,7 @@ export function useSmm() {
   const chosenService = useRef<ServiceOption | null>(null);
 
   const selectSmmServiceCallback = (service: ServiceOption) => {
-    const cost = smmPrice(fieldOf('quantity')?.value, service.amount);
+    const cost = quantityPrice(fieldOf('quantity')?.value, service.amount);
     chosenService.current = service;
     updateField('type', { value: String(service.type ?? '') });
     updateField('quantity', { label2: `Minimum ${valueText(service.minimum)}` });
@@ -94,7 +92,7 @@ export function useSmm() {
 
   const handleInput = (text: string, field: InputField) => {
     setValue(field.slug, text);
-    if (field.slug === 'quantity') setValue('cost', smmPrice(text, chosenService.current?.amount ?? 0));
+    if (field.slug === 'quantity') setValue('cost', quantityPrice(text, chosenService.current?.amount ?? 0));
   };
 
   const handleContinue = () => {

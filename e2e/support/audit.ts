@@ -24,7 +24,8 @@ export async function audit(page: Page, screen: string) {
   // Let entering animations settle: axe reads colours mid-fade otherwise.
   await page.waitForTimeout(400);
   const hasAxe = await page.evaluate(() => 'axe' in window);
-  if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated rather than added as a script tag: the app's page forbids inline scripts.
+  if (!hasAxe) await page.evaluate(AXE_SOURCE);
 
   const findings = await page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: AxeLike }).axe;

@@ -5,7 +5,7 @@ import type { UserData } from '@/api/paths';
 import { navigationRef } from '@/app/navigation';
 import { inputFields as airtimeFields } from '@/screens/purchase/airtime/fields';
 
-import { renderScreen, TEST_TOKEN } from '../../../../test/render';
+import { renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
 import { detailsInputFields, passwordInputFields, pinInputFields } from './fields';
@@ -40,7 +40,6 @@ function openProfile(userData: UserData = customer, ...replies: Reply[]) {
   return user;
 }
 
-const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 const pinSwitch = () => screen.getByRole('switch', { name: 'Enable Pin?' });
 const flip = (on: boolean) => fireEvent(pinSwitch(), 'valueChange', on);
 

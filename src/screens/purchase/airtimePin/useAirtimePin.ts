@@ -1,11 +1,10 @@
 import { useRef } from 'react';
 
 import type { InputField } from '@/forms/InputField';
-import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOptions';
+import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
 import { discountedPrice, pickedQuantity, unitOrOne, valueText } from '@/screens/purchase/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
-import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
 
 import { inputFields, type PinNetworkOption } from './fields';
 
@@ -25,7 +24,6 @@ const pinPrice = (q: number, a: number, d: number) => discountedPrice(q * a, d);
 /** The Airtime Pin screen's holder. */
 export function useAirtimePin() {
   const purchase = usePurchaseScreen(inputFields);
-  const { whileOpen } = useWhileOpen();
   const { updateField, setValue, fieldOf } = purchase;
   // The last picks, kept apart from the form. A network pick leaves the
   // chosen pin value (and so the price and serviceID) as they were.
@@ -42,15 +40,13 @@ export function useAirtimePin() {
   };
 
   const getAirtime = (option: PinNetworkOption) =>
-    loadOptions<PinValueRecord>({
+    purchase.loadOptions<PinValueRecord>({
       path: 'airtimepin',
       body: (token) => ({ airtimePin: 'airtimePin', network: option.network, token }),
       slug: 'amount',
       prompt: 'Select Amount',
       labels: (row) => ({ label: valueText(row.amount) }),
       onPick: selectAmountCallback,
-      // A reply that lands after the screen has gone writes nothing.
-      updateField: whileOpen(updateField),
     });
 
   const selectCallback = (option: PinNetworkOption) => {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import type { InputField } from '@/forms/InputField';
-import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOptions';
+import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
 import {
   planLabels,
   planTypeLabels,
@@ -11,7 +11,6 @@ import {
 import { pickedQuantity, quantityPrice } from '@/screens/purchase/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
-import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
 
 import { inputFields } from './fields';
 
@@ -29,7 +28,6 @@ type PlanOption = OptionOf<PlanRecord>;
 export function useDatacard() {
   const purchase = usePurchaseScreen(inputFields);
   const { updateField, setValue, fieldOf } = purchase;
-  const { whileOpen } = useWhileOpen();
   // The picks, kept apart from the form: the network the plan types and
   // plans are asked for, and the plan whose serviceID and price the
   // purchase carries.
@@ -45,7 +43,7 @@ export function useDatacard() {
   };
 
   const getDataPlans = (planType: PlanTypeOption) =>
-    loadOptions<PlanRecord>({
+    purchase.loadOptions<PlanRecord>({
       path: 'datacard',
       body: (token) => ({
         databody: 'databody',
@@ -57,7 +55,6 @@ export function useDatacard() {
       prompt: 'Select Dataplan',
       labels: planLabels,
       onPick: selectDataPlanCallback,
-      updateField: whileOpen(updateField),
     });
 
   // A new plan type leaves the chosen plan and its price until a new plan is picked.
@@ -69,14 +66,13 @@ export function useDatacard() {
 
   // A refused plan type list changes nothing: the field keeps "Loading Plan Type...".
   const getDataPlanType = (networkRecord: NetworkOption) =>
-    loadOptions<PlanTypeRecord>({
+    purchase.loadOptions<PlanTypeRecord>({
       path: 'datacard',
       body: (token) => ({ dataType: 'dataType', network: networkRecord.network ?? '', token }),
       slug: 'planType',
       prompt: 'Select Plan Type',
       labels: planTypeLabels,
       onPick: selectCallback,
-      updateField: whileOpen(updateField),
       reportFailure: false,
     });
 
@@ -89,14 +85,13 @@ export function useDatacard() {
   };
 
   const getNetworks = () =>
-    loadOptions<DataCardNetworkRecord>({
+    purchase.loadOptions<DataCardNetworkRecord>({
       path: 'getdatacard',
       body: (token) => ({ getDatacard: 'getDatacard', token }),
       slug: 'network',
       prompt: 'Select Network',
       labels: (row) => ({ label: String(row.network ?? '').toUpperCase() }),
       onPick: selectNetworkCallback,
-      updateField: whileOpen(updateField),
     });
 
   // The quantity, the card name and the price keep their values, also from

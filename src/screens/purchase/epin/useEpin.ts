@@ -1,10 +1,9 @@
 import { useRef } from 'react';
 
-import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOptions';
+import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
 import { pickedQuantity, quantityPrice, unitOrOne } from '@/screens/purchase/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
-import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
 
 import { inputFields, type QuantityOption } from './fields';
 
@@ -21,7 +20,6 @@ type PinTypeOption = OptionOf<PinTypeRecord>;
 /** The Educational Pin screen's holder. Both choices are picks, so it has no typing handler. */
 export function useEpin() {
   const purchase = usePurchaseScreen(inputFields);
-  const { whileOpen } = useWhileOpen();
   const { updateField, fieldOf } = purchase;
   const chosenType = useRef<PinTypeOption | null>(null);
   const chosenQuantity = useRef<QuantityOption | null>(null);
@@ -42,15 +40,13 @@ export function useEpin() {
   };
 
   const getEpin = () =>
-    loadOptions<PinTypeRecord>({
+    purchase.loadOptions<PinTypeRecord>({
       path: 'geteducation',
       body: (token) => ({ getEducation: 'getEducation', token }),
       slug: 'pinType',
       prompt: 'Select Plan Type',
       labels: (row) => ({ label: String(row.type ?? '') }),
       onPick: selectCallback,
-      // A reply that lands after the screen has gone writes nothing.
-      updateField: whileOpen(updateField),
     });
 
   const initialLoad = () => {

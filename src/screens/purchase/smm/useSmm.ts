@@ -1,11 +1,10 @@
 import { useRef } from 'react';
 
 import type { FieldValue, InputField } from '@/forms/InputField';
-import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOptions';
+import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
 import { priceLabel, quantityPrice, valueText } from '@/screens/purchase/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
-import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
 
 import { inputFields, LINK_PLACEHOLDER } from './fields';
 
@@ -33,7 +32,6 @@ type ServiceOption = OptionOf<ServiceRecord>;
 /** The Buy SMM Services screen's holder. */
 export function useSmm() {
   const purchase = usePurchaseScreen(inputFields);
-  const { whileOpen } = useWhileOpen();
   const { updateField, setValue, fieldOf } = purchase;
   // The last service picked; a new category pick keeps it (with the price) until another service is picked.
   const chosenService = useRef<ServiceOption | null>(null);
@@ -50,15 +48,13 @@ export function useSmm() {
   };
 
   const getSmmServices = (category: CategoryOption) =>
-    loadOptions<ServiceRecord>({
+    purchase.loadOptions<ServiceRecord>({
       path: 'smm',
       body: (token) => ({ smmServices: 'smmServices', typeSingle: category.type, token }),
       slug: 'type',
       prompt: 'Select Type',
       labels: (row) => ({ label: String(row.type ?? '').toUpperCase(), label2: priceLabel(row.amount) }),
       onPick: selectSmmServiceCallback,
-      // A reply that lands after the screen has gone writes nothing.
-      updateField: whileOpen(updateField),
     });
 
   const selectCallback = (category: CategoryOption) => {
@@ -68,15 +64,13 @@ export function useSmm() {
   };
 
   const getSmm = () =>
-    loadOptions<CategoryRecord>({
+    purchase.loadOptions<CategoryRecord>({
       path: 'getsmm',
       body: (token) => ({ getSmm: 'getSmm', token }),
       slug: 'category',
       prompt: 'Select Category',
       labels: (row) => ({ label: String(row.type ?? '').toUpperCase() }),
       onPick: selectCallback,
-      // A reply that lands after the screen has gone writes nothing.
-      updateField: whileOpen(updateField),
     });
 
   const initialLoad = () => {

@@ -3,7 +3,7 @@ import { after, before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, field, notice, text } from './support/screen';
+import { button, field, notice, pick, text } from './support/screen';
 import { loginAs } from './support/session';
 import { flow, startSuite, type Suite } from './support/suite';
 
@@ -14,12 +14,6 @@ before(async () => {
 after(async () => {
   await suite?.close();
 });
-
-/** Picks an option of a select field: opens its sheet by the field's label, then presses the option. */
-async function pick(page: Page, label: string, option: string) {
-  await button(page, new RegExp(`^${label}: `)).click();
-  await button(page, option).click();
-}
 
 async function fillGotv(page: Page, decoder: string) {
   await button(page, 'Cable SUB').click();

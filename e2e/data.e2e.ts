@@ -3,8 +3,8 @@ import { after, before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, field, text } from './support/screen';
-import { loginAs } from './support/session';
+import { button, field, pick, text } from './support/screen';
+import { loginAs, newestTransaction } from './support/session';
 import { flow, startSuite, type Suite } from './support/suite';
 
 let suite: Suite;
@@ -15,23 +15,6 @@ after(async () => {
   await suite?.close();
 });
 
-/** The demo customer's newest transaction, as the server holds it. */
-async function newestTransaction() {
-  const login = await fetch(`${suite.origin}/actions/loginsignup`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: 'login', username: 'demo', password: 'demo1234' }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const reply = await fetch(`${suite.origin}/account/actions/trxhistory`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ token: data.token, trxHistory: 'trxHistory', type: 'all', page: 1 }),
-  });
-  const history = (await reply.json()) as { data: { columns: Record<string, unknown>[] } };
-  return history.data.columns[0];
-}
-
 /** The bodies the page posts to an action path, parsed, in the order sent. */
 function recordBodies(page: Page, path: string) {
   const bodies: Record<string, unknown>[] = [];
@@ -41,11 +24,6 @@ function recordBodies(page: Page, path: string) {
     }
   });
   return bodies;
-}
-
-async function pick(page: Page, fieldLabel: string, option: string) {
-  await button(page, new RegExp(`^${fieldLabel}: `)).click();
-  await button(page, option).click();
 }
 
 describe('data', () => {
@@ -73,7 +51,7 @@ describe('data', () => {
     await button(page, 'PROCEED').click();
 
     await text(page, 'Receipt').first().waitFor();
-    const newest = await newestTransaction();
+    const newest = await newestTransaction(suite);
     await text(page, String(newest.reference)).waitFor();
     assert.equal(purchases.length, 1);
     assert.deepEqual(Object.keys(purchases[0]), [
@@ -147,7 +125,7 @@ describe('data', () => {
     await pins.first().waitFor();
     assert.equal(await pins.count(), 2);
     assert.equal(await button(page, /^Copy Pin \d$/).count(), 2);
-    const newest = await newestTransaction();
+    const newest = await newestTransaction(suite);
     await text(page, String(newest.reference)).waitFor();
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 
 import { button, text } from './support/screen';
-import { loginAs } from './support/session';
+import { loginAs, recordOf } from './support/session';
 import { flow, startSuite, type Suite } from './support/suite';
 
 let suite: Suite;
@@ -13,20 +13,9 @@ after(async () => {
   await suite?.close();
 });
 
-/** The demo customer's record as the server holds it. */
-async function demoRecord() {
-  const login = await fetch(`${suite.origin}/actions/loginsignup`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: 'login', username: 'demo', password: 'demo1234' }),
-  });
-  const { data } = (await login.json()) as { data: { userData: { funds: string; totalUnreadNotifications: number } } };
-  return data.userData;
-}
-
 describe('home', () => {
   flow(() => suite, 'the Dashboard shows the greeting, balance and unread badge from the server', async ({ page }) => {
-    const record = await demoRecord();
+    const record = await recordOf(suite);
     await loginAs(page);
     await page.getByLabel(`Balance NGN ${record.funds}`).filter({ visible: true }).waitFor();
     await button(page, `Notifications, ${record.totalUnreadNotifications} unread`).waitFor();

@@ -3,8 +3,8 @@ import { after, before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, field, notice, text } from './support/screen';
-import { loginAs } from './support/session';
+import { button, field, notice, pick, text } from './support/screen';
+import { loginAs, newestTransaction } from './support/session';
 import { flow, startSuite, type Suite } from './support/suite';
 
 let suite: Suite;
@@ -14,29 +14,6 @@ before(async () => {
 after(async () => {
   await suite?.close();
 });
-
-/** The demo customer's newest transaction, as the server holds it. */
-async function newestTransaction() {
-  const login = await fetch(`${suite.origin}/actions/loginsignup`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: 'login', username: 'demo', password: 'demo1234' }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const reply = await fetch(`${suite.origin}/account/actions/trxhistory`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ token: data.token, trxHistory: 'trxHistory', type: 'all', page: 1 }),
-  });
-  const history = (await reply.json()) as { data: { columns: Record<string, unknown>[] } };
-  return history.data.columns[0];
-}
-
-/** Picks an option of a select field by its row's name. */
-async function pick(page: Page, fieldLabel: string, option: string) {
-  await button(page, new RegExp(`^${fieldLabel}: `)).click();
-  await button(page, option).click();
-}
 
 /** The demo account asks for its PIN: CONTINUE, the PIN, PROCEED. */
 async function confirm(page: Page) {
@@ -63,7 +40,7 @@ describe('pins and social media services', () => {
     await button(page, 'PROCEED').click();
 
     await text(page, 'Pins').waitFor();
-    const bought = await newestTransaction();
+    const bought = await newestTransaction(suite);
     const pins = String(bought.pins).split('\n');
     assert.equal(pins.length, 3);
     for (const pin of pins) {
@@ -84,7 +61,7 @@ describe('pins and social media services', () => {
     await confirm(page);
 
     await text(page, 'Pins').waitFor();
-    const bought = await newestTransaction();
+    const bought = await newestTransaction(suite);
     assert.equal(bought.pinType, 'WAEC Result Checker');
     assert.match(String(bought.pins), /^\d{12} \(serial SN\d{10}\)$/);
     await text(page, String(bought.pins)).waitFor();
@@ -112,7 +89,7 @@ describe('pins and social media services', () => {
     await confirm(page);
 
     await text(page, 'https://instagram.com/demo_store').waitFor();
-    const bought = await newestTransaction();
+    const bought = await newestTransaction(suite);
     assert.equal(bought.serviceName, 'Instagram Followers');
     assert.equal(bought.url, 'https://instagram.com/demo_store');
     assert.equal(bought.quantity, 100);

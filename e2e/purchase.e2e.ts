@@ -4,7 +4,7 @@ import { after, before, describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { button, field, text } from './support/screen';
-import { loginAs } from './support/session';
+import { asDemo, loginAs } from './support/session';
 import { flow, startSuite, type Suite } from './support/suite';
 
 let suite: Suite;
@@ -16,25 +16,9 @@ after(async () => {
   await suite?.close();
 });
 
-/** Calls the sandbox as the demo customer, outside the browser. */
-async function asDemo(path: string, body: Record<string, unknown>) {
-  const login = await fetch(`${suite.origin}/actions/loginsignup`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: 'login', username: 'demo', password: 'demo1234' }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const reply = await fetch(`${suite.origin}/account/actions/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ token: data.token, ...body }),
-  });
-  return (await reply.json()) as { status: string; data: Record<string, unknown> };
-}
-
 /** The reference of the demo customer's newest transaction, as the server holds it. */
 async function newestReference() {
-  const history = await asDemo('trxhistory', { trxHistory: 'trxHistory', type: 'all', page: 1 });
+  const history = await asDemo(suite, 'trxhistory', { trxHistory: 'trxHistory', type: 'all', page: 1 });
   const rows = history.data.columns as { reference: string }[];
   return rows[0].reference;
 }
@@ -51,7 +35,7 @@ async function fillAirtime(page: Page, amount: string) {
 
 describe('purchase', () => {
   flow(() => suite, 'airtime with the PIN: receipt, history row, receipt refresh, debited balance', async ({ page }) => {
-    const before = await asDemo('userdata', {});
+    const before = await asDemo(suite, 'userdata', {});
     await loginAs(page);
     await fillAirtime(page, '500');
 
@@ -78,14 +62,14 @@ describe('purchase', () => {
     await text(page, reference).waitFor();
 
     // A reload reopens the Dashboard, whose refresh brings the debited balance.
-    const afterwards = await asDemo('userdata', {});
+    const afterwards = await asDemo(suite, 'userdata', {});
     assert.notEqual(afterwards.data.funds, before.data.funds);
     await page.reload();
     await page.getByLabel(`Balance NGN ${afterwards.data.funds}`).filter({ visible: true }).waitFor();
   });
 
   flow(() => suite, 'airtime without a PIN: no PIN entry, straight to the receipt', async ({ page }) => {
-    const off = await asDemo('pinpreference', { setPinPreference: 'setPinPreference', isEnabled: true });
+    const off = await asDemo(suite, 'pinpreference', { setPinPreference: 'setPinPreference', isEnabled: true });
     assert.equal(off.data.enabledPin, false);
     await loginAs(page);
     await fillAirtime(page, '200');
@@ -95,19 +79,19 @@ describe('purchase', () => {
   });
 
   flow(() => suite, 'the same airtime again within a minute: the server refuses the repeat and charges once', async ({ page }) => {
-    await asDemo('pinpreference', { setPinPreference: 'setPinPreference', isEnabled: true });
+    await asDemo(suite, 'pinpreference', { setPinPreference: 'setPinPreference', isEnabled: true });
     await loginAs(page);
     await fillAirtime(page, '300');
     await button(page, 'PROCEED').click();
     await text(page, 'Reference').waitFor();
-    const before = await asDemo('userdata', {});
+    const before = await asDemo(suite, 'userdata', {});
 
     await button(page, 'Go back').click();
     await button(page, 'Go back').click();
     await fillAirtime(page, '300');
     await button(page, 'PROCEED').click();
     await page.getByText(/^You already bought MTN ₦300 Airtime - 08031234567 on /).first().waitFor();
-    const after = await asDemo('userdata', {});
+    const after = await asDemo(suite, 'userdata', {});
     assert.equal(after.data.funds, before.data.funds);
   });
 });

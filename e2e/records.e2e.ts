@@ -4,7 +4,7 @@ import { after, before, describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { button, field, notice, text } from './support/screen';
-import { loginAs } from './support/session';
+import { asDemo, loginAs } from './support/session';
 import { flow, startSuite, type Suite } from './support/suite';
 
 let suite: Suite;
@@ -14,22 +14,6 @@ before(async () => {
 after(async () => {
   await suite?.close();
 });
-
-/** Calls the sandbox as the demo customer, outside the browser. */
-async function asDemo(path: string, body: Record<string, unknown> = {}, password = 'demo1234') {
-  const login = await fetch(`${suite.origin}/actions/loginsignup`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: 'login', username: 'demo', password }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const reply = await fetch(`${suite.origin}/account/actions/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ token: data.token, ...body }),
-  });
-  return (await reply.json()) as { status: string; data: Record<string, unknown> };
-}
 
 const naira = (funds: unknown) => Number(String(funds).replace(/,/g, ''));
 const pinSwitch = (page: Page) => page.getByRole('switch', { name: 'Enable Pin?' }).filter({ visible: true });
@@ -77,7 +61,7 @@ describe('records', () => {
     // The row keeps its old name until the list is loaded again.
     await text(page, 'Mama Ada').waitFor();
 
-    const seeded = await asDemo('beneficiaries', { beneficiaries: 'beneficiaries', searchResult: null, page: 1 });
+    const seeded = await asDemo(suite, 'beneficiaries', { beneficiaries: 'beneficiaries', searchResult: null, page: 1 });
     const victim = (seeded.data.columns as { beneficiary: string; number: string }[]).find((row) => row.number !== '08039998888')!;
     await button(page, `Delete ${victim.beneficiary}`).click();
     await text(page, `Are you sure you want to delete this beneficiary (${victim.beneficiary}-${victim.number})?`).waitFor();
@@ -108,7 +92,7 @@ describe('records', () => {
     assert.equal(await field(page, 'Enter Pin').count(), 0);
     await button(page, 'PROCEED').click();
     await text(page, 'Reference').waitFor();
-    assert.equal((await asDemo('userdata')).data.enabledPin, false);
+    assert.equal((await asDemo(suite, 'userdata')).data.enabledPin, false);
 
     await button(page, 'Go back').click();
     await button(page, 'Go back').click();
@@ -119,11 +103,11 @@ describe('records', () => {
     await backToDashboard(page);
     await buyAirtime(page, '100');
     await field(page, 'Enter Pin').waitFor();
-    assert.equal((await asDemo('userdata')).data.enabledPin, true);
+    assert.equal((await asDemo(suite, 'userdata')).data.enabledPin, true);
   });
 
   flow(() => suite, "opening an unread notification lowers the bell's badge by one", async ({ page }) => {
-    const unread = Number((await asDemo('userdata')).data.totalUnreadNotifications);
+    const unread = Number((await asDemo(suite, 'userdata')).data.totalUnreadNotifications);
     assert.ok(unread > 0);
     await loginAs(page);
     await button(page, `Notifications, ${unread} unread`).click();
@@ -133,11 +117,11 @@ describe('records', () => {
     await text(page, 'READ...').waitFor({ state: 'detached' });
     await button(page, 'Go back').click();
     await button(page, unread - 1 > 0 ? `Notifications, ${unread - 1} unread` : 'Notifications').waitFor();
-    assert.equal((await asDemo('userdata')).data.totalUnreadNotifications, unread - 1);
+    assert.equal((await asDemo(suite, 'userdata')).data.totalUnreadNotifications, unread - 1);
   });
 
   flow(() => suite, 'resolving the pending deposit raises the balance after a Dashboard refresh', async ({ page }) => {
-    const before = (await asDemo('userdata')).data.funds;
+    const before = (await asDemo(suite, 'userdata')).data.funds;
     await loginAs(page);
     await page.getByLabel(`Balance NGN ${before}`).filter({ visible: true }).waitFor();
     await button(page, 'Resolve').click();
@@ -146,7 +130,7 @@ describe('records', () => {
     await page.getByRole('alert').filter({ hasText: 'success' }).waitFor();
     assert.equal(await field(page, 'Transaction Reference').inputValue(), 'DEP-DEMO-PENDING');
 
-    const afterwards = (await asDemo('userdata')).data.funds;
+    const afterwards = (await asDemo(suite, 'userdata')).data.funds;
     assert.equal(naira(afterwards) - naira(before), 4930);
     await button(page, 'Go back').click();
     // The balance follows the server only when the Dashboard reloads the record: a reload opens it afresh.

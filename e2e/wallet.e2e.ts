@@ -4,7 +4,7 @@ import { after, before, describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { button, field, notice, text } from './support/screen';
-import { loginAs, newCustomer, post } from './support/session';
+import { loginAs, newCustomer, post, recordOf } from './support/session';
 import { flow, startSuite, type Suite } from './support/suite';
 
 let suite: Suite;
@@ -14,12 +14,6 @@ before(async () => {
 after(async () => {
   await suite?.close();
 });
-
-/** The customer's record as the server holds it now. */
-async function recordOf(username: string, password: string) {
-  const login = await post(suite, '/actions/loginsignup', { login: 'login', username, password });
-  return login.data.userData as { funds: string };
-}
 
 /** The balance card's figure, as a screen reader reads it. */
 const balance = (page: Page, funds: string) => page.getByLabel(`Balance NGN ${funds}`).filter({ visible: true });
@@ -64,7 +58,7 @@ describe('wallet funding', () => {
     const transfer = await post(suite, '/sandbox/transfer', { accountNumber, amount: 10000, senderName: 'Mama Chioma' });
     assert.equal(transfer.status, 'success', transfer.message);
     const credited = String(transfer.data.amount);
-    const funds = (await recordOf(customer.username, customer.password)).funds;
+    const funds = (await recordOf(suite, customer.username, customer.password)).funds;
 
     // The balance follows the server only when the Dashboard reloads the record.
     await button(page, 'Go back').click();
@@ -87,7 +81,7 @@ describe('wallet funding', () => {
   });
 
   flow(() => suite, 'card funding: CONTINUE opens the payment page in a new tab, and paying there credits the wallet', async ({ page, context }) => {
-    const before = await recordOf('demo', 'demo1234');
+    const before = await recordOf(suite);
     await loginAs(page);
     await button(page, '+ Fund Account').click();
 
@@ -104,7 +98,7 @@ describe('wallet funding', () => {
     await payment.getByText('Payment successful').waitFor();
     await payment.close();
 
-    const afterwards = await recordOf('demo', 'demo1234');
+    const afterwards = await recordOf(suite);
     assert.notEqual(afterwards.funds, before.funds);
     // Back in the app nothing has reloaded yet: the old balance stays until the Dashboard refreshes.
     await balance(page, before.funds).waitFor();

@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
+import { RefreshControl } from 'react-native';
 
 import type { UserData } from '@/api/paths';
 import { AppContextProvider } from '@/app/AppContext';
@@ -64,3 +65,11 @@ export function renderScreen<R extends RouteName>(
 export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 /** The whole stack, bottom first. */
 export const stackRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+
+/** The value a labelled input holds now. */
+export const valueOf = (label: string): unknown => screen.getByLabelText(label).props.value;
+
+/** Pulls the screen's scroll view down, as a refresh gesture does. */
+export function pullToRefresh() {
+  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+}

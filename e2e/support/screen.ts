@@ -8,3 +8,9 @@ export const button = (page: Page, name: string | RegExp) =>
 export const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
 export const notice = (page: Page, message: string) => page.getByRole('alert').filter({ hasText: message });
+
+/** Picks an option of a select field: opens its sheet by the field's label, then presses the option. */
+export async function pick(page: Page, label: string, option: string) {
+  await button(page, new RegExp(`^${label}: `)).click();
+  await button(page, option).click();
+}

@@ -46,3 +46,21 @@ export async function newCustomer(suite: Suite, username: string, fullname: stri
   assert.equal(confirmed.status, 'success', confirmed.message);
   return { username, password, fullname };
 }
+
+/** The customer's record as the server holds it now, read by a fresh login outside the browser. */
+export async function recordOf(suite: Suite, username = 'demo', password = 'demo1234') {
+  const login = await post(suite, '/actions/loginsignup', { login: 'login', username, password });
+  return login.data.userData as { funds: string; totalUnreadNotifications: number };
+}
+
+/** Calls an account action of the sandbox as the demo customer, outside the browser. */
+export async function asDemo(suite: Suite, path: string, body: Record<string, unknown> = {}) {
+  const login = await post(suite, '/actions/loginsignup', { login: 'login', username: 'demo', password: 'demo1234' });
+  return post(suite, `/account/actions/${path}`, { token: login.data.token, ...body });
+}
+
+/** The demo customer's newest transaction, as the server holds it. */
+export async function newestTransaction(suite: Suite) {
+  const history = await asDemo(suite, 'trxhistory', { trxHistory: 'trxHistory', type: 'all', page: 1 });
+  return (history.data.columns as Record<string, unknown>[])[0];
+}

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { MINUTE } from '../src/lib/dates';
 import { digest } from '../src/lib/security';
-import { sandbox, snapshot, type Reply, type Sandbox } from './helpers';
+import { sandbox, signupBody, snapshot, type Reply, type Sandbox } from './helpers';
 
 const LOGIN = '/actions/loginsignup';
 
@@ -20,18 +20,6 @@ async function outbox(box: Sandbox, email: string): Promise<Outbox[]> {
   assert.equal(response.statusCode, 200);
   return response.json() as Outbox[];
 }
-
-const signupBody = (overrides: Record<string, unknown> = {}) => ({
-  signup: 'signup',
-  fullname: 'Ada Lovelace',
-  username: 'ada',
-  email: 'ada@example.com',
-  phoneNumber: '08051234567',
-  referee: '',
-  password: 'analytical-engine',
-  retypePassword: 'analytical-engine',
-  ...overrides,
-});
 
 type Step = Reply<{ token: string; email: string }>;
 type SignedIn = Reply<{ token: string; userData: Record<string, unknown> }>;

@@ -137,3 +137,18 @@ export function airtimeBody(overrides: Record<string, unknown> = {}): Record<str
     ...overrides,
   };
 }
+
+/** A signup body for Ada, with the keys in the order the app sends them. */
+export function signupBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    signup: 'signup',
+    fullname: 'Ada Lovelace',
+    username: 'ada',
+    email: 'ada@example.com',
+    phoneNumber: '08051234567',
+    referee: '',
+    password: 'analytical-engine',
+    retypePassword: 'analytical-engine',
+    ...overrides,
+  };
+}

@@ -5,7 +5,7 @@ import { CODE_WINDOW_MS, LOGIN_WINDOW_MS } from '../src/actions/access';
 import { HashQueue } from '../src/lib/hashQueue';
 import { MINUTE } from '../src/lib/dates';
 import { recordAttempt } from '../src/lib/throttle';
-import { sandbox, type Reply, type Sandbox } from './helpers';
+import { sandbox, signupBody, type Reply, type Sandbox } from './helpers';
 
 const LOGIN = '/actions/loginsignup';
 type Step = Reply<{ token: string; email: string }>;
@@ -79,17 +79,7 @@ test('at most five codes an hour go to one address, for signup and recovery alik
   const mails = (await box.app.inject({ method: 'GET', url: '/sandbox/outbox?email=demo@sandbox.test' })).json() as unknown[];
   assert.equal(mails.length, 5);
 
-  const signup = () =>
-    box.post(LOGIN, {
-      signup: 'signup',
-      fullname: 'Ada Lovelace',
-      username: 'ada',
-      email: 'ada@example.com',
-      phoneNumber: '08051234567',
-      referee: '',
-      password: 'analytical-engine',
-      retypePassword: 'analytical-engine',
-    });
+  const signup = () => box.post(LOGIN, signupBody());
   for (let i = 0; i < 5; i += 1) assert.equal((await signup()).status, 'success');
   const tooMany = await signup();
   assert.equal(tooMany.httpCode, 429);
@@ -102,16 +92,7 @@ test('at most five codes an hour go to one address, for signup and recovery alik
 
 test('signup codes count their tries across new signups too', async (t) => {
   const box = await sandbox(t);
-  const body = {
-    signup: 'signup',
-    fullname: 'Ada Lovelace',
-    username: 'ada',
-    email: 'ada@example.com',
-    phoneNumber: '08051234567',
-    referee: '',
-    password: 'analytical-engine',
-    retypePassword: 'analytical-engine',
-  };
+  const body = signupBody();
   let last = '';
   for (let round = 0; round < 3; round += 1) {
     const step = await box.post<Step['data']>(LOGIN, body);

@@ -10,14 +10,20 @@ export interface NoticeReply {
 
 /**
  * A sheet that holds its own notice host loses that host, and the notice in
- * it, when it closes. A notice handed to the returned function while the
- * sheet is open is shown again on the screen below once the sheet has
- * closed. While the sheet is closed, notices already show on the screen
- * itself, so nothing is kept for later.
+ * it, when it closes. Hand the returned function a reply that was just shown:
+ * - while the sheet is open, the reply is kept and shown once more on the
+ *   screen below when the sheet closes (or when the sheet's owner goes away,
+ *   e.g. a list row removed by the very success that closed its sheet);
+ * - while the sheet is closed (shut by hand before the reply landed), the
+ *   notice already showed on the screen itself, so nothing is kept and it is
+ *   never shown again.
+ * It answers whether the sheet was open, so the caller knows whether there
+ * is a sheet left to close.
  */
 export function useNoticeAfterClose(visible: boolean) {
   const carried = useRef<NoticeReply | null>(null);
   const isOpen = useRef(visible);
+
   useEffect(() => {
     isOpen.current = visible;
     if (!visible && carried.current) {
@@ -25,7 +31,18 @@ export function useNoticeAfterClose(visible: boolean) {
       carried.current = null;
     }
   }, [visible]);
-  return useCallback((reply: NoticeReply) => {
+
+  useEffect(() => {
+    const box = carried;
+    return () => {
+      if (!box.current) return;
+      SendResponse(box.current);
+      box.current = null;
+    };
+  }, []);
+
+  return useCallback((reply: NoticeReply): boolean => {
     carried.current = isOpen.current ? reply : null;
+    return isOpen.current;
   }, []);
 }

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { navigationRef } from '@/app/navigation';
 
 import { untilReal } from '@/screens/home/shared/testing';
 
-import { currentRoute, renderScreen, TEST_TOKEN } from '../../../../test/render';
+import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
 
@@ -62,7 +61,6 @@ async function pickNetwork(user: User, name: string) {
   await user.press(screen.getByRole('button', { name }));
 }
 
-const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 const purchases = () => server.received.filter((r) => r.path === PURCHASE);
 
 async function fillAndContinue(user: User, { amount = '500', phone = '08031234567' } = {}) {
@@ -73,10 +71,6 @@ async function fillAndContinue(user: User, { amount = '500', phone = '0803123456
 
 async function proceed(user: User) {
   await user.press(screen.getByRole('button', { name: 'PROCEED' }));
-}
-
-function pullToRefresh() {
-  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
 }
 
 describe('opening and the network list', () => {

@@ -1,13 +1,12 @@
 import { useRef } from 'react';
 
 import type { InputField } from '@/forms/InputField';
-import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOptions';
+import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
 import { networkNote, networkOfName, type Network } from '@/screens/purchase/shared/networkPrefix';
 import { discountedPrice } from '@/screens/purchase/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
-import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
 
 import { inputFields } from './fields';
 
@@ -25,7 +24,6 @@ type NetworkOption = OptionOf<NetworkRecord>;
 export function useAirtime() {
   const purchase = usePurchaseScreen(inputFields);
   const { updateField, setValue, fieldOf } = purchase;
-  const { whileOpen } = useWhileOpen();
   // The last network picked, kept apart from the form: its serviceID and discount.
   const chosenNetwork = useRef<NetworkOption | null>(null);
 
@@ -70,15 +68,13 @@ export function useAirtime() {
   };
 
   const getAirtime = () =>
-    loadOptions<NetworkRecord>({
+    purchase.loadOptions<NetworkRecord>({
       path: 'getairtime',
       body: (token) => ({ getAllAirtime: 'getAllAirtime', token }),
       slug: 'network',
       prompt: 'Select Network',
       labels: (row) => ({ label: String(row.type ?? '') }),
       onPick: selectCallback,
-      // A reply that lands after the screen has gone writes nothing.
-      updateField: whileOpen(updateField),
     });
 
   const initialLoad = () => {

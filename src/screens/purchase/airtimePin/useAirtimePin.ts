@@ -1,11 +1,10 @@
 import { useRef } from 'react';
 
 import type { InputField } from '@/forms/InputField';
-import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOptions';
-import { discountedPrice, valueText } from '@/screens/purchase/shared/numbers';
+import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
+import { discountedPrice, pickedQuantity, unitOrOne, valueText } from '@/screens/purchase/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
-import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
 
 import { inputFields, type PinNetworkOption } from './fields';
 
@@ -22,12 +21,9 @@ type PinValueOption = OptionOf<PinValueRecord>;
 /** q pins of face value a, less d percent of the whole: q × a − (q × a) × d / 100, never rounded. */
 const pinPrice = (q: number, a: number, d: number) => discountedPrice(q * a, d);
 
-const isBlank = (value: unknown) => value === '' || value === undefined || value === null;
-
 /** The Airtime Pin screen's holder. */
 export function useAirtimePin() {
   const purchase = usePurchaseScreen(inputFields);
-  const { whileOpen } = useWhileOpen();
   const { updateField, setValue, fieldOf } = purchase;
   // The last picks, kept apart from the form. A network pick leaves the
   // chosen pin value (and so the price and serviceID) as they were.
@@ -35,10 +31,8 @@ export function useAirtimePin() {
   const chosenValue = useRef<PinValueOption | null>(null);
 
   const selectAmountCallback = (record: PinValueOption) => {
-    const quantity = fieldOf('quantity')?.value;
     // An empty quantity prices one pin.
-    const q = isBlank(quantity) ? 1 : Number(quantity);
-    const cost = pinPrice(q, Number(record.amount), Number(record.discount ?? 0));
+    const cost = pinPrice(pickedQuantity(fieldOf('quantity')?.value), Number(record.amount), Number(record.discount ?? 0));
     chosenValue.current = record;
     updateField('cost', { value: cost });
     // The face value goes back as the server sent it, number or text.
@@ -46,15 +40,13 @@ export function useAirtimePin() {
   };
 
   const getAirtime = (option: PinNetworkOption) =>
-    loadOptions<PinValueRecord>({
+    purchase.loadOptions<PinValueRecord>({
       path: 'airtimepin',
       body: (token) => ({ airtimePin: 'airtimePin', network: option.network, token }),
       slug: 'amount',
       prompt: 'Select Amount',
       labels: (row) => ({ label: valueText(row.amount) }),
       onPick: selectAmountCallback,
-      // A reply that lands after the screen has gone writes nothing.
-      updateField: whileOpen(updateField),
     });
 
   const selectCallback = (option: PinNetworkOption) => {
@@ -78,8 +70,7 @@ export function useAirtimePin() {
     if (field.slug !== 'quantity') return;
     const chosen = chosenValue.current;
     // Before a value is picked (or for a value without an amount) one pin counts as 1.
-    const unit = Number(chosen?.amount ?? 0);
-    const cost = pinPrice(Number(text), unit === 0 ? 1 : unit, Number(chosen?.discount ?? 0));
+    const cost = pinPrice(Number(text), unitOrOne(chosen?.amount), Number(chosen?.discount ?? 0));
     setValue('cost', cost);
   };
 

@@ -1,9 +1,8 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation';
 
-import { currentRoute, renderScreen, TEST_TOKEN } from '../../../../test/render';
+import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { byAction, failure, RecordingServer, success, type Reply } from '../../../../test/server';
 
@@ -103,17 +102,12 @@ async function choose(user: User, { decoder = '2012345678' } = {}) {
   await user.type(screen.getByLabelText('Decoder or Card Number'), decoder);
 }
 
-const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 const continueButton = () => screen.getByRole('button', { name: 'CONTINUE' });
 const sent = (action: string) => server.received.filter((r) => r.path === PROCESSES && r.body[action] === action);
 const customerName = () => inputFields.find((field) => field.slug === 'customerName')?.value;
 
 async function pressContinue(user: User) {
   await user.press(continueButton());
-}
-
-function pullToRefresh() {
-  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
 }
 
 describe('providers and packages', () => {

@@ -1,13 +1,12 @@
 import { useRef } from 'react';
 
 import type { InputField } from '@/forms/InputField';
-import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOptions';
+import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
 import { priceLabel } from '@/screens/purchase/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
 import { useValidateThenConfirm } from '@/screens/purchase/shared/useValidateThenConfirm';
-import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
 
 import { inputFields } from './fields';
 
@@ -36,8 +35,6 @@ export function useCable() {
   // Empty at each opening; a refresh or a new provider keeps it.
   const chosenPackage = useRef<PackageOption | null>(null);
   const { isLoading, validateThenConfirm } = useValidateThenConfirm(purchase);
-  // Option replies that land after the screen has gone write nothing.
-  const { whileOpen } = useWhileOpen();
 
   const selectCablePlanCallback = (option: PackageOption) => {
     chosenPackage.current = option;
@@ -47,14 +44,13 @@ export function useCable() {
   };
 
   const getCablePackage = (cable: CableOption) =>
-    loadOptions<PackageRecord>({
+    purchase.loadOptions<PackageRecord>({
       path: 'cable',
       body: (token) => ({ cableType: 'cableType', cable: cable.cable, token }),
       slug: 'package',
       prompt: 'Select Package',
       labels: (row) => ({ label: String(row.description ?? '').toUpperCase(), label2: priceLabel(row.amount) }),
       onPick: selectCablePlanCallback,
-      updateField: whileOpen(updateField),
     });
 
   const selectCallback = (option: CableOption) => {
@@ -66,14 +62,13 @@ export function useCable() {
   const handleSelectedBeneficiary = (beneficiary: Beneficiary) => setValue('iucNum', beneficiary.number ?? '');
 
   const getCable = () =>
-    loadOptions<CableRecord>({
+    purchase.loadOptions<CableRecord>({
       path: 'getcable',
       body: (token) => ({ getCable: 'getCable', token }),
       slug: 'cable',
       prompt: 'Select Cable',
       labels: (row) => ({ label: String(row.cable ?? '').toUpperCase() }),
       onPick: selectCallback,
-      updateField: whileOpen(updateField),
     });
 
   const initialLoad = () => {

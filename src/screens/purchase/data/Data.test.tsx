@@ -1,11 +1,10 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import type { UserData } from '@/api/paths';
 import { navigationRef } from '@/app/navigation';
 
 import { resetTablesBeforeEach } from '../../../../test/fields';
-import { currentRoute, renderScreen, TEST_TOKEN } from '../../../../test/render';
+import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { failure, RecordingServer, success, type Received, type Reply } from '../../../../test/server';
 
 import { inputFields } from './fields';
@@ -81,7 +80,6 @@ async function pickPlan(user: User, name: string) {
   await user.press(screen.getByRole('button', { name }));
 }
 
-const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 const requestsTo = (path: string) => server.received.filter((r) => r.path === path);
 const purchases = () => requestsTo(PURCHASE);
 const quickButtons = () => ['500MB', '1GB', '2GB', '3GB', '5GB', '6GB'].filter((name) => screen.queryByRole('button', { name }));
@@ -93,10 +91,6 @@ async function continueWith(user: User, phone = '08031234567') {
 
 async function proceed(user: User) {
   await user.press(screen.getByRole('button', { name: 'PROCEED' }));
-}
-
-function pullToRefresh() {
-  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
 }
 
 describe('opening and the plan types', () => {

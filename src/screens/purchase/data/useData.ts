@@ -2,7 +2,7 @@ import { useRef } from 'react';
 
 import type { InputField } from '@/forms/InputField';
 import { useClosingStep } from '@/screens/purchase/shared/closingStep';
-import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOptions';
+import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
 import { networkNote } from '@/screens/purchase/shared/networkPrefix';
 import {
   planLabels,
@@ -13,7 +13,6 @@ import {
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
-import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
 
 import { inputFields } from './fields';
 
@@ -24,7 +23,6 @@ type PlanOption = OptionOf<PlanRecord>;
 export function useData(network: string) {
   const purchase = usePurchaseScreen(inputFields);
   const { updateField, setValue, fieldOf } = purchase;
-  const { whileOpen } = useWhileOpen();
   // This screen starts blank at every visit: its form is emptied when it closes.
   useClosingStep(inputFields);
   // The picks, kept apart from the form: the plan type the plans were asked
@@ -40,14 +38,13 @@ export function useData(network: string) {
   };
 
   const getDataPlans = (planType: PlanTypeOption) =>
-    loadOptions<PlanRecord>({
+    purchase.loadOptions<PlanRecord>({
       path: 'databody',
       body: (token) => ({ databody: 'databody', planType: planType.plan ?? '', network, token }),
       slug: 'dataplan',
       prompt: 'Select Dataplan',
       labels: planLabels,
       onPick: selectDataPlanCallback,
-      updateField: whileOpen(updateField),
     });
 
   // A new plan type leaves the chosen plan and its price until a new plan is picked.
@@ -59,14 +56,13 @@ export function useData(network: string) {
   };
 
   const getDataPlanType = () =>
-    loadOptions<PlanTypeRecord>({
+    purchase.loadOptions<PlanTypeRecord>({
       path: 'getdataplans',
       body: (token) => ({ getDataPlans: 'getDataPlans', network, token }),
       slug: 'type',
       prompt: 'Select Type',
       labels: planTypeLabels,
       onPick: selectCallback,
-      updateField: whileOpen(updateField),
     });
 
   // The network is the card's: a number of another network is only warned about.

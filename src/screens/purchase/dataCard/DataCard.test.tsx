@@ -1,11 +1,10 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { UserData } from '@/api/paths';
 import { navigationRef } from '@/app/navigation';
 
 import { resetTablesBeforeEach } from '../../../../test/fields';
-import { currentRoute, renderScreen, TEST_TOKEN } from '../../../../test/render';
+import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { failure, RecordingServer, success, type Received, type Reply } from '../../../../test/server';
 
 import { inputFields } from './fields';
@@ -90,16 +89,11 @@ async function choose(user: User, network = 'MTN', planType = 'SME', quick = '1G
   await user.press(screen.getByRole('button', { name: quick }));
 }
 
-const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 const requestsTo = (path: string) => server.received.filter((r) => r.path === path);
 const purchases = () => requestsTo(PURCHASE);
 
 async function press(user: User, name: string) {
   await user.press(screen.getByRole('button', { name }));
-}
-
-function pullToRefresh() {
-  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
 }
 
 describe('the cascade', () => {

@@ -1,16 +1,16 @@
 import { useRef } from 'react';
 
 import type { InputField } from '@/forms/InputField';
-import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOptions';
+import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
 import {
   planLabels,
   planTypeLabels,
   type PlanRecord,
   type PlanTypeRecord,
 } from '@/screens/purchase/shared/planOptions';
+import { pickedQuantity, quantityPrice } from '@/screens/purchase/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
-import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
 
 import { inputFields } from './fields';
 
@@ -24,14 +24,10 @@ type NetworkOption = OptionOf<DataCardNetworkRecord>;
 type PlanTypeOption = OptionOf<PlanTypeRecord>;
 type PlanOption = OptionOf<PlanRecord>;
 
-/** Price of the cards: one card's amount times the quantity, both read as numbers, never rounded. */
-const cardsPrice = (amount: unknown, quantity: unknown) => Number(amount) * Number(quantity);
-
 /** The DataCard screen's holder. */
 export function useDatacard() {
   const purchase = usePurchaseScreen(inputFields);
   const { updateField, setValue, fieldOf } = purchase;
-  const { whileOpen } = useWhileOpen();
   // The picks, kept apart from the form: the network the plan types and
   // plans are asked for, and the plan whose serviceID and price the
   // purchase carries.
@@ -40,15 +36,14 @@ export function useDatacard() {
 
   // At a pick, a quantity not typed yet counts as one card.
   const selectDataPlanCallback = (option: PlanOption) => {
-    const quantity = fieldOf('quantity')?.value;
-    const cost = cardsPrice(option.amount, quantity === '' || quantity == null ? 1 : quantity);
+    const cost = quantityPrice(pickedQuantity(fieldOf('quantity')?.value), option.amount);
     chosenPlan.current = option;
     updateField('dataplan', { value: String(option.description ?? '') });
     updateField('cost', { value: cost });
   };
 
   const getDataPlans = (planType: PlanTypeOption) =>
-    loadOptions<PlanRecord>({
+    purchase.loadOptions<PlanRecord>({
       path: 'datacard',
       body: (token) => ({
         databody: 'databody',
@@ -60,7 +55,6 @@ export function useDatacard() {
       prompt: 'Select Dataplan',
       labels: planLabels,
       onPick: selectDataPlanCallback,
-      updateField: whileOpen(updateField),
     });
 
   // A new plan type leaves the chosen plan and its price until a new plan is picked.
@@ -72,14 +66,13 @@ export function useDatacard() {
 
   // A refused plan type list changes nothing: the field keeps "Loading Plan Type...".
   const getDataPlanType = (networkRecord: NetworkOption) =>
-    loadOptions<PlanTypeRecord>({
+    purchase.loadOptions<PlanTypeRecord>({
       path: 'datacard',
       body: (token) => ({ dataType: 'dataType', network: networkRecord.network ?? '', token }),
       slug: 'planType',
       prompt: 'Select Plan Type',
       labels: planTypeLabels,
       onPick: selectCallback,
-      updateField: whileOpen(updateField),
       reportFailure: false,
     });
 
@@ -92,14 +85,13 @@ export function useDatacard() {
   };
 
   const getNetworks = () =>
-    loadOptions<DataCardNetworkRecord>({
+    purchase.loadOptions<DataCardNetworkRecord>({
       path: 'getdatacard',
       body: (token) => ({ getDatacard: 'getDatacard', token }),
       slug: 'network',
       prompt: 'Select Network',
       labels: (row) => ({ label: String(row.network ?? '').toUpperCase() }),
       onPick: selectNetworkCallback,
-      updateField: whileOpen(updateField),
     });
 
   // The quantity, the card name and the price keep their values, also from
@@ -119,7 +111,7 @@ export function useDatacard() {
   // Typing the quantity reprices: an empty one counts as 0, no plan yet as an amount of 0.
   const handleInput = (text: string, field: InputField) => {
     setValue(field.slug, text);
-    if (field.slug === 'quantity') setValue('cost', cardsPrice(chosenPlan.current?.amount ?? 0, text));
+    if (field.slug === 'quantity') setValue('cost', quantityPrice(text, chosenPlan.current?.amount ?? 0));
   };
 
   const handleQuickSelect = (option: PlanOption) => selectDataPlanCallback(option);

@@ -1,9 +1,8 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation';
 
-import { currentRoute, renderScreen, TEST_TOKEN } from '../../../../test/render';
+import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { byAction, failure, RecordingServer, success, type Reply } from '../../../../test/server';
 
@@ -106,16 +105,11 @@ async function fill(user: User, { company = 'IKEJA ELECTRIC', type = 'Prepaid', 
   await user.type(screen.getByLabelText('Amount'), amount);
 }
 
-const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 const continueButton = () => screen.getByRole('button', { name: 'CONTINUE' });
 const sent = (action: string) => server.received.filter((r) => r.path === PROCESSES && r.body[action] === action);
 
 async function pressContinue(user: User) {
   await user.press(continueButton());
-}
-
-function pullToRefresh() {
-  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
 }
 
 describe('companies and meter types', () => {

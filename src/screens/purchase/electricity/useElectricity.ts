@@ -1,13 +1,12 @@
 import { useRef } from 'react';
 
 import type { InputField } from '@/forms/InputField';
-import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOptions';
+import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
 import { discountedPrice } from '@/screens/purchase/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
 import { useValidateThenConfirm } from '@/screens/purchase/shared/useValidateThenConfirm';
-import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
 
 import { inputFields, type MeterType } from './fields';
 
@@ -30,8 +29,6 @@ export function useElectricity() {
   const chosenCompany = useRef<CompanyOption | null>(null);
   const chosenMeterType = useRef<MeterType | null>(null);
   const { isLoading, validateThenConfirm } = useValidateThenConfirm(purchase);
-  // Option replies that land after the screen has gone write nothing.
-  const { whileOpen } = useWhileOpen();
 
   // No company chosen yet: nothing is taken off.
   const currentDiscount = () => chosenCompany.current?.discount ?? 0;
@@ -53,14 +50,13 @@ export function useElectricity() {
   const handleSelectedBeneficiary = (beneficiary: Beneficiary) => setValue('meterNum', beneficiary.number ?? '');
 
   const getElectricity = () =>
-    loadOptions<CompanyRecord>({
+    purchase.loadOptions<CompanyRecord>({
       path: 'getelectricity',
       body: (token) => ({ getElectricity: 'getElectricity', token }),
       slug: 'company',
       prompt: 'Select Electricity',
       labels: (row) => ({ label: String(row.description ?? '').toUpperCase() }),
       onPick: selectCallback,
-      updateField: whileOpen(updateField),
     });
 
   const initialLoad = () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { currentRoute, renderScreen, TEST_TOKEN } from '../../../../test/render';
+import { currentRoute, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
 
@@ -41,7 +41,6 @@ async function openEpin(replies?: Record<string, Reply[]>) {
   return user;
 }
 
-const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 const purchases = () => server.received.filter((r) => r.path === PURCHASE);
 
 async function pick(user: User, field: 'Pin Type' | 'Quantity', name: string) {

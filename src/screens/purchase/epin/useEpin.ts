@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 
-import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOptions';
+import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
+import { pickedQuantity, quantityPrice, unitOrOne } from '@/screens/purchase/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
-import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
 
 import { inputFields, type QuantityOption } from './fields';
 
@@ -17,12 +17,9 @@ export interface PinTypeRecord {
 
 type PinTypeOption = OptionOf<PinTypeRecord>;
 
-const isBlank = (value: unknown) => value === '' || value === undefined || value === null;
-
 /** The Educational Pin screen's holder. Both choices are picks, so it has no typing handler. */
 export function useEpin() {
   const purchase = usePurchaseScreen(inputFields);
-  const { whileOpen } = useWhileOpen();
   const { updateField, fieldOf } = purchase;
   const chosenType = useRef<PinTypeOption | null>(null);
   const chosenQuantity = useRef<QuantityOption | null>(null);
@@ -32,27 +29,24 @@ export function useEpin() {
     const quantity = fieldOf('quantity')?.value;
     chosenType.current = record;
     updateField('pinType', { value: String(record.type ?? '') });
-    updateField('cost', { value: (isBlank(quantity) ? 1 : Number(quantity)) * Number(record.amount) });
+    updateField('cost', { value: quantityPrice(pickedQuantity(quantity), record.amount) });
   };
 
   const selectQuantityCallback = (option: QuantityOption) => {
     // No pin type yet (or one without an amount): the quantity itself is shown as the price.
-    const unit = Number(chosenType.current?.amount ?? 0);
     chosenQuantity.current = option;
     updateField('quantity', { value: option.quantity });
-    updateField('cost', { value: Number(option.quantity) * (unit === 0 ? 1 : unit) });
+    updateField('cost', { value: quantityPrice(option.quantity, unitOrOne(chosenType.current?.amount)) });
   };
 
   const getEpin = () =>
-    loadOptions<PinTypeRecord>({
+    purchase.loadOptions<PinTypeRecord>({
       path: 'geteducation',
       body: (token) => ({ getEducation: 'getEducation', token }),
       slug: 'pinType',
       prompt: 'Select Plan Type',
       labels: (row) => ({ label: String(row.type ?? '') }),
       onPick: selectCallback,
-      // A reply that lands after the screen has gone writes nothing.
-      updateField: whileOpen(updateField),
     });
 
   const initialLoad = () => {

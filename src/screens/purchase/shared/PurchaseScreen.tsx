@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
-import { FormInput } from '@/forms/FormInput';
+import { FormFields } from '@/forms/FormFields';
 import { PageHeader } from '@/screens/home/PageHeader';
 import { WalletBalance } from '@/screens/home/WalletBalance';
 
@@ -36,11 +36,7 @@ export function PurchaseScreen({ title, holder, quickRow, note }: PurchaseScreen
       <RefreshScroll onRefresh={holder.onRefresh} refreshing={holder.isRefreshing}>
         <WalletBalance />
         {quickRow ?? null}
-        {holder.allInputFields
-          .filter((field) => field.hidden !== true)
-          .map((field) => (
-            <FormInput key={field.slug} data={field} handleInput={holder.handleInput} />
-          ))}
+        <FormFields fields={holder.allInputFields} handleInput={holder.handleInput} />
         {note ? <Text style={styles.note}>{note}</Text> : null}
         <Button title="CONTINUE" onPress={holder.handleContinue} isLoading={holder.isLoading === true} />
       </RefreshScroll>

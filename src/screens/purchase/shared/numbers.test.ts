@@ -1,4 +1,4 @@
-import { discountedPrice, numberText, priceLabel, valueText } from './numbers';
+import { discountedPrice, numberText, pickedQuantity, priceLabel, quantityPrice, unitOrOne, valueText } from './numbers';
 import { planQuickLabel } from './QuickRow';
 
 test.each([
@@ -57,4 +57,38 @@ test.each([
   ['MTN  2GB', ''],
 ])('the quick label of %p is %p', (description, label) => {
   expect(planQuickLabel(description)).toBe(label);
+});
+
+test.each<[unknown, unknown, number]>([
+  ['3', 1200, 3600],
+  [2, '1575', 3150],
+  ['', 500, 0],
+  ['0.5', '0.1', 0.05],
+])('quantityPrice(%p, %p) is %p, never rounded', (quantity, amount, price) => {
+  expect(quantityPrice(quantity, amount)).toBe(price);
+});
+
+test('a quantity or amount that is not a number gives a price that is not a number', () => {
+  expect(quantityPrice('two', 100)).toBeNaN();
+  expect(quantityPrice(2, 'a lot')).toBeNaN();
+});
+
+test.each<[unknown, number]>([
+  ['', 1],
+  [undefined, 1],
+  [null, 1],
+  ['4', 4],
+  [0, 0],
+])('a pick prices the quantity %p as %p', (quantity, counted) => {
+  expect(pickedQuantity(quantity)).toBe(counted);
+});
+
+test.each<[unknown, number]>([
+  [undefined, 1],
+  [0, 1],
+  ['0', 1],
+  ['250', 250],
+  [100, 100],
+])('a typed quantity prices the picked amount %p as %p per item', (amount, unit) => {
+  expect(unitOrOne(amount)).toBe(unit);
 });

@@ -26,3 +26,21 @@ export function discountedPrice(amount: unknown, discount: unknown): number {
   const d = Number(discount);
   return a - (d * a) / 100;
 }
+
+const isBlank = (value: unknown) => value === '' || value === undefined || value === null;
+
+/** quantity × the amount of one item, both read as numbers (the empty text is 0), never rounded. */
+export function quantityPrice(quantity: unknown, amount: unknown): number {
+  return Number(quantity) * Number(amount);
+}
+
+/** The quantity a pick prices: one item while none is typed yet. */
+export function pickedQuantity(quantity: unknown): number {
+  return isBlank(quantity) ? 1 : Number(quantity);
+}
+
+/** The amount of one item a typed quantity prices: 1 while no item (or one without an amount) is picked. */
+export function unitOrOne(amount: unknown): number {
+  const unit = Number(amount ?? 0);
+  return unit === 0 ? 1 : unit;
+}

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { SendResponse } from '@/api/notices';
 import type { ServerReply } from '@/api/paths';
 import { useAppContext } from '@/app/AppContext';
 import type { ReceiptRecord } from '@/app/routes';
+import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
 
 /** The holder's purchase handler: given the PIN, the reply, or nothing when its own check stopped it. */
 export type PurchaseHandler = (pin: string) => Promise<ServerReply | undefined | void>;
@@ -63,18 +64,9 @@ export function useProceedTransaction({
   // Set from the press until its reply is handled, however often the sheet
   // is closed and opened meanwhile: one purchase in flight per screen.
   const running = useRef(false);
-  const isOpen = useRef(visible);
   // A success notice shown in the sheet's own host, which goes with the
   // sheet: shown once more on the screen below when the sheet has closed.
-  const carried = useRef<ServerReply | null>(null);
-
-  useEffect(() => {
-    isOpen.current = visible;
-    if (!visible && carried.current) {
-      SendResponse(carried.current);
-      carried.current = null;
-    }
-  }, [visible]);
+  const carryNotice = useNoticeAfterClose(visible);
 
   const handleProceed = async (pin: string) => {
     if (running.current) return;
@@ -83,7 +75,6 @@ export function useProceedTransaction({
       return;
     }
     running.current = true;
-    carried.current = null;
     setIsBusy(true);
     try {
       const reply = await callback(enabledPin ? pin : '');
@@ -91,10 +82,7 @@ export function useProceedTransaction({
         // Closed before the Receipt opens: going back must not find a
         // ready-to-press PROCEED for the same purchase. A sheet already
         // closed by hand let the notice show on the screen itself.
-        if (isOpen.current) {
-          carried.current = reply;
-          setVisible(false);
-        }
+        if (carryNotice(reply)) setVisible(false);
         navigation.navigate('Receipt', { data: recordOf(reply.data), skipFields: [...PURCHASE_SKIP_FIELDS] });
       }
     } finally {

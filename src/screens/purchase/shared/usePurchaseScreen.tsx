@@ -4,10 +4,12 @@ import { checkFields, type SkipRule } from '@/forms/checkFields';
 import type { InputField } from '@/forms/InputField';
 import { useFieldTable } from '@/forms/useFieldTable';
 
+import { loadOptions as loadFieldOptions, type OptionLoad } from './loadOptions';
 import { ProceedTransaction } from './ProceedTransaction';
 import { TransactionBeneficiaries } from './TransactionBeneficiaries';
 import type { Beneficiary } from './useBeneficiary';
 import type { PurchaseHandler } from './useProceedTransaction';
+import { useWhileOpen } from './useWhileOpen';
 
 /** What every purchase holder hands its screen (a holder adds its own members). */
 export interface PurchaseHolder {
@@ -25,13 +27,23 @@ export interface PurchaseHolder {
 }
 
 /**
- * The part every purchase holder shares: its field table, the sheet and
- * picker flags, the CONTINUE check, and the sheet and picker bound to them.
+ * The part every purchase holder shares: its field table, its option loads,
+ * the sheet and picker flags, the CONTINUE check, and the sheet and picker
+ * bound to them.
  */
 export function usePurchaseScreen(table: InputField[]) {
   const { fields, updateField, setValue, fieldOf } = useFieldTable(table);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [isPickerOpen, setPickerOpen] = useState(false);
+
+  const { whileOpen } = useWhileOpen();
+
+  /** An option load into this screen's table: a reply that lands after the screen has gone writes nothing. */
+  const loadOptions = useCallback(
+    <Row extends object>(load: Omit<OptionLoad<Row>, 'updateField'>) =>
+      loadFieldOptions<Row>({ ...load, updateField: whileOpen(updateField) }),
+    [updateField, whileOpen],
+  );
 
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const openPicker = useCallback(() => setPickerOpen(true), []);
@@ -65,6 +77,7 @@ export function usePurchaseScreen(table: InputField[]) {
     fieldOf,
     emptyValues,
     rebindPick,
+    loadOptions,
     passesCheck,
     openSheet,
     openPicker,

@@ -10,6 +10,8 @@
 //   const { whileOpen } = useWhileOpen();
 //   loadOptions({ ..., updateField: whileOpen(updateField) });
 //
+// (The purchase screens get this through usePurchaseScreen's `loadOptions`.)
+//
 // The wrapped function does nothing once the screen has closed; `isOpen()`
 // answers the same question for code that needs to branch on it.
 import { useCallback, useEffect, useRef } from 'react';

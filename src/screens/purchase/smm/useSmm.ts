@@ -1,11 +1,10 @@
 import { useRef } from 'react';
 
 import type { FieldValue, InputField } from '@/forms/InputField';
-import { loadOptions, type OptionOf } from '@/screens/purchase/shared/loadOptions';
-import { priceLabel, valueText } from '@/screens/purchase/shared/numbers';
+import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
+import { priceLabel, quantityPrice, valueText } from '@/screens/purchase/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
-import { useWhileOpen } from '@/screens/purchase/shared/useWhileOpen';
 
 import { inputFields, LINK_PLACEHOLDER } from './fields';
 
@@ -29,19 +28,16 @@ export interface ServiceRecord {
 type CategoryOption = OptionOf<CategoryRecord>;
 type ServiceOption = OptionOf<ServiceRecord>;
 
-/** quantity × unit amount, never rounded; the empty text counts as 0. */
-const smmPrice = (quantity: unknown, amount: unknown) => Number(quantity) * Number(amount);
 
 /** The Buy SMM Services screen's holder. */
 export function useSmm() {
   const purchase = usePurchaseScreen(inputFields);
-  const { whileOpen } = useWhileOpen();
   const { updateField, setValue, fieldOf } = purchase;
   // The last service picked; a new category pick keeps it (with the price) until another service is picked.
   const chosenService = useRef<ServiceOption | null>(null);
 
   const selectSmmServiceCallback = (service: ServiceOption) => {
-    const cost = smmPrice(fieldOf('quantity')?.value, service.amount);
+    const cost = quantityPrice(fieldOf('quantity')?.value, service.amount);
     chosenService.current = service;
     updateField('type', { value: String(service.type ?? '') });
     updateField('quantity', { label2: `Minimum ${valueText(service.minimum)}` });
@@ -52,15 +48,13 @@ export function useSmm() {
   };
 
   const getSmmServices = (category: CategoryOption) =>
-    loadOptions<ServiceRecord>({
+    purchase.loadOptions<ServiceRecord>({
       path: 'smm',
       body: (token) => ({ smmServices: 'smmServices', typeSingle: category.type, token }),
       slug: 'type',
       prompt: 'Select Type',
       labels: (row) => ({ label: String(row.type ?? '').toUpperCase(), label2: priceLabel(row.amount) }),
       onPick: selectSmmServiceCallback,
-      // A reply that lands after the screen has gone writes nothing.
-      updateField: whileOpen(updateField),
     });
 
   const selectCallback = (category: CategoryOption) => {
@@ -70,15 +64,13 @@ export function useSmm() {
   };
 
   const getSmm = () =>
-    loadOptions<CategoryRecord>({
+    purchase.loadOptions<CategoryRecord>({
       path: 'getsmm',
       body: (token) => ({ getSmm: 'getSmm', token }),
       slug: 'category',
       prompt: 'Select Category',
       labels: (row) => ({ label: String(row.type ?? '').toUpperCase() }),
       onPick: selectCallback,
-      // A reply that lands after the screen has gone writes nothing.
-      updateField: whileOpen(updateField),
     });
 
   const initialLoad = () => {
@@ -94,7 +86,7 @@ export function useSmm() {
 
   const handleInput = (text: string, field: InputField) => {
     setValue(field.slug, text);
-    if (field.slug === 'quantity') setValue('cost', smmPrice(text, chosenService.current?.amount ?? 0));
+    if (field.slug === 'quantity') setValue('cost', quantityPrice(text, chosenService.current?.amount ?? 0));
   };
 
   const handleContinue = () => {

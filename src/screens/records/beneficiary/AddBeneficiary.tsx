@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
-import { FormInput } from '@/forms/FormInput';
+import { FormFields } from '@/forms/FormFields';
 
 import { BeneficiarySheet } from './BeneficiarySheet';
 import { useAddBeneficiary } from './useAddBeneficiary';
@@ -35,11 +35,7 @@ export function AddBeneficiary({ onAdded }: { onAdded: () => void }) {
         onPress={handleSubmit}
         isBusy={isBusy}
       >
-        {allInputFields
-          .filter((field) => field.hidden !== true)
-          .map((field) => (
-            <FormInput key={field.slug} data={field} handleInput={handleInput} />
-          ))}
+        <FormFields fields={allInputFields} handleInput={handleInput} />
       </BeneficiarySheet>
     </>
   );

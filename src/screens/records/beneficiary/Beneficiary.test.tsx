@@ -4,7 +4,7 @@ import { inputFields } from '@/screens/purchase/shared/beneficiaryFields';
 
 import { drawnTexts } from '../../../../test/drawnTexts';
 import { resetTablesBeforeEach } from '../../../../test/fields';
-import { renderScreen, TEST_TOKEN } from '../../../../test/render';
+import { renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { failure, RecordingServer, success, type Received, type Reply } from '../../../../test/server';
 
 jest.mock('@/app/Text', () => jest.requireActual('../../../../test/drawnTexts').countingTextModule());
@@ -65,7 +65,6 @@ const shownNames = () =>
     .filter((name) => screen.queryByRole('button', { name: `Edit ${name}` }) !== null);
 // The sheet's own ADD; the small button beside the list is "ADD beneficiary".
 const addInSheet = () => screen.getAllByRole('button', { name: 'ADD' }).find((button) => button.props.accessibilityLabel === 'ADD')!;
-const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 
 async function searchFor(user: User, text: string) {
   if (text !== '') await user.type(screen.getByLabelText('Search beneficiaries'), text);

@@ -1,4 +1,4 @@
-import { FormInput } from '@/forms/FormInput';
+import { FormFields } from '@/forms/FormFields';
 import type { InputField } from '@/forms/InputField';
 
 import { BeneficiarySheet } from './BeneficiarySheet';
@@ -23,11 +23,7 @@ export function EditBeneficiary({ visible, setVisible, allInputFields, handleInp
       onPress={handleUpdate}
       isBusy={isBusy}
     >
-      {allInputFields
-        .filter((field) => field.hidden !== true)
-        .map((field) => (
-          <FormInput key={field.slug} data={field} handleInput={handleInput} />
-        ))}
+      <FormFields fields={allInputFields} handleInput={handleInput} />
     </BeneficiarySheet>
   );
 }

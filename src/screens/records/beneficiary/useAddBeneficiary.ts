@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useLive } from '@/app/useLive';
-import { useCarriedNotice } from '@/forms/useCarriedNotice';
+import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
 import { useBeneficiary } from '@/screens/purchase/shared/useBeneficiary';
 
 /**
@@ -12,7 +12,7 @@ export function useAddBeneficiary(onAdded: () => void) {
   const { allInputFields, handleInput, handleAdd } = useBeneficiary();
   const [visible, setVisible] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
-  const carry = useCarriedNotice(visible);
+  const carry = useNoticeAfterClose(visible);
   const live = useLive();
 
   const handleOpen = useCallback(() => {

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useLive } from '@/app/useLive';
-import { useCarriedNotice } from '@/forms/useCarriedNotice';
+import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
 import { useBeneficiary, type Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
 
 /**
@@ -15,7 +15,7 @@ export function useDeleteBeneficiary(
   const { handleDelete } = useBeneficiary();
   const [visible, setVisible] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
-  const carry = useCarriedNotice(visible);
+  const carry = useNoticeAfterClose(visible);
   const live = useLive();
 
   const handleOpen = useCallback(() => setVisible(true), []);

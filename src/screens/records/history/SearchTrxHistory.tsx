@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, fonts, sizes } from '@/app/theme';
+import { colors, sizes } from '@/app/theme';
+import { SearchBox } from '@/forms/SearchBox';
 
 import { useTrxHistory, type TrxData } from './useTrxHistory';
 
@@ -33,29 +33,14 @@ export function SearchTrxHistory({ setTrxData }: { setTrxData: (data: TrxData) =
           </Pressable>
         ))}
       </View>
-      <View style={styles.searchRow}>
-        <TextInput
-          accessibilityLabel="Search Transaction"
-          placeholder="Search Transaction"
-          placeholderTextColor={colors.faint}
-          value={search}
-          onChangeText={handleSearchInput}
-          style={styles.input}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          accessibilityState={{ busy: isSearching }}
-          onPress={() => handleSearch(setTrxData)}
-          style={styles.searchButton}
-        >
-          {isSearching ? (
-            <ActivityIndicator size="small" color={colors.white} />
-          ) : (
-            <Ionicons name="search-outline" size={20} color={colors.white} />
-          )}
-        </Pressable>
-      </View>
+      <SearchBox
+        label="Search Transaction"
+        placeholder="Search Transaction"
+        value={search}
+        isSearching={isSearching}
+        onChangeText={handleSearchInput}
+        onSearch={() => handleSearch(setTrxData)}
+      />
     </View>
   );
 }
@@ -77,27 +62,4 @@ const styles = StyleSheet.create({
   typeActive: { backgroundColor: colors.accent, borderColor: colors.accent },
   typeText: { fontSize: sizes.small, color: colors.text },
   typeTextActive: { color: colors.white },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  input: {
-    flex: 1,
-    // A browser's input is wide by nature; let it shrink so the button keeps its place.
-    minWidth: 0,
-    minHeight: 44,
-    fontFamily: fonts.regular,
-    fontSize: sizes.body,
-    color: colors.text,
-    backgroundColor: colors.surface,
-    borderRadius: sizes.radius,
-    borderWidth: 1,
-    borderColor: colors.rule,
-    paddingHorizontal: 12,
-  },
-  searchButton: {
-    width: 44,
-    height: 44,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -5,6 +5,7 @@ import type { ServerReply } from '@/api/paths';
 import { usePagedList } from '@/screens/home/shared/usePagedList';
 
 import { useCategorySelection, type TrxType } from './categories';
+import { isListRecord, listRows } from './listRows';
 
 /** One transaction as the server lists it; every field rides along to the receipt. */
 export interface TrxRecord {
@@ -43,20 +44,6 @@ export const TRX_SKIP_FIELDS = ['receipt', 'initialData', 'skipFields', 'id'];
 
 const emptyData = (): TrxData => ({ columns: [] });
 
-const isRecord = (value: unknown): value is TrxRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** Gives each record its display record and skip list, in place; rows that are not records are dropped. */
-function decorate(columns: unknown[]): TrxRow[] {
-  const records = columns.filter(isRecord);
-  for (const record of records) {
-    const row = record as TrxRow;
-    row.initialData = { amount: record.amount, status: record.status, label: record.description, date: record.date };
-    row.skipFields = TRX_SKIP_FIELDS;
-  }
-  return records as TrxRow[];
-}
-
 /**
  * One history request, its rows given their display record and skip list.
  * With a type: that category's listing. Without one, a search text (even "")
@@ -71,8 +58,9 @@ async function requestHistory(text: string | null, type: string | undefined, pag
     page,
   }));
   const data = reply.data;
-  if (reply.status === 'success' && isRecord(data) && Array.isArray(data.columns)) {
-    data.columns = decorate(data.columns);
+  if (reply.status === 'success' && isListRecord(data) && Array.isArray(data.columns)) {
+    // The description is the row's label.
+    data.columns = listRows<TrxRow>(data.columns, 'description', TRX_SKIP_FIELDS);
     return reply;
   }
   return { ...reply, status: reply.status === 'success' ? 'error' : reply.status, data: undefined };

@@ -5,7 +5,7 @@ import type { UserData } from '@/api/paths';
 import { navigationRef } from '@/app/navigation';
 import { inputFields as airtimeFields } from '@/screens/purchase/airtime/fields';
 
-import { renderScreen, TEST_TOKEN } from '../../../../test/render';
+import { renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
 import { detailsInputFields, passwordInputFields, pinInputFields } from './fields';
@@ -40,7 +40,6 @@ function openProfile(userData: UserData = customer, ...replies: Reply[]) {
   return user;
 }
 
-const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 const pinSwitch = () => screen.getByRole('switch', { name: 'Enable Pin?' });
 const flip = (on: boolean) => fireEvent(pinSwitch(), 'valueChange', on);
 
@@ -166,6 +165,10 @@ describe('the PIN switch', () => {
     ['turning it on sends the state before: false', { ...customer, enabledPin: false }, true, `{"token":"${TEST_TOKEN}","isEnabled":false,"setPinPreference":"setPinPreference"}`],
     ['turning it off sends true', customer, false, `{"token":"${TEST_TOKEN}","isEnabled":true,"setPinPreference":"setPinPreference"}`],
     ['with no enabledPin in the record, the first flip sends no isEnabled', { username: 'ada' }, true, `{"token":"${TEST_TOKEN}","setPinPreference":"setPinPreference"}`],
+    // Servers send the flag as a number or a string too; the switch reads it as the confirmation sheet does.
+    ['a record with 1 shows it on; turning it off sends true', { ...customer, enabledPin: 1 as unknown as boolean }, false, `{"token":"${TEST_TOKEN}","isEnabled":true,"setPinPreference":"setPinPreference"}`],
+    ['a record with "1" shows it on; turning it off sends true', { ...customer, enabledPin: '1' as unknown as boolean }, false, `{"token":"${TEST_TOKEN}","isEnabled":true,"setPinPreference":"setPinPreference"}`],
+    ['a record with 0 shows it off; turning it on sends false', { ...customer, enabledPin: 0 as unknown as boolean }, true, `{"token":"${TEST_TOKEN}","isEnabled":false,"setPinPreference":"setPinPreference"}`],
   ])('%s', async (_, userData, to, body) => {
     openProfile(userData);
     expect(pinSwitch().props.accessibilityState?.checked).toBe(!to);

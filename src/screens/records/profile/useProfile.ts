@@ -9,6 +9,7 @@ import { useLive } from '@/app/useLive';
 import { checkFields } from '@/forms/checkFields';
 import type { FieldValue, InputField } from '@/forms/InputField';
 import { useFieldTable } from '@/forms/useFieldTable';
+import { pinIsEnabled } from '@/screens/purchase/shared/useProceedTransaction';
 
 import { detailsInputFields, passwordInputFields, pinInputFields } from './fields';
 
@@ -58,8 +59,11 @@ export function useProfile() {
   const password = useChangeForm(passwordInputFields, 'changePassword', live);
   const pin = useChangeForm(pinInputFields, 'changePin', live);
 
-  // The record's own value, which may be absent: the first flip then sends no "isEnabled".
-  const [isEnabled, setIsEnabled] = useState<boolean | undefined>(() => userData.enabledPin);
+  // The record's own value, read as the confirmation sheet reads it (1, "1" and "true" are on), and
+  // absent when the record has none: the first flip then sends no "isEnabled".
+  const [isEnabled, setIsEnabled] = useState<boolean | undefined>(() =>
+    userData.enabledPin === undefined || userData.enabledPin === null ? undefined : pinIsEnabled(userData.enabledPin),
+  );
   // The state the next flip starts from, even when two flips come before a redraw.
   const enabledNow = useRef(isEnabled);
   const scrollViewRef = useRef<ScrollView>(null);

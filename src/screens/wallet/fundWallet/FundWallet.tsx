@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
-import { FormInput } from '@/forms/FormInput';
+import { FormFields } from '@/forms/FormFields';
 import { PageHeader } from '@/screens/home/PageHeader';
 import { WalletBalance } from '@/screens/home/WalletBalance';
 
@@ -31,11 +31,7 @@ export function FundWallet() {
           <Text weight="semibold" style={styles.title} accessibilityRole="header">
             Debit Cards / USSD
           </Text>
-          {allInputFields
-            .filter((field) => field.hidden !== true)
-            .map((field) => (
-              <FormInput key={field.slug} data={field} handleInput={handleInput} />
-            ))}
+          <FormFields fields={allInputFields} handleInput={handleInput} />
           <Button title="CONTINUE" onPress={handleProceed} isLoading={isLoading} />
         </View>
         <Text weight="semibold" style={styles.title} accessibilityRole="header">

@@ -1,5 +1,6 @@
 import { postAction } from '@/api/account';
 import { usePagedList, type PagedData } from '@/screens/home/shared/usePagedList';
+import { isListRecord, listRows } from '@/screens/records/history/listRows';
 import type { TrxListItem } from '@/screens/records/history/RenderTrxHistory';
 
 /** One deposit as the server lists it; every field rides along to the receipt. */
@@ -18,19 +19,6 @@ export type DepositRow = DepositRecord & TrxListItem;
 /** Keys a deposit's receipt does not show (one list for all rows); its id is shown. */
 export const DEPOSIT_SKIP_FIELDS = ['receipt', 'initialData', 'skipFields'];
 
-const isRecord = (value: unknown): value is DepositRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** Gives each record its display record (the channel is the row's label) and skip list, in place. */
-function decorate(columns: unknown[]): DepositRow[] {
-  const records = columns.filter(isRecord);
-  for (const record of records) {
-    const row = record as DepositRow;
-    row.initialData = { amount: record.amount, status: record.status, label: record.channel, date: record.date };
-    row.skipFields = DEPOSIT_SKIP_FIELDS;
-  }
-  return records as DepositRow[];
-}
 
 /** One page of the deposit history, its rows made ready for the list. */
 async function fetchDeposits(page: number) {
@@ -39,8 +27,9 @@ async function fetchDeposits(page: number) {
     page,
     token,
   }));
-  if (reply.status === 'success' && isRecord(reply.data) && Array.isArray(reply.data.columns)) {
-    reply.data.columns = decorate(reply.data.columns);
+  if (reply.status === 'success' && isListRecord(reply.data) && Array.isArray(reply.data.columns)) {
+    // The channel is the row's label.
+    reply.data.columns = listRows<DepositRow>(reply.data.columns, 'channel', DEPOSIT_SKIP_FIELDS);
   }
   return reply;
 }

@@ -4,7 +4,7 @@ import { ShowResponse } from '@/api/notices';
 import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
-import { FormInput } from '@/forms/FormInput';
+import { FormFields } from '@/forms/FormFields';
 
 import { useVerifyAccount, type VerifyAccountInputs } from './useVerifyAccount';
 
@@ -30,11 +30,7 @@ export function VerifyAccount(inputs: VerifyAccountInputs) {
             <Text weight="semibold" style={styles.title} accessibilityRole="header">
               Account Verification
             </Text>
-            {allInputFields
-              .filter((field) => field.hidden !== true)
-              .map((field) => (
-                <FormInput key={field.slug} data={field} handleInput={handleInput} />
-              ))}
+            <FormFields fields={allInputFields} handleInput={handleInput} />
             <Button title="VERIFY" onPress={handleVerify} isLoading={isLoading} />
           </View>
           <ShowResponse />

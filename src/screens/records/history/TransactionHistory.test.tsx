@@ -31,17 +31,6 @@ beforeEach(async () => {
 
 afterEach(() => server.stop());
 
-async function openHistory(...replies: Reply[]) {
-  server.reply(PATH, ...(replies.length > 0 ? replies : [page('MTN airtime 0803')]));
-  const user = userEvent.setup();
-  renderScreen('TrxHistory');
-  await waitFor(() => expect(screen.queryByLabelText('Loading transactions')).toBeNull());
-  return user;
-}
-
-const bodies = () => server.received.map((r) => r.raw);
-const lastBody = () => server.received[server.received.length - 1].raw;
-const endReached = () => fireEvent(screen.getByTestId('trx-history-list'), 'endReached');
 /** Lets replies that should not come have their chance to. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 /** A page's reply lands outside any press: lets it be drawn (up to 3 s), then checks. */
@@ -56,6 +45,18 @@ async function untilDrawn(check: () => void) {
   }
   check();
 }
+
+async function openHistory(...replies: Reply[]) {
+  server.reply(PATH, ...(replies.length > 0 ? replies : [page('MTN airtime 0803')]));
+  const user = userEvent.setup();
+  renderScreen('TrxHistory');
+  await untilDrawn(() => expect(screen.queryByLabelText('Loading transactions')).toBeNull());
+  return user;
+}
+
+const bodies = () => server.received.map((r) => r.raw);
+const lastBody = () => server.received[server.received.length - 1].raw;
+const endReached = () => fireEvent(screen.getByTestId('trx-history-list'), 'endReached');
 const sent = (count: number) => waitFor(() => expect(server.received).toHaveLength(count));
 
 async function search(user: ReturnType<typeof userEvent.setup>, text: string) {

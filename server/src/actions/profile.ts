@@ -1,6 +1,6 @@
 /** The user record, password and PIN changes, and the PIN preference. */
-import { describeUser, endSession, revokeSessions, type UserWithUnread } from '../accounts';
-import { refuse, success } from '../lib/envelope';
+import { describeUser, endSession, revokeSessions, type UserData, type UserSummary } from '../accounts';
+import { refuse, success, type Envelope } from '../lib/envelope';
 import { flag, text } from '../lib/schema';
 import { hashPin } from '../lib/pinHash';
 import { hashSecret, verifySecret } from '../lib/security';
@@ -10,12 +10,10 @@ import { checkPassword } from './access';
 import { customerAction, type CustomerAction } from './action';
 import { prepared } from '../lib/statements';
 
-/** POST /account/actions/userdata carries "token" alone. */
-export const userdataAction = customerAction<Record<string, never>>({
-  key: '',
-  properties: {},
-  handle: ({ user }) => success('User data', describeUser(user as UserWithUnread)),
-});
+/** POST /account/actions/userdata carries "token" alone; the reply is the session's customer record. */
+export function userdataReply(user: UserSummary): Envelope<UserData> {
+  return success('User data', describeUser(user));
+}
 
 const changePassword = customerAction<{ currentPassword: string; newPassword: string; retypePassword: string }>({
   key: 'changePassword',

@@ -1,15 +1,15 @@
 /** POST /account/actions/<path>: everything a signed-in customer does. */
 import type { FastifyInstance } from 'fastify';
 
-import { userWithUnreadForToken } from '../accounts';
+import { summaryForToken } from '../accounts';
 import type { CustomerAction } from '../actions/action';
 import { ADVERT_PATHS } from '../actions/adverts';
 import { PURCHASE_ACTIONS } from '../actions/buy';
 import { OPTION_PATHS } from '../actions/options';
-import { PROFILE_PATHS, userdataAction } from '../actions/profile';
+import { PROFILE_PATHS, userdataReply } from '../actions/profile';
 import { RECORD_PATHS } from '../actions/records';
 import { WALLET_PATHS } from '../actions/wallet';
-import { customerPath } from './paths';
+import { customerPath, sessionPath } from './paths';
 
 /** Every path under /account/actions/ with its actions, userdata excepted. */
 export const ACCOUNT_PATHS: Record<string, CustomerAction[]> = {
@@ -23,6 +23,6 @@ export const ACCOUNT_PATHS: Record<string, CustomerAction[]> = {
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   // The user record comes from the session lookup itself: one statement per request.
-  customerPath(app, '/account/actions/userdata', [], userdataAction, userWithUnreadForToken);
+  sessionPath(app, '/account/actions/userdata', summaryForToken, userdataReply);
   for (const [path, actions] of Object.entries(ACCOUNT_PATHS)) customerPath(app, `/account/actions/${path}`, actions);
 }

@@ -1,0 +1,14 @@
+import Database from 'better-sqlite3';
+const db = new Database('/tmp/tmp-perf2/dbcopy/s.db');
+db.pragma('journal_mode = WAL'); db.pragma('synchronous = FULL');
+const tok = (db.prepare('SELECT token_digest t FROM sessions LIMIT 1').get() as any).t;
+const UNREAD = '(SELECT COUNT(*) FROM notifications WHERE notifications.user_id = users.id AND notifications.read_at IS NULL) AS unread';
+const W = 'FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_digest = ? AND sessions.expires_at > ?';
+const q = (sql: string, d = db) => { const s = d.prepare(sql); let r; const t0 = performance.now(); for (let i = 0; i < 50000; i++) r = s.get(tok, 0); console.log(((performance.now() - t0) / 50000 * 1000).toFixed(2), 'us', sql.slice(0, 90)); };
+const NARROW = `SELECT users.id, users.username, users.fullname, users.email, users.phone_number, users.balance_kobo, users.pin_enabled, ${UNREAD} ${W}`;
+q(`SELECT users.*, ${UNREAD} ${W}`); q(NARROW);
+db.exec('CREATE INDEX IF NOT EXISTS notifications_unread ON notifications(user_id) WHERE read_at IS NULL');
+q(`SELECT users.*, ${UNREAD} ${W}`); q(NARROW);
+const s = db.prepare('SELECT 1'); let t0 = performance.now(); for (let i = 0; i < 50000; i++) s.get(); console.log('SELECT 1', ((performance.now() - t0) / 50000 * 1000).toFixed(2));
+const s2 = db.prepare('SELECT 1 FROM users WHERE id = 1'); t0 = performance.now(); for (let i = 0; i < 50000; i++) s2.get(); console.log('SELECT 1 FROM users', ((performance.now() - t0) / 50000 * 1000).toFixed(2));
+db.exec('DROP INDEX notifications_unread');

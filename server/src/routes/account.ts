@@ -6,7 +6,7 @@ import type { CustomerAction } from '../actions/action';
 import { ADVERT_PATHS } from '../actions/adverts';
 import { PURCHASE_ACTIONS } from '../actions/buy';
 import { OPTION_PATHS } from '../actions/options';
-import { PROFILE_PATHS, userdataReply } from '../actions/profile';
+import { PROFILE_PATHS, USER_DATA_SCHEMA, userdataReply } from '../actions/profile';
 import { RECORD_PATHS } from '../actions/records';
 import { WALLET_PATHS } from '../actions/wallet';
 import { customerPath, sessionPath } from './paths';
@@ -23,6 +23,6 @@ export const ACCOUNT_PATHS: Record<string, CustomerAction[]> = {
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   // The user record comes from the session lookup itself: one statement per request.
-  sessionPath(app, '/account/actions/userdata', summaryForToken, userdataReply);
+  sessionPath(app, '/account/actions/userdata', summaryForToken, userdataReply, USER_DATA_SCHEMA);
   for (const [path, actions] of Object.entries(ACCOUNT_PATHS)) customerPath(app, `/account/actions/${path}`, actions);
 }

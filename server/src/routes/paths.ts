@@ -9,7 +9,7 @@ import { userForToken } from '../accounts';
 import { pick, type CustomerAction, type CustomerContext, type PublicAction } from '../actions/action';
 import type { UserRow } from '../db/rows';
 import { refuse, type Envelope } from '../lib/envelope';
-import { bodySchema } from '../lib/schema';
+import { bodySchema, envelopeSchema, type JsonSchema } from '../lib/schema';
 
 type Body = Record<string, unknown>;
 
@@ -52,6 +52,16 @@ export function customerPath(app: FastifyInstance, url: string, actions: Custome
  * the session's customer (only what the reply needs, in one statement) and
  * `answer` makes the reply from it.
  */
-export function sessionPath<U>(app: FastifyInstance, url: string, lookup: UserLookup<U>, answer: (user: U) => Envelope): void {
-  app.post(url, { schema: { body: bodySchema([], true) } }, async (request) => answer(customerOf(app, request, lookup).user));
+export function sessionPath<U>(
+  app: FastifyInstance,
+  url: string,
+  lookup: UserLookup<U>,
+  answer: (user: U) => Envelope,
+  replyData?: JsonSchema,
+): void {
+  const schema = { body: bodySchema([], true), ...(replyData ? { response: { 200: envelopeSchema(replyData) } } : {}) };
+  // Answered at once (a refusal thrown here goes to the error handler as from any handler): the path does no waiting.
+  app.post(url, { schema }, (request, reply) => {
+    reply.send(answer(customerOf(app, request, lookup).user));
+  });
 }

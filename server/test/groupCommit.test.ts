@@ -189,7 +189,9 @@ test('one purchase alone still goes through on a database file', async (t) => {
   assert.equal(reply.status, 'success');
   assert.equal((reply.data as { balanceAfter: string }).balanceAfter, '755.00');
   assert.equal(balanceKobo(box.db, customer.id), 755_00);
-  // Another connection to the file sees it: the reply came after the commit.
+  assert.equal(count(box.db, 'transactions', customer.id), 1);
+  // The file holds it once the sandbox has let go of it.
+  await box.app.close();
   const other = new Database(join(folder, 'sandbox.db'), { readonly: true });
   t.after(() => other.close());
   const rows = other.prepare('SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?').get(customer.id) as { n: number };

@@ -14,6 +14,8 @@
  */
 import type Database from 'better-sqlite3';
 
+import { prepared } from './statements';
+
 export const MAX_BATCH = 64;
 
 interface Job {
@@ -57,14 +59,30 @@ class TransactionLost extends Error {
   }
 }
 
+/** Runs `work` in a savepoint: what it wrote stays if it returns and is undone if it throws. */
+function inSavepoint(db: Database.Database, work: () => unknown): unknown {
+  // Plain statements rather than a nested db.transaction(), which builds four wrapper functions per call.
+  prepared(db, 'SAVEPOINT shared_commit_write').run();
+  try {
+    const value = work();
+    prepared(db, 'RELEASE shared_commit_write').run();
+    return value;
+  } catch (error) {
+    if (db.inTransaction) {
+      prepared(db, 'ROLLBACK TO shared_commit_write').run();
+      prepared(db, 'RELEASE shared_commit_write').run();
+    }
+    throw error;
+  }
+}
+
 function runBatch(db: Database.Database, jobs: Job[]): void {
   const outcomes: Outcome[] = [];
   try {
     db.transaction(() => {
       for (const job of jobs) {
         try {
-          // Nested inside the shared transaction, this is a savepoint.
-          outcomes.push({ ok: true, value: db.transaction(job.work)() });
+          outcomes.push({ ok: true, value: inSavepoint(db, job.work) });
         } catch (error) {
           outcomes.push({ ok: false, error });
         }

@@ -25,12 +25,16 @@ export function findUser(db: Database.Database, id: number): UserRow {
   return prepared(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 }
 
-/** A user row with the count of unread notifications beside it, read in one statement. */
-export type UserWithUnread = UserRow & { unread: number };
+/** The columns the user record shows, with the count of unread notifications beside them, read in one statement. */
+export type UserSummary = Pick<UserRow, 'id' | 'username' | 'fullname' | 'email' | 'phone_number' | 'balance_kobo' | 'pin_enabled'> & {
+  unread: number;
+};
 
-const UNREAD = '(SELECT COUNT(*) FROM notifications WHERE notifications.user_id = users.id AND notifications.read_at IS NULL) AS unread';
+// Only what the record shows: the hashes and the rest of the row are not read (every app start asks for the record).
+const SUMMARY = `users.id, users.username, users.fullname, users.email, users.phone_number, users.balance_kobo, users.pin_enabled,
+  (SELECT COUNT(*) FROM notifications WHERE notifications.user_id = users.id AND notifications.read_at IS NULL) AS unread`;
 
-export function describeUser(user: UserWithUnread): UserData {
+export function describeUser(user: UserSummary): UserData {
   return {
     username: user.username,
     fullname: user.fullname,
@@ -43,7 +47,7 @@ export function describeUser(user: UserWithUnread): UserData {
 }
 
 export function userData(db: Database.Database, userId: number): UserData {
-  return describeUser(prepared(db, `SELECT users.*, ${UNREAD} FROM users WHERE id = ?`).get(userId) as UserWithUnread);
+  return describeUser(prepared(db, `SELECT ${SUMMARY} FROM users WHERE id = ?`).get(userId) as UserSummary);
 }
 
 export interface NewUser {
@@ -84,9 +88,9 @@ export function userForToken(db: Database.Database, token: string, now: number):
   return prepared(db, `SELECT users.* ${SESSION_USER}`).get(digest(token), now) as UserRow | undefined;
 }
 
-/** The session's customer and the unread count in one statement, for the user record reply. */
-export function userWithUnreadForToken(db: Database.Database, token: string, now: number): UserWithUnread | undefined {
-  return prepared(db, `SELECT users.*, ${UNREAD} ${SESSION_USER}`).get(digest(token), now) as UserWithUnread | undefined;
+/** The session's customer as the user record shows it, in one statement. */
+export function summaryForToken(db: Database.Database, token: string, now: number): UserSummary | undefined {
+  return prepared(db, `SELECT ${SUMMARY} ${SESSION_USER}`).get(digest(token), now) as UserSummary | undefined;
 }
 
 /** Ends one session (logout). */

@@ -5,6 +5,8 @@ import { homedir, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { build } from '../src/app';
 import { readSettings } from '../src/settings';
 import { count, sandbox, type Reply } from './helpers';
@@ -130,4 +132,15 @@ test('main.ts listens on the configured port and prints one line with its addres
   });
   assert.equal(response.status, 200);
   assert.equal(((await response.json()) as Reply).message, 'Incorrect username or password.');
+});
+
+test('a running sandbox keeps its database file to itself, and lets go of it when it stops', async (t) => {
+  const dbPath = join(tempDir(t), 'sandbox.db');
+  const running = build({ dbPath });
+  await running.ready();
+  const intruder = new Database(dbPath, { timeout: 0 });
+  t.after(() => intruder.close());
+  assert.throws(() => intruder.prepare('SELECT COUNT(*) AS n FROM users').get(), /database is locked/);
+  await running.close();
+  assert.ok((intruder.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n > 0);
 });

@@ -10,6 +10,7 @@ import { chosenService, extraOf } from '../catalogue';
 import { PIN_LENGTHS } from '../db/catalogue';
 import type { ServiceRow } from '../db/rows';
 import { refuse, success, type Envelope } from '../lib/envelope';
+import { commitTogether } from '../lib/groupCommit';
 import { formatNaira, lessDiscount, parseCount, parseNaira, type Kobo } from '../lib/money';
 import { NETWORK_NAMES, isNetwork, networkOf, normalizePhone, type Network } from '../lib/phone';
 import { amount, bypassSwitch, purchaseKeys, text } from '../lib/schema';
@@ -99,7 +100,8 @@ async function complete(context: CustomerContext<PurchaseBody>, purchase: Purcha
   if (request.socket?.destroyed === true) refuse('The connection closed before the purchase was made; nothing was charged.', 499);
   const now = app.sandbox.now();
   const { duplicateWindowMs } = app.sandbox.settings;
-  const record = db.transaction(() => recordPurchase(db, user.id, purchase, now, body.cost, duplicateWindowMs)).immediate();
+  // Shares its commit (and the sync to the disk) with the purchases arriving beside it.
+  const record = await commitTogether(db, () => recordPurchase(db, user.id, purchase, now, body.cost, duplicateWindowMs));
   return success(message, record);
 }
 

@@ -1,7 +1,7 @@
 /** The user record, password and PIN changes, and the PIN preference. */
-import { describeUser, endSession, revokeSessions, type UserWithUnread } from '../accounts';
-import { refuse, success } from '../lib/envelope';
-import { flag, text } from '../lib/schema';
+import { describeUser, endSession, revokeSessions, type UserData, type UserSummary } from '../accounts';
+import { refuse, success, type Envelope } from '../lib/envelope';
+import { flag, text, type JsonSchema } from '../lib/schema';
 import { hashPin } from '../lib/pinHash';
 import { hashSecret, verifySecret } from '../lib/security';
 import { checkPin, lockedMessage, pinLockedUntil } from '../pin';
@@ -10,12 +10,25 @@ import { checkPassword } from './access';
 import { customerAction, type CustomerAction } from './action';
 import { prepared } from '../lib/statements';
 
-/** POST /account/actions/userdata carries "token" alone. */
-export const userdataAction = customerAction<Record<string, never>>({
-  key: '',
-  properties: {},
-  handle: ({ user }) => success('User data', describeUser(user as UserWithUnread)),
-});
+/** The user record as it is sent, in this order. */
+export const USER_DATA_SCHEMA: JsonSchema = {
+  type: 'object',
+  properties: {
+    username: { type: 'string' },
+    fullname: { type: 'string' },
+    email: { type: 'string' },
+    phoneNumber: { type: 'string' },
+    funds: { type: 'string' },
+    totalUnreadNotifications: { type: 'integer' },
+    enabledPin: { type: 'boolean' },
+  },
+  required: ['username', 'fullname', 'email', 'phoneNumber', 'funds', 'totalUnreadNotifications', 'enabledPin'],
+};
+
+/** POST /account/actions/userdata carries "token" alone; the reply is the session's customer record. */
+export function userdataReply(user: UserSummary): Envelope<UserData> {
+  return success('User data', describeUser(user));
+}
 
 const changePassword = customerAction<{ currentPassword: string; newPassword: string; retypePassword: string }>({
   key: 'changePassword',

@@ -23,9 +23,17 @@ async function databasePlugin(app: FastifyInstance, options: DatabaseOptions): P
   const pinKey = loadPinKey(options.path, options.pinKey);
   const db = new Database(options.path);
   try {
-    if (options.path !== ':memory:') db.pragma('journal_mode = WAL');
+    if (options.path !== ':memory:') {
+      // The sandbox is the file's one user: holding the lock for as long as it runs spares every statement
+      // the lock and shared-memory calls of a shared file (set before WAL, so the WAL index lives in memory).
+      // A second process opening the same file while the sandbox runs is refused as "database is locked".
+      db.pragma('locking_mode = EXCLUSIVE');
+      db.pragma('journal_mode = WAL');
+    }
     // A commit the server has answered survives a power loss, not only a crash of the process.
     db.pragma('synchronous = FULL');
+    // Purchases committed together each run in a savepoint, whose undo pages go here: memory, not a temporary file.
+    db.pragma('temp_store = MEMORY');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     db.exec(SCHEMA);

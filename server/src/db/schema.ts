@@ -198,6 +198,8 @@ CREATE TABLE IF NOT EXISTS notifications (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, created_at, id);
+-- The unread count, which every user record carries, reads this index alone.
+CREATE INDEX IF NOT EXISTS notifications_unread ON notifications(user_id) WHERE read_at IS NULL;
 
 CREATE TABLE IF NOT EXISTS adverts (
   id INTEGER PRIMARY KEY,

@@ -64,6 +64,24 @@ export function bodySchema(actions: ActionShape[], withToken: boolean): JsonSche
   return schema;
 }
 
+/**
+ * The reply schema of a path whose data is one fixed object shape (`data`, or
+ * null on a refusal), so its replies are written by a serializer made for that shape.
+ * Keys keep the order the envelope is built in.
+ */
+export function envelopeSchema(data: JsonSchema): JsonSchema {
+  return {
+    type: 'object',
+    properties: {
+      status: { type: 'string' },
+      message: { type: 'string' },
+      data: { ...data, type: ['object', 'null'] },
+      httpCode: { type: 'integer' },
+    },
+    required: ['status', 'message', 'data', 'httpCode'],
+  };
+}
+
 type AddKeyword = (definition: Record<string, unknown>) => unknown;
 
 /** Registers `actionKeys` with the validator fastify uses. */

@@ -8,13 +8,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { userForToken } from '../accounts';
 import { pick, type CustomerAction, type CustomerContext, type PublicAction } from '../actions/action';
 import type { UserRow } from '../db/rows';
-import { refuse } from '../lib/envelope';
-import { bodySchema } from '../lib/schema';
+import { refuse, type Envelope } from '../lib/envelope';
+import { bodySchema, envelopeSchema, type JsonSchema } from '../lib/schema';
 
 type Body = Record<string, unknown>;
 
-/** Finds the customer of a session token; a path may read more of the customer in the same statement. */
-type UserLookup = (db: Database.Database, token: string, now: number) => UserRow | undefined;
+/** Finds the customer of a session token; a path may read what it needs of the customer in the same statement. */
+type UserLookup<U> = (db: Database.Database, token: string, now: number) => U | undefined;
 
 export function publicPath(app: FastifyInstance, url: string, actions: PublicAction[]): void {
   app.post(url, { schema: { body: bodySchema(actions, false) } }, async (request) => {
@@ -25,7 +25,7 @@ export function publicPath(app: FastifyInstance, url: string, actions: PublicAct
 }
 
 /** The signed-in customer of a request under /account/actions/. */
-function customerOf(app: FastifyInstance, request: FastifyRequest, lookup: UserLookup): { user: UserRow; token: string } {
+function customerOf<U>(app: FastifyInstance, request: FastifyRequest, lookup: UserLookup<U>): { user: U; token: string } {
   const token = (request.body as Body).token;
   if (typeof token !== 'string' || token === '') refuse('You are not logged in. Log in to continue.', 401);
   const user = lookup(app.db, token, app.sandbox.now());
@@ -35,21 +35,33 @@ function customerOf(app: FastifyInstance, request: FastifyRequest, lookup: UserL
 
 /**
  * A path under /account/actions/. Every body carries "token"; the customer it
- * names is looked up before the action runs. With no actions the body is
- * "token" alone and `single` answers it. `lookup` reads the customer.
+ * names is looked up before the action runs.
  */
-export function customerPath(
-  app: FastifyInstance,
-  url: string,
-  actions: CustomerAction[],
-  single?: CustomerAction,
-  lookup: UserLookup = userForToken,
-): void {
+export function customerPath(app: FastifyInstance, url: string, actions: CustomerAction[]): void {
   app.post(url, { schema: { body: bodySchema(actions, true) } }, async (request) => {
     const body = request.body as Body;
-    const { user, token } = customerOf(app, request, lookup);
-    const action = single ?? pick(actions, body);
+    const { user, token } = customerOf<UserRow>(app, request, userForToken);
+    const action = pick(actions, body);
     const context: CustomerContext<never> = { app, db: app.db, now: app.sandbox.now(), body: body as never, request, user, token };
     return action.handle(context);
+  });
+}
+
+/**
+ * A path under /account/actions/ whose body is "token" alone: `lookup` reads
+ * the session's customer (only what the reply needs, in one statement) and
+ * `answer` makes the reply from it.
+ */
+export function sessionPath<U>(
+  app: FastifyInstance,
+  url: string,
+  lookup: UserLookup<U>,
+  answer: (user: U) => Envelope,
+  replyData?: JsonSchema,
+): void {
+  const schema = { body: bodySchema([], true), ...(replyData ? { response: { 200: envelopeSchema(replyData) } } : {}) };
+  // Answered at once (a refusal thrown here goes to the error handler as from any handler): the path does no waiting.
+  app.post(url, { schema }, (request, reply) => {
+    reply.send(answer(customerOf(app, request, lookup).user));
   });
 }

@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import { ShowResponse } from '@/api/notices';
 import type { UserData } from '@/api/paths';
 
-import { followReferralLinks, initialReferralLink, openReferralLink } from './referralLink';
+import { followReferralLinks, initialLink, openReferralLink } from './referralLink';
 import { bindSession, openDashboard, readStoredSignIn, type SetUserData } from './session';
 
 export interface AppContextValue {
@@ -51,7 +51,7 @@ export function AppContextProvider({
         if (!live) return;
         if (record === null) {
           // Not signed in: a referral link that started the app opens Signup for it.
-          const link = await initialReferralLink();
+          const link = await initialLink();
           if (live) openReferralLink(link);
           return;
         }

@@ -1,38 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render';
+import { routeParams } from '../../test/routeParams';
 import { RecordingServer } from '../../test/server';
 
-import type { RouteName } from './routes';
+import { routeNames, type RouteName } from './routes';
 
-// Every screen that is built: each pressable control must be a button (or a
+// Every screen: each pressable control must be a button (or a
 // switch) with a name a screen reader can speak, icon-only ones included,
 // and every text input is labelled.
-const routes: [RouteName, object | undefined][] = [
-  ['Login', undefined],
-  ['Signup', undefined],
-  ['ConfirmSignup', { data: { token: 't', email: 'ada@example.ng' } }],
-  ['ForgotPassword', undefined],
-  ['ConfirmForgotPassword', { data: { token: 't', email: 'ada@example.ng' } }],
-  ['ResetPassword', { data: { token: 't' } }],
-  ['Dashboard', undefined],
-  ['Referral', undefined],
-  ['FundWallet', undefined],
-  ['Airtime', undefined],
-  ['Data', { type: 'mtn' }],
-  ['DataCard', undefined],
-  ['AirtimePin', undefined],
-  ['Epin', undefined],
-  ['Smm', undefined],
-  ['Cable', undefined],
-  ['Electricity', undefined],
-  ['Receipt', { data: { reference: 'TRX1', amount: 490, status: 'success' }, skipFields: [] }],
-  ['TrxHistory', undefined],
-  ['Resolve', undefined],
-  ['Beneficiary', undefined],
-  ['Profile', undefined],
-  ['Notifications', undefined],
-];
+const routes: [RouteName, object | undefined][] = routeNames.map((route) => [route, routeParams[route]]);
 
 // Screens whose rows carry controls of their own: checked once their rows have arrived.
 const withRows: [RouteName, string, object, string][] = [

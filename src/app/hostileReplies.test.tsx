@@ -1,21 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render';
+import { routeParams } from '../../test/routeParams';
 import { RecordingServer } from '../../test/server';
 
-import { routeNames, type RouteName } from './routes';
+import { routeNames } from './routes';
 
 // No reply of the account server may break a screen: every screen opens while the
 // server answers every request with a reply of a shape no screen expects, and must
 // still be drawn once the replies have landed.
 
-const params: Partial<Record<RouteName, object>> = {
-  Data: { type: 'mtn' },
-  Receipt: { data: { reference: 'TRX1', amount: 490, status: 'success' }, skipFields: [] },
-  ConfirmSignup: { data: { token: 't', email: 'ada@example.ng' } },
-  ConfirmForgotPassword: { data: { token: 't', email: 'ada@example.ng' } },
-  ResetPassword: { data: { token: 't' } },
-};
 
 const ok = (data: unknown) => ({ status: 'success', message: 'Done', data, httpCode: 200 });
 const manyRows = Array.from({ length: 10_000 }, (_, index) => ({ id: index, reference: `R${index}` }));
@@ -75,7 +69,7 @@ async function settle() {
 describe.each(hostile)('with %s', (_, body) => {
   test.each(routeNames.map((route) => [route]))('%s still draws', async (route) => {
     server.otherwise({ body });
-    renderScreen(route, { params: params[route] as never });
+    renderScreen(route, { params: routeParams[route] as never });
     await settle();
     expect(screen.toJSON()).not.toBeNull();
     expect(screen.queryAllByRole('button').length + screen.queryAllByRole('header').length).toBeGreaterThan(0);

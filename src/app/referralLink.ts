@@ -36,7 +36,7 @@ export function openReferralLink(url: string | null | undefined) {
   if (referral) whenNavigationReady(() => navigationRef.navigate('Signup', { referral }));
 }
 
-/** The link that started the app, and each link opened while it runs (phones). */
+/** Each referral link opened while the app runs (phones) opens Signup, unless someone is signed in. */
 export function followReferralLinks(isSignedIn: () => boolean): () => void {
   const subscription = Linking.addEventListener('url', ({ url }) => {
     if (!isSignedIn()) openReferralLink(url);
@@ -44,6 +44,7 @@ export function followReferralLinks(isSignedIn: () => boolean): () => void {
   return () => subscription.remove();
 }
 
-export async function initialReferralLink(): Promise<string | null> {
+/** The link that started the app, if any. */
+export async function initialLink(): Promise<string | null> {
   return Linking.getInitialURL().catch(() => null);
 }

@@ -88,9 +88,49 @@ export function userForToken(db: Database.Database, token: string, now: number):
   return prepared(db, `SELECT users.* ${SESSION_USER}`).get(digest(token), now) as UserRow | undefined;
 }
 
-/** The session's customer as the user record shows it, in one statement. */
+/**
+ * User records read since the database last changed, by token digest. Every app start and every Dashboard
+ * refresh asks for the record, and most of those asks find nothing written since the last one; they are
+ * answered from here without running the record's statement.
+ *
+ * Nothing here can be older than the database: SQLite's `total_changes()` counts every row any statement or
+ * trigger of this connection has inserted, changed or deleted (rolled back or not), the sandbox is the
+ * database's only writer, and when the count has moved since the records were read they are all dropped.
+ * A session's end time is kept beside its record, so an expired session is never answered from here.
+ */
+interface RecentRecords {
+  changes: number;
+  byDigest: Map<string, { summary: UserSummary; expiresAt: number }>;
+}
+
+const recentRecords = new WeakMap<Database.Database, RecentRecords>();
+
+/** Enough for every session of a busy sandbox; past it the records start again from none. */
+const MOST_RECENT_RECORDS = 1000;
+
+function changesSoFar(db: Database.Database): number {
+  return prepared(db, 'SELECT total_changes()').pluck().get() as number;
+}
+
+/** The session's customer as the user record shows it, in one statement, or none when nothing has changed since it was read. */
 export function summaryForToken(db: Database.Database, token: string, now: number): UserSummary | undefined {
-  return prepared(db, `SELECT ${SUMMARY} ${SESSION_USER}`).get(digest(token), now) as UserSummary | undefined;
+  const tokenDigest = digest(token);
+  const changes = changesSoFar(db);
+  let recent = recentRecords.get(db);
+  if (!recent || recent.changes !== changes) {
+    recent = { changes, byDigest: new Map() };
+    recentRecords.set(db, recent);
+  }
+  const kept = recent.byDigest.get(tokenDigest);
+  if (kept && kept.expiresAt > now) return kept.summary;
+  const row = prepared(db, `SELECT ${SUMMARY}, sessions.expires_at AS expires_at ${SESSION_USER}`).get(tokenDigest, now) as
+    | (UserSummary & { expires_at: number })
+    | undefined;
+  if (!row) return undefined;
+  const { expires_at: expiresAt, ...summary } = row;
+  if (recent.byDigest.size >= MOST_RECENT_RECORDS) recent.byDigest.clear();
+  recent.byDigest.set(tokenDigest, { summary, expiresAt });
+  return summary;
 }
 
 /** Ends one session (logout). */

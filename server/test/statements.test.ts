@@ -55,16 +55,10 @@ test('each SQL statement is prepared once per database: repeated requests prepar
   assert.equal(again.prepared, 0);
 });
 
-test('userdata answers with one statement', async (t) => {
+test('userdata reads the record in one statement, and asks only whether anything changed when nothing has', async (t) => {
   const box = await sandbox(t);
   const customer = await box.customer({ username: 'reader', balance: 1_000 });
-  await box.act('userdata', customer.token, {});
-  let reply: Awaited<ReturnType<Sandbox['act']>> | undefined;
-  const counts = await counting(t, box.db, async () => {
-    reply = await box.act('userdata', customer.token, {});
-  });
-  assert.equal(reply?.status, 'success');
-  assert.deepEqual(reply?.data, {
+  const record = {
     username: 'reader',
     fullname: 'Test reader',
     email: 'reader@example.com',
@@ -72,8 +66,20 @@ test('userdata answers with one statement', async (t) => {
     funds: '1,000.00',
     totalUnreadNotifications: 1,
     enabledPin: false,
-  });
-  assert.equal(counts.executed, 1);
+  };
+  const ask = async () => {
+    let data: unknown;
+    const counts = await counting(t, box.db, async () => {
+      data = (await box.act('userdata', customer.token, {})).data;
+    });
+    return { data, executed: counts.executed };
+  };
+  // The first ask: the change count, then the record.
+  assert.deepEqual(await ask(), { data: record, executed: 2 });
+  // Nothing written since: the change count alone.
+  assert.deepEqual(await ask(), { data: record, executed: 1 });
+  box.db.prepare('UPDATE users SET balance_kobo = 50000 WHERE id = ?').run(customer.id);
+  assert.deepEqual(await ask(), { data: { ...record, funds: '500.00' }, executed: 2 });
 });
 
 test('reference tails never repeat: one-to-one below 2^30, longer above', () => {

@@ -219,6 +219,19 @@ test('a purchase the balance does not cover is refused and changes nothing', asy
   assert.equal(balanceKobo(box.db, customer.id), 300_00 - 294_00);
 });
 
+test('a purchase takes its price once: the receipt\'s balances, one ledger entry, and no commission without a referrer', async (t) => {
+  const box = await sandbox(t);
+  const customer = await box.customer({ balance: 1_000 });
+  const reply = await box.act<Record<string, unknown>>('apiprocesses', customer.token, airtimeBody({ amount: '500' }));
+  assert.deepEqual([reply.data.amount, reply.data.balanceBefore, reply.data.balanceAfter], ['490.00', '1,000.00', '510.00']);
+  assert.equal(balanceKobo(box.db, customer.id), 510_00);
+  const debits = box.db.prepare('SELECT amount_kobo, balance_after_kobo FROM ledger WHERE user_id = ? AND transaction_id IS NOT NULL').all(customer.id);
+  assert.deepEqual(debits, [{ amount_kobo: -490_00, balance_after_kobo: 510_00 }]);
+  assert.equal(ledgerSum(box.db, customer.id), 510_00);
+  const { commission_kobo } = box.db.prepare('SELECT commission_kobo FROM users WHERE id = ?').get(customer.id) as { commission_kobo: number };
+  assert.equal(commission_kobo, 0);
+});
+
 test('wrong PINs count down, the fifth locks purchases for 15 minutes, and the lock runs out', async (t) => {
   const box = await sandbox(t);
   const customer = await box.customer({ balance: 5_000, pin: true });

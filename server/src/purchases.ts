@@ -9,7 +9,7 @@ import { formatDate } from './lib/dates';
 import { refuse } from './lib/envelope';
 import { formatNaira, percentOf, type Kobo } from './lib/money';
 import { randomCode } from './lib/security';
-import { balanceOf, nextReference, recordDebit, takeFunds } from './wallet';
+import { balanceOf, debit, nextReference } from './wallet';
 
 /** The transaction-history categories. */
 export const CATEGORIES = ['data', 'airtime', 'cable', 'electricity', 'education', 'smm', 'datacard', 'airtimepin'] as const;
@@ -96,22 +96,14 @@ export function recordPurchase(
   duplicateWindowMs = 0,
 ): Record<string, unknown> {
   if (duplicateWindowMs > 0) refuseRepeat(db, userId, purchase, now, duplicateWindowMs);
-  const status = purchase.status ?? 'success';
-  // A failed purchase is kept for the history but moves no money.
-  let after: Kobo;
-  if (status === 'failed') {
-    after = balanceOf(db, userId);
-  } else {
-    const left = takeFunds(db, userId, purchase.priceKobo, percentOf(purchase.priceKobo, REFERRAL_COMMISSION_PERCENT));
-    if (left === undefined) {
-      refuse(
-        `Insufficient balance: this costs ₦${formatNaira(purchase.priceKobo)} and your wallet holds ₦${formatNaira(balanceOf(db, userId))}. Fund your wallet and try again.`,
-        402,
-      );
-    }
-    after = left;
+  const before = balanceOf(db, userId);
+  if (before < purchase.priceKobo) {
+    refuse(
+      `Insufficient balance: this costs ₦${formatNaira(purchase.priceKobo)} and your wallet holds ₦${formatNaira(before)}. Fund your wallet and try again.`,
+      402,
+    );
   }
-  const before = status === 'failed' ? after : after + purchase.priceKobo;
+  const status = purchase.status ?? 'success';
   // Built from the row id, so two purchases never share a reference however many arrive at once.
   const { id: nextId, reference } = nextReference(db, 'transactions', 'TRX', now);
   const record: Record<string, unknown> = {
@@ -123,7 +115,7 @@ export function recordPurchase(
     amount: formatNaira(purchase.priceKobo),
     ...(cost === undefined ? {} : { cost: typeof cost === 'number' || typeof cost === 'string' ? cost : '' }),
     balanceBefore: formatNaira(before),
-    balanceAfter: formatNaira(after),
+    balanceAfter: formatNaira(status === 'failed' ? before : before - purchase.priceKobo),
     status,
     date: formatDate(now),
   };
@@ -148,6 +140,13 @@ export function recordPurchase(
         now,
       ).lastInsertRowid,
   );
-  if (status !== 'failed') recordDebit(db, userId, purchase.priceKobo, after, id, now);
+  // A failed purchase is kept for the history but moves no money.
+  if (status !== 'failed') {
+    debit(db, userId, purchase.priceKobo, id, now);
+    prepared(db, 'UPDATE users SET commission_kobo = commission_kobo + ? WHERE id = ? AND referrer_id IS NOT NULL').run(
+      percentOf(purchase.priceKobo, REFERRAL_COMMISSION_PERCENT),
+      userId,
+    );
+  }
   return record;
 }

@@ -7,6 +7,7 @@ import type Database from 'better-sqlite3';
 import { prepared } from './lib/statements';
 
 import { formatDate, referenceStamp } from './lib/dates';
+import { refuse } from './lib/envelope';
 import { formatNaira, type Kobo } from './lib/money';
 import { randomCode, REFERENCE_ALPHABET } from './lib/security';
 
@@ -50,36 +51,21 @@ export function balanceOf(db: Database.Database, userId: number): Kobo {
   return (prepared(db, 'SELECT balance_kobo FROM users WHERE id = ?').get(userId) as { balance_kobo: number }).balance_kobo;
 }
 
-/**
- * Takes `kobo` from the wallet when it holds that much, and adds `commissionKobo` to what the customer has
- * earned their referrer (if they have one), in one statement; the WHERE clause is the last word on overdrafts.
- * Returns the balance left, or undefined (and nothing changes) when the wallet holds less.
- */
-export function takeFunds(db: Database.Database, userId: number, kobo: Kobo, commissionKobo: Kobo): Kobo | undefined {
-  return prepared(
-    db,
-    `UPDATE users SET balance_kobo = balance_kobo - ?, commission_kobo = commission_kobo + IIF(referrer_id IS NULL, 0, ?)
-     WHERE id = ? AND balance_kobo >= ? RETURNING balance_kobo`,
-  )
-    .pluck()
-    .get(kobo, commissionKobo, userId, kobo) as Kobo | undefined;
-}
-
-/** The ledger entry of a purchase's debit, with the balance it left. */
-export function recordDebit(db: Database.Database, userId: number, kobo: Kobo, after: Kobo, transactionId: number, now: number): void {
-  prepared(db, 'INSERT INTO ledger (user_id, amount_kobo, balance_after_kobo, transaction_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    userId,
-    -kobo,
-    after,
-    transactionId,
-    now,
-  );
+export function debit(db: Database.Database, userId: number, kobo: Kobo, transactionId: number, now: number): Kobo {
+  // The WHERE clause is the last word on overdrafts, whatever the caller checked before.
+  const changed = prepared(db, 'UPDATE users SET balance_kobo = balance_kobo - ? WHERE id = ? AND balance_kobo >= ?')
+    .run(kobo, userId, kobo).changes;
+  if (changed !== 1) refuse('Insufficient balance. Fund your wallet and try again.', 402);
+  const after = balanceOf(db, userId);
+  prepared(db,
+    'INSERT INTO ledger (user_id, amount_kobo, balance_after_kobo, transaction_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(userId, -kobo, after, transactionId, now);
+  return after;
 }
 
 export function credit(db: Database.Database, userId: number, kobo: Kobo, depositId: number, now: number): Kobo {
-  const after = prepared(db, 'UPDATE users SET balance_kobo = balance_kobo + ? WHERE id = ? RETURNING balance_kobo')
-    .pluck()
-    .get(kobo, userId) as Kobo;
+  prepared(db, 'UPDATE users SET balance_kobo = balance_kobo + ? WHERE id = ?').run(kobo, userId);
+  const after = balanceOf(db, userId);
   prepared(db,
     'INSERT INTO ledger (user_id, amount_kobo, balance_after_kobo, deposit_id, created_at) VALUES (?, ?, ?, ?, ?)',
   ).run(userId, kobo, after, depositId, now);

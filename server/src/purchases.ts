@@ -86,6 +86,7 @@ function refuseRepeat(db: Database.Database, userId: number, purchase: Purchase,
  * Debits the wallet and records the purchase. Throws a refusal (which rolls
  * the caller's transaction back) when the balance does not cover the price.
  * `cost` is what the app showed the customer; it is echoed, never charged.
+ * `referred` false (the customer has no referrer) spares the commission update.
  */
 export function recordPurchase(
   db: Database.Database,
@@ -94,6 +95,7 @@ export function recordPurchase(
   now: number,
   cost?: unknown,
   duplicateWindowMs = 0,
+  referred = true,
 ): Record<string, unknown> {
   if (duplicateWindowMs > 0) refuseRepeat(db, userId, purchase, now, duplicateWindowMs);
   const before = balanceOf(db, userId);
@@ -142,11 +144,14 @@ export function recordPurchase(
   );
   // A failed purchase is kept for the history but moves no money.
   if (status !== 'failed') {
-    debit(db, userId, purchase.priceKobo, id, now);
-    prepared(db, 'UPDATE users SET commission_kobo = commission_kobo + ? WHERE id = ? AND referrer_id IS NOT NULL').run(
-      percentOf(purchase.priceKobo, REFERRAL_COMMISSION_PERCENT),
-      userId,
-    );
+    debit(db, userId, purchase.priceKobo, id, now, before);
+    // A customer nobody referred earns no one a commission: nothing to add.
+    if (referred) {
+      prepared(db, 'UPDATE users SET commission_kobo = commission_kobo + ? WHERE id = ? AND referrer_id IS NOT NULL').run(
+        percentOf(purchase.priceKobo, REFERRAL_COMMISSION_PERCENT),
+        userId,
+      );
+    }
   }
   return record;
 }

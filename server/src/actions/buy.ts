@@ -101,7 +101,8 @@ async function complete(context: CustomerContext<PurchaseBody>, purchase: Purcha
   const now = app.sandbox.now();
   const { duplicateWindowMs } = app.sandbox.settings;
   // Shares its commit (and the sync to the disk) with the purchases arriving beside it.
-  const record = await commitTogether(db, () => recordPurchase(db, user.id, purchase, now, body.cost, duplicateWindowMs));
+  const referred = user.referrer_id !== null;
+  const record = await commitTogether(db, () => recordPurchase(db, user.id, purchase, now, body.cost, duplicateWindowMs, referred));
   return success(message, record);
 }
 

@@ -9,7 +9,7 @@ import { formatDate } from './lib/dates';
 import { refuse } from './lib/envelope';
 import { formatNaira, percentOf, type Kobo } from './lib/money';
 import { randomCode } from './lib/security';
-import { balanceOf, debit, nextReference } from './wallet';
+import { balanceOf, nextReference, recordDebit, withdraw } from './wallet';
 
 /** The transaction-history categories. */
 export const CATEGORIES = ['data', 'airtime', 'cable', 'electricity', 'education', 'smm', 'datacard', 'airtimepin'] as const;
@@ -106,6 +106,8 @@ export function recordPurchase(
     );
   }
   const status = purchase.status ?? 'success';
+  // Every refusal comes before the first write (the group commit relies on it): the money is taken first.
+  if (status !== 'failed') withdraw(db, userId, purchase.priceKobo);
   // Built from the row id, so two purchases never share a reference however many arrive at once.
   const { id: nextId, reference } = nextReference(db, 'transactions', 'TRX', now);
   const record: Record<string, unknown> = {
@@ -144,7 +146,7 @@ export function recordPurchase(
   );
   // A failed purchase is kept for the history but moves no money.
   if (status !== 'failed') {
-    debit(db, userId, purchase.priceKobo, id, now, before);
+    recordDebit(db, userId, purchase.priceKobo, before - purchase.priceKobo, id, now);
     // A customer nobody referred earns no one a commission: nothing to add.
     if (referred) {
       prepared(db, 'UPDATE users SET commission_kobo = commission_kobo + ? WHERE id = ? AND referrer_id IS NOT NULL').run(

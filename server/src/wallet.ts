@@ -51,17 +51,25 @@ export function balanceOf(db: Database.Database, userId: number): Kobo {
   return (prepared(db, 'SELECT balance_kobo FROM users WHERE id = ?').get(userId) as { balance_kobo: number }).balance_kobo;
 }
 
-/** `before` is the balance the caller read earlier in this same transaction, which nothing else can have changed since. */
-export function debit(db: Database.Database, userId: number, kobo: Kobo, transactionId: number, now: number, before: Kobo): Kobo {
-  // The WHERE clause is the last word on overdrafts, whatever the caller checked before.
+/**
+ * Takes `kobo` from the wallet, or refuses (changing nothing) when it holds less:
+ * the WHERE clause is the last word on overdrafts, whatever the caller checked before.
+ */
+export function withdraw(db: Database.Database, userId: number, kobo: Kobo): void {
   const changed = prepared(db, 'UPDATE users SET balance_kobo = balance_kobo - ? WHERE id = ? AND balance_kobo >= ?')
     .run(kobo, userId, kobo).changes;
   if (changed !== 1) refuse('Insufficient balance. Fund your wallet and try again.', 402);
-  const after = before - kobo;
-  prepared(db,
-    'INSERT INTO ledger (user_id, amount_kobo, balance_after_kobo, transaction_id, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(userId, -kobo, after, transactionId, now);
-  return after;
+}
+
+/** The ledger entry of a purchase's debit, with the balance it left. */
+export function recordDebit(db: Database.Database, userId: number, kobo: Kobo, after: Kobo, transactionId: number, now: number): void {
+  prepared(db, 'INSERT INTO ledger (user_id, amount_kobo, balance_after_kobo, transaction_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    userId,
+    -kobo,
+    after,
+    transactionId,
+    now,
+  );
 }
 
 export function credit(db: Database.Database, userId: number, kobo: Kobo, depositId: number, now: number): Kobo {

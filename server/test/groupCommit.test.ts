@@ -197,3 +197,49 @@ test('one purchase alone still goes through on a database file', async (t) => {
   const rows = other.prepare('SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?').get(customer.id) as { n: number };
   assert.equal(rows.n, 1);
 });
+
+test('writes that refuse before writing run without savepoints; one that fails after writing sends the batch round again with them', async (t) => {
+  const { writer, reader } = twoConnections(t);
+  const runs = new Map<string, number>();
+  const write = (name: string, then?: () => void) => () => {
+    runs.set(name, (runs.get(name) ?? 0) + 1);
+    writer.prepare('INSERT INTO items (name) VALUES (?)').run(name);
+    then?.();
+    return name;
+  };
+  const outcomes = await Promise.allSettled([
+    commitTogether(writer, write('first'), { refusesFirst: true }),
+    commitTogether(writer, () => refuse('Not enough.', 402), { refusesFirst: true }),
+    // Writes, then breaks: only a savepoint can take its row back.
+    commitTogether(writer, write('broken', () => writer.prepare('INSERT INTO items (name) VALUES (?)').run('first')), { refusesFirst: true }),
+    commitTogether(writer, write('last'), { refusesFirst: true }),
+  ]);
+  assert.deepEqual(
+    outcomes.map((outcome) => (outcome.status === 'fulfilled' ? outcome.value : ((outcome.reason as Error).message.match(/^[^:]+/) ?? [''])[0])),
+    ['first', 'Not enough.', 'UNIQUE constraint failed', 'last'],
+  );
+  assert.deepEqual(committed(reader), ['first', 'last']);
+  // The first batch was rolled back at the broken write, and every write ran again.
+  assert.deepEqual(Object.fromEntries(runs), { first: 2, broken: 2, last: 1 });
+});
+
+test('a batch of writes that only refuse before writing commits the rest in one go', async (t) => {
+  const { writer, reader } = twoConnections(t);
+  const runs: string[] = [];
+  const outcomes = await Promise.allSettled(
+    ['a', 'refused', 'b'].map((name) =>
+      commitTogether(
+        writer,
+        () => {
+          runs.push(name);
+          if (name === 'refused') refuse('No.', 402);
+          return writer.prepare('INSERT INTO items (name) VALUES (?)').run(name).changes;
+        },
+        { refusesFirst: true },
+      ),
+    ),
+  );
+  assert.deepEqual(outcomes.map((outcome) => outcome.status), ['fulfilled', 'rejected', 'fulfilled']);
+  assert.deepEqual(committed(reader), ['a', 'b']);
+  assert.deepEqual(runs, ['a', 'refused', 'b']);
+});

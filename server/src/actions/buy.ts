@@ -102,7 +102,9 @@ async function complete(context: CustomerContext<PurchaseBody>, purchase: Purcha
   const { duplicateWindowMs } = app.sandbox.settings;
   // Shares its commit (and the sync to the disk) with the purchases arriving beside it.
   const referred = user.referrer_id !== null;
-  const record = await commitTogether(db, () => recordPurchase(db, user.id, purchase, now, body.cost, duplicateWindowMs, referred));
+  const record = await commitTogether(db, () => recordPurchase(db, user.id, purchase, now, body.cost, duplicateWindowMs, referred), {
+    refusesFirst: true,
+  });
   return success(message, record);
 }
 

@@ -2,10 +2,11 @@
 import type Database from 'better-sqlite3';
 import { prepared } from './lib/statements';
 
-import type { UserRow } from './db/rows';
+import { CUSTOMER_COLUMNS, type CustomerRow, type UserRow } from './db/rows';
 import { DAY } from './lib/dates';
 import { formatNaira } from './lib/money';
 import { digest, newToken } from './lib/security';
+import { watchWrites, writesSoFar } from './lib/writeWatch';
 
 /** Sessions last 30 days from sign-in; the app has no refresh, a new login issues a new token. */
 export const SESSION_LIFETIME_MS = 30 * DAY;
@@ -84,8 +85,45 @@ export function issueSession(db: Database.Database, userId: number, now: number)
 const SESSION_USER = `FROM sessions JOIN users ON users.id = sessions.user_id
        WHERE sessions.token_digest = ? AND sessions.expires_at > ?`;
 
-export function userForToken(db: Database.Database, token: string, now: number): UserRow | undefined {
-  return prepared(db, `SELECT users.* ${SESSION_USER}`).get(digest(token), now) as UserRow | undefined;
+/** Enough for every session of a busy sandbox; past it the records start again from none. */
+const MOST_RECENT_RECORDS = 1000;
+
+/** Customers of sessions read since a session or one of those columns last changed, by token digest (every request of a signed-in customer asks). */
+const recentCustomers = new WeakMap<Database.Database, { writes: number; byDigest: Map<string, { customer: CustomerRow; expiresAt: number }> }>();
+
+const CUSTOMER_SELECT = CUSTOMER_COLUMNS.map((column) => `users.${column}`).join(', ');
+
+export function userForToken(db: Database.Database, token: string, now: number): CustomerRow | undefined {
+  const tokenDigest = digest(token);
+  const writes = writesSoFar(db, 'customers');
+  let recent = recentCustomers.get(db);
+  if (writes !== undefined && (!recent || recent.writes !== writes)) {
+    recent = { writes, byDigest: new Map() };
+    recentCustomers.set(db, recent);
+  }
+  const kept = writes === undefined ? undefined : recent?.byDigest.get(tokenDigest);
+  if (kept && kept.expiresAt > now) return kept.customer;
+  const row = prepared(db, `SELECT ${CUSTOMER_SELECT}, sessions.expires_at AS expires_at ${SESSION_USER}`).get(tokenDigest, now) as
+    | (CustomerRow & { expires_at: number })
+    | undefined;
+  if (!row) return undefined;
+  const { expires_at: expiresAt, ...customer } = row;
+  if (writes !== undefined && recent) {
+    if (recent.byDigest.size >= MOST_RECENT_RECORDS) recent.byDigest.clear();
+    recent.byDigest.set(tokenDigest, { customer: Object.freeze(customer), expiresAt });
+  }
+  return customer;
+}
+
+/** What a customer's session lookup reads: its kept customers are dropped when any of it changes. */
+export function watchCustomers(db: Database.Database): void {
+  watchWrites(db, 'customers', [
+    'INSERT ON sessions',
+    'UPDATE ON sessions',
+    'DELETE ON sessions',
+    `UPDATE OF ${CUSTOMER_COLUMNS.join(', ')} ON users`,
+    'DELETE ON users',
+  ]);
 }
 
 /**
@@ -104,9 +142,6 @@ interface RecentRecords {
 }
 
 const recentRecords = new WeakMap<Database.Database, RecentRecords>();
-
-/** Enough for every session of a busy sandbox; past it the records start again from none. */
-const MOST_RECENT_RECORDS = 1000;
 
 function changesSoFar(db: Database.Database): number {
   return prepared(db, 'SELECT total_changes()').pluck().get() as number;

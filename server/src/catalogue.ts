@@ -4,6 +4,7 @@ import { prepared } from './lib/statements';
 
 import type { ServiceRow } from './db/rows';
 import { refuse } from './lib/envelope';
+import { writesSoFar } from './lib/writeWatch';
 
 export type ServiceKind = ServiceRow['kind'];
 
@@ -39,15 +40,34 @@ export function planTypesOf(db: Database.Database, kind: string, group: string):
   return rows.map((row) => row.plan_type);
 }
 
+/** Products read since the catalogue last changed (every purchase names one), by kind and serviceID. */
+const recentServices = new WeakMap<Database.Database, { writes: number; rows: Map<string, ServiceRow> }>();
+
+/** Enough for the whole catalogue; only products that exist are kept, so a stranger's made-up IDs cannot fill it. */
+const MOST_SERVICES_KEPT = 5000;
+
+function serviceRow(db: Database.Database, kind: string, serviceId: string): ServiceRow | undefined {
+  const writes = writesSoFar(db, 'services');
+  let recent = recentServices.get(db);
+  if (writes !== undefined && (!recent || recent.writes !== writes)) {
+    recent = { writes, rows: new Map() };
+    recentServices.set(db, recent);
+  }
+  const key = `${kind}\u0000${serviceId}`;
+  const kept = writes === undefined ? undefined : recent?.rows.get(key);
+  if (kept) return kept;
+  const row = prepared(db, 'SELECT * FROM services WHERE service_id = ? AND kind = ?').get(serviceId, kind) as ServiceRow | undefined;
+  if (row && writes !== undefined && recent && recent.rows.size < MOST_SERVICES_KEPT) recent.rows.set(key, row);
+  return row;
+}
+
 /**
  * The product a purchase names by its serviceID. `what` names the choice in
  * the refusal, e.g. "a network" or "a data plan".
  */
 export function chosenService(db: Database.Database, kind: string, serviceId: string, what: string): ServiceRow {
   if (serviceId.trim() === '') refuse(`Choose ${what} first.`, 400);
-  const row = prepared(db, 'SELECT * FROM services WHERE service_id = ? AND kind = ?').get(serviceId.trim(), kind) as
-    | ServiceRow
-    | undefined;
+  const row = serviceRow(db, kind, serviceId.trim());
   if (!row) refuse(`We do not sell this ${what.replace(/^an? /, '')} (${serviceId.slice(0, 60)}). Pull to refresh and choose again.`, 404);
   return row;
 }

@@ -5,7 +5,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { UserRow } from '../db/rows';
+import type { CustomerRow } from '../db/rows';
 import type { Envelope } from '../lib/envelope';
 import type { ActionShape } from '../lib/schema';
 
@@ -19,7 +19,7 @@ export interface ActionContext<B> {
 }
 
 export interface CustomerContext<B> extends ActionContext<B> {
-  user: UserRow;
+  user: CustomerRow;
   /** The session token the request carried. */
   token: string;
 }

@@ -5,7 +5,9 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import { watchCustomers } from '../accounts';
 import type { DemoAccount } from '../context';
+import { watchWrites } from '../lib/writeWatch';
 import { checkPinKey, loadPinKey } from '../lib/pinHash';
 import { migrate, SCHEMA } from './schema';
 import { seedDatabase } from './seed';
@@ -40,6 +42,9 @@ async function databasePlugin(app: FastifyInstance, options: DatabaseOptions): P
     migrate(db);
     checkPinKey(db, pinKey);
     await seedDatabase(db, options.demo, pinKey, options.now());
+    // What requests read again and again is kept in memory until a write to it is counted.
+    watchCustomers(db);
+    watchWrites(db, 'services', ['INSERT ON services', 'UPDATE ON services', 'DELETE ON services']);
   } catch (error) {
     db.close();
     throw error;

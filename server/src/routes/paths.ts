@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { userForToken } from '../accounts';
 import { pick, type CustomerAction, type CustomerContext, type PublicAction } from '../actions/action';
-import type { UserRow } from '../db/rows';
+import type { CustomerRow } from '../db/rows';
 import { refuse, type Envelope } from '../lib/envelope';
 import { bodySchema, envelopeSchema, type JsonSchema } from '../lib/schema';
 
@@ -40,7 +40,7 @@ function customerOf<U>(app: FastifyInstance, request: FastifyRequest, lookup: Us
 export function customerPath(app: FastifyInstance, url: string, actions: CustomerAction[]): void {
   app.post(url, { schema: { body: bodySchema(actions, true) } }, async (request) => {
     const body = request.body as Body;
-    const { user, token } = customerOf<UserRow>(app, request, userForToken);
+    const { user, token } = customerOf<CustomerRow>(app, request, userForToken);
     const action = pick(actions, body);
     const context: CustomerContext<never> = { app, db: app.db, now: app.sandbox.now(), body: body as never, request, user, token };
     return action.handle(context);

@@ -6,7 +6,7 @@ import { CUSTOMER_COLUMNS, type CustomerRow, type UserRow } from './db/rows';
 import { DAY } from './lib/dates';
 import { formatNaira } from './lib/money';
 import { digest, newToken } from './lib/security';
-import { watchWrites, writesSoFar } from './lib/writeWatch';
+import { KeptReads, watchWrites } from './lib/writeWatch';
 
 /** Sessions last 30 days from sign-in; the app has no refresh, a new login issues a new token. */
 export const SESSION_LIFETIME_MS = 30 * DAY;
@@ -85,33 +85,24 @@ export function issueSession(db: Database.Database, userId: number, now: number)
 const SESSION_USER = `FROM sessions JOIN users ON users.id = sessions.user_id
        WHERE sessions.token_digest = ? AND sessions.expires_at > ?`;
 
-/** Enough for every session of a busy sandbox; past it the records start again from none. */
-const MOST_RECENT_RECORDS = 1000;
+/** Enough for every session of a busy sandbox; past it the kept ones start again from none. */
+const MOST_SESSIONS_KEPT = 1000;
 
-/** Customers of sessions read since a session or one of those columns last changed, by token digest (every request of a signed-in customer asks). */
-const recentCustomers = new WeakMap<Database.Database, { writes: number; byDigest: Map<string, { customer: CustomerRow; expiresAt: number }> }>();
+/** The customer of each session read since a session or one of the columns read last changed (every request of a signed-in customer asks). */
+const keptCustomers = new KeptReads<CustomerRow>('customers', MOST_SESSIONS_KEPT);
 
 const CUSTOMER_SELECT = CUSTOMER_COLUMNS.map((column) => `users.${column}`).join(', ');
 
 export function userForToken(db: Database.Database, token: string, now: number): CustomerRow | undefined {
   const tokenDigest = digest(token);
-  const writes = writesSoFar(db, 'customers');
-  let recent = recentCustomers.get(db);
-  if (writes !== undefined && (!recent || recent.writes !== writes)) {
-    recent = { writes, byDigest: new Map() };
-    recentCustomers.set(db, recent);
-  }
-  const kept = writes === undefined ? undefined : recent?.byDigest.get(tokenDigest);
-  if (kept && kept.expiresAt > now) return kept.customer;
+  const kept = keptCustomers.get(db, tokenDigest, now);
+  if (kept) return kept;
   const row = prepared(db, `SELECT ${CUSTOMER_SELECT}, sessions.expires_at AS expires_at ${SESSION_USER}`).get(tokenDigest, now) as
     | (CustomerRow & { expires_at: number })
     | undefined;
   if (!row) return undefined;
   const { expires_at: expiresAt, ...customer } = row;
-  if (writes !== undefined && recent) {
-    if (recent.byDigest.size >= MOST_RECENT_RECORDS) recent.byDigest.clear();
-    recent.byDigest.set(tokenDigest, { customer: Object.freeze(customer), expiresAt });
-  }
+  keptCustomers.keep(db, tokenDigest, Object.freeze(customer), expiresAt);
   return customer;
 }
 
@@ -127,44 +118,37 @@ export function watchCustomers(db: Database.Database): void {
 }
 
 /**
- * User records read since the database last changed, by token digest. Every app start and every Dashboard
- * refresh asks for the record, and most of those asks find nothing written since the last one; they are
- * answered from here without running the record's statement.
- *
- * Nothing here can be older than the database: SQLite's `total_changes()` counts every row any statement or
- * trigger of this connection has inserted, changed or deleted (rolled back or not), the sandbox is the
- * database's only writer, and when the count has moved since the records were read they are all dropped.
- * A session's end time is kept beside its record, so an expired session is never answered from here.
+ * The user record of each session read since a session, a shown column or a
+ * notification last changed. Every app start and Dashboard refresh asks for it,
+ * and most asks find nothing written since the last one.
  */
-interface RecentRecords {
-  changes: number;
-  byDigest: Map<string, { summary: UserSummary; expiresAt: number }>;
+const keptRecords = new KeptReads<UserSummary>('user_records', MOST_SESSIONS_KEPT);
+
+/** What the user record reads: its kept records are dropped when any of it changes. */
+export function watchUserRecords(db: Database.Database): void {
+  watchWrites(db, 'user_records', [
+    'INSERT ON sessions',
+    'UPDATE ON sessions',
+    'DELETE ON sessions',
+    'UPDATE OF id, username, fullname, email, phone_number, balance_kobo, pin_enabled ON users',
+    'DELETE ON users',
+    'INSERT ON notifications',
+    'UPDATE OF user_id, read_at ON notifications',
+    'DELETE ON notifications',
+  ]);
 }
 
-const recentRecords = new WeakMap<Database.Database, RecentRecords>();
-
-function changesSoFar(db: Database.Database): number {
-  return prepared(db, 'SELECT total_changes()').pluck().get() as number;
-}
-
-/** The session's customer as the user record shows it, in one statement, or none when nothing has changed since it was read. */
+/** The session's customer as the user record shows it, in one statement, or none while nothing it reads has changed. */
 export function summaryForToken(db: Database.Database, token: string, now: number): UserSummary | undefined {
   const tokenDigest = digest(token);
-  const changes = changesSoFar(db);
-  let recent = recentRecords.get(db);
-  if (!recent || recent.changes !== changes) {
-    recent = { changes, byDigest: new Map() };
-    recentRecords.set(db, recent);
-  }
-  const kept = recent.byDigest.get(tokenDigest);
-  if (kept && kept.expiresAt > now) return kept.summary;
+  const kept = keptRecords.get(db, tokenDigest, now);
+  if (kept) return kept;
   const row = prepared(db, `SELECT ${SUMMARY}, sessions.expires_at AS expires_at ${SESSION_USER}`).get(tokenDigest, now) as
     | (UserSummary & { expires_at: number })
     | undefined;
   if (!row) return undefined;
   const { expires_at: expiresAt, ...summary } = row;
-  if (recent.byDigest.size >= MOST_RECENT_RECORDS) recent.byDigest.clear();
-  recent.byDigest.set(tokenDigest, { summary, expiresAt });
+  keptRecords.keep(db, tokenDigest, Object.freeze(summary), expiresAt);
   return summary;
 }
 

@@ -4,7 +4,7 @@ import { prepared } from './lib/statements';
 
 import type { ServiceRow } from './db/rows';
 import { refuse } from './lib/envelope';
-import { writesSoFar } from './lib/writeWatch';
+import { KeptReads } from './lib/writeWatch';
 
 export type ServiceKind = ServiceRow['kind'];
 
@@ -40,24 +40,15 @@ export function planTypesOf(db: Database.Database, kind: string, group: string):
   return rows.map((row) => row.plan_type);
 }
 
-/** Products read since the catalogue last changed (every purchase names one), by kind and serviceID. */
-const recentServices = new WeakMap<Database.Database, { writes: number; rows: Map<string, ServiceRow> }>();
-
-/** Enough for the whole catalogue; only products that exist are kept, so a stranger's made-up IDs cannot fill it. */
-const MOST_SERVICES_KEPT = 5000;
+/** Products read since the catalogue last changed (every purchase names one), by kind and serviceID; only products that exist are kept. */
+const keptServices = new KeptReads<ServiceRow>('services', 5000);
 
 function serviceRow(db: Database.Database, kind: string, serviceId: string): ServiceRow | undefined {
-  const writes = writesSoFar(db, 'services');
-  let recent = recentServices.get(db);
-  if (writes !== undefined && (!recent || recent.writes !== writes)) {
-    recent = { writes, rows: new Map() };
-    recentServices.set(db, recent);
-  }
   const key = `${kind}\u0000${serviceId}`;
-  const kept = writes === undefined ? undefined : recent?.rows.get(key);
+  const kept = keptServices.get(db, key, 0);
   if (kept) return kept;
   const row = prepared(db, 'SELECT * FROM services WHERE service_id = ? AND kind = ?').get(serviceId, kind) as ServiceRow | undefined;
-  if (row && writes !== undefined && recent && recent.rows.size < MOST_SERVICES_KEPT) recent.rows.set(key, row);
+  if (row) keptServices.keep(db, key, Object.freeze(row));
   return row;
 }
 

@@ -55,7 +55,7 @@ test('each SQL statement is prepared once per database: repeated requests prepar
   assert.equal(again.prepared, 0);
 });
 
-test('userdata reads the record in one statement, and asks only whether anything changed when nothing has', async (t) => {
+test('userdata reads the record in one statement, and none while nothing it reads has changed', async (t) => {
   const box = await sandbox(t);
   const customer = await box.customer({ username: 'reader', balance: 1_000 });
   const record = {
@@ -74,12 +74,10 @@ test('userdata reads the record in one statement, and asks only whether anything
     });
     return { data, executed: counts.executed };
   };
-  // The first ask: the change count, then the record.
-  assert.deepEqual(await ask(), { data: record, executed: 2 });
-  // Nothing written since: the change count alone.
   assert.deepEqual(await ask(), { data: record, executed: 1 });
+  assert.deepEqual(await ask(), { data: record, executed: 0 });
   box.db.prepare('UPDATE users SET balance_kobo = 50000 WHERE id = ?').run(customer.id);
-  assert.deepEqual(await ask(), { data: { ...record, funds: '500.00' }, executed: 2 });
+  assert.deepEqual(await ask(), { data: { ...record, funds: '500.00' }, executed: 1 });
 });
 
 test('reference tails never repeat: one-to-one below 2^30, longer above', () => {

@@ -5,7 +5,7 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { watchCustomers } from '../accounts';
+import { watchCustomers, watchUserRecords } from '../accounts';
 import type { DemoAccount } from '../context';
 import { watchWrites } from '../lib/writeWatch';
 import { checkPinKey, loadPinKey } from '../lib/pinHash';
@@ -44,6 +44,7 @@ async function databasePlugin(app: FastifyInstance, options: DatabaseOptions): P
     await seedDatabase(db, options.demo, pinKey, options.now());
     // What requests read again and again is kept in memory until a write to it is counted.
     watchCustomers(db);
+    watchUserRecords(db);
     watchWrites(db, 'services', ['INSERT ON services', 'UPDATE ON services', 'DELETE ON services']);
   } catch (error) {
     db.close();

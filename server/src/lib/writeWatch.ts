@@ -37,3 +37,40 @@ export function watchWrites(db: Database.Database, name: string, events: string[
 export function writesSoFar(db: Database.Database, name: string): number | undefined {
   return counts.get(db)?.get(name);
 }
+
+/**
+ * Values read from what a watch covers, by key, kept until the watch counts a
+ * write (and each until its own end time, such as a session's). Kept for
+ * databases with that watch only; past `most` entries it starts again from none.
+ */
+export class KeptReads<T> {
+  private readonly perDatabase = new WeakMap<Database.Database, { writes: number; byKey: Map<string, { value: T; until: number }> }>();
+
+  constructor(
+    private readonly watch: string,
+    private readonly most: number,
+  ) {}
+
+  get(db: Database.Database, key: string, now: number): T | undefined {
+    const entry = this.current(db)?.byKey.get(key);
+    return entry && entry.until > now ? entry.value : undefined;
+  }
+
+  keep(db: Database.Database, key: string, value: T, until = Infinity): void {
+    const kept = this.current(db);
+    if (!kept) return;
+    if (kept.byKey.size >= this.most) kept.byKey.clear();
+    kept.byKey.set(key, { value, until });
+  }
+
+  private current(db: Database.Database) {
+    const writes = writesSoFar(db, this.watch);
+    if (writes === undefined) return undefined;
+    let kept = this.perDatabase.get(db);
+    if (!kept || kept.writes !== writes) {
+      kept = { writes, byKey: new Map() };
+      this.perDatabase.set(db, kept);
+    }
+    return kept;
+  }
+}

@@ -94,16 +94,24 @@ const keptCustomers = new KeptReads<CustomerRow>('customers', MOST_SESSIONS_KEPT
 const CUSTOMER_SELECT = CUSTOMER_COLUMNS.map((column) => `users.${column}`).join(', ');
 
 export function userForToken(db: Database.Database, token: string, now: number): CustomerRow | undefined {
+  return keptSessionRead(db, keptCustomers, CUSTOMER_SELECT, token, now);
+}
+
+/**
+ * What `select` reads of a session's customer, kept in `kept` until a write to it, with the session's end
+ * time beside it so that a kept session still ends on time.
+ */
+function keptSessionRead<T extends object>(db: Database.Database, kept: KeptReads<T>, select: string, token: string, now: number): T | undefined {
   const tokenDigest = digest(token);
-  const kept = keptCustomers.get(db, tokenDigest, now);
-  if (kept) return kept;
-  const row = prepared(db, `SELECT ${CUSTOMER_SELECT}, sessions.expires_at AS expires_at ${SESSION_USER}`).get(tokenDigest, now) as
-    | (CustomerRow & { expires_at: number })
+  const found = kept.get(db, tokenDigest, now);
+  if (found) return found;
+  const row = prepared(db, `SELECT ${select}, sessions.expires_at AS expires_at ${SESSION_USER}`).get(tokenDigest, now) as
+    | (T & { expires_at: number })
     | undefined;
   if (!row) return undefined;
-  const { expires_at: expiresAt, ...customer } = row;
-  keptCustomers.keep(db, tokenDigest, Object.freeze(customer), expiresAt);
-  return customer;
+  const { expires_at: expiresAt, ...value } = row;
+  kept.keep(db, tokenDigest, Object.freeze(value) as T, expiresAt);
+  return value as T;
 }
 
 /** What a customer's session lookup reads: its kept customers are dropped when any of it changes. */
@@ -140,16 +148,7 @@ export function watchUserRecords(db: Database.Database): void {
 
 /** The session's customer as the user record shows it, in one statement, or none while nothing it reads has changed. */
 export function summaryForToken(db: Database.Database, token: string, now: number): UserSummary | undefined {
-  const tokenDigest = digest(token);
-  const kept = keptRecords.get(db, tokenDigest, now);
-  if (kept) return kept;
-  const row = prepared(db, `SELECT ${SUMMARY}, sessions.expires_at AS expires_at ${SESSION_USER}`).get(tokenDigest, now) as
-    | (UserSummary & { expires_at: number })
-    | undefined;
-  if (!row) return undefined;
-  const { expires_at: expiresAt, ...summary } = row;
-  keptRecords.keep(db, tokenDigest, Object.freeze(summary), expiresAt);
-  return summary;
+  return keptSessionRead(db, keptRecords, SUMMARY, token, now);
 }
 
 /** Ends one session (logout). */

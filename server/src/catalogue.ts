@@ -4,7 +4,7 @@ import { prepared } from './lib/statements';
 
 import type { ServiceRow } from './db/rows';
 import { refuse } from './lib/envelope';
-import { KeptReads } from './lib/writeWatch';
+import { KeptReads, watchWrites } from './lib/writeWatch';
 
 export type ServiceKind = ServiceRow['kind'];
 
@@ -42,6 +42,11 @@ export function planTypesOf(db: Database.Database, kind: string, group: string):
 
 /** Products read since the catalogue last changed (every purchase names one), by kind and serviceID; only products that exist are kept. */
 const keptServices = new KeptReads<ServiceRow>('services', 5000);
+
+/** What the kept products read: they are dropped when the catalogue changes. */
+export function watchCatalogue(db: Database.Database): void {
+  watchWrites(db, 'services', ['INSERT ON services', 'UPDATE ON services', 'DELETE ON services']);
+}
 
 function serviceRow(db: Database.Database, kind: string, serviceId: string): ServiceRow | undefined {
   const key = `${kind}\u0000${serviceId}`;

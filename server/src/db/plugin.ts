@@ -6,8 +6,8 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { watchCustomers, watchUserRecords } from '../accounts';
+import { watchCatalogue } from '../catalogue';
 import type { DemoAccount } from '../context';
-import { watchWrites } from '../lib/writeWatch';
 import { checkPinKey, loadPinKey } from '../lib/pinHash';
 import { migrate, SCHEMA } from './schema';
 import { seedDatabase } from './seed';
@@ -45,7 +45,7 @@ async function databasePlugin(app: FastifyInstance, options: DatabaseOptions): P
     // What requests read again and again is kept in memory until a write to it is counted.
     watchCustomers(db);
     watchUserRecords(db);
-    watchWrites(db, 'services', ['INSERT ON services', 'UPDATE ON services', 'DELETE ON services']);
+    watchCatalogue(db);
   } catch (error) {
     db.close();
     throw error;

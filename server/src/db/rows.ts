@@ -18,14 +18,11 @@ export interface UserRow {
   created_at: number;
 }
 
-/** What an action of a signed-in customer may read of them (the session lookup reads no more; the balance is read where it is used). */
-export type CustomerRow = Pick<
-  UserRow,
-  'id' | 'username' | 'fullname' | 'email' | 'password_hash' | 'pin_hash' | 'pin_enabled' | 'pin_locked_until' | 'referrer_id' | 'verified_at'
->;
-
 /** The columns of a CustomerRow. */
-export const CUSTOMER_COLUMNS = ['id', 'username', 'fullname', 'email', 'password_hash', 'pin_hash', 'pin_enabled', 'pin_locked_until', 'referrer_id', 'verified_at'];
+export const CUSTOMER_COLUMNS = ['id', 'username', 'fullname', 'email', 'password_hash', 'pin_hash', 'pin_enabled', 'pin_locked_until', 'referrer_id', 'verified_at'] as const;
+
+/** What an action of a signed-in customer may read of them (the session lookup reads no more; the balance is read where it is used). */
+export type CustomerRow = Pick<UserRow, (typeof CUSTOMER_COLUMNS)[number]>;
 
 export interface ServiceRow {
   service_id: string;

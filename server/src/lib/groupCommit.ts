@@ -11,7 +11,8 @@
  *
  * A batch is what arrives before the event loop's next check phase, at most
  * MAX_BATCH writes; a write arriving alone is committed on that same turn,
- * so a quiet server waits for no one. */
+ * so a quiet server waits for no one.
+ */
 import type Database from 'better-sqlite3';
 
 import { Refusal } from './envelope';

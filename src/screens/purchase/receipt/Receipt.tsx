@@ -4,8 +4,8 @@ import type { ScreenProps } from '@/app/routes';
 import { colors } from '@/app/theme';
 import { pictures } from '@/assets/pictures';
 import { Button } from '@/forms/Button';
-import { PageHeader } from '@/screens/home/PageHeader';
-import { RefreshScroll } from '@/screens/purchase/shared/RefreshScroll';
+import { PageHeader } from '@/shared/PageHeader';
+import { RefreshScroll } from '@/shared/RefreshScroll';
 
 import { RenderReceipt } from './RenderReceipt';
 import { useReceipt } from './useReceipt';

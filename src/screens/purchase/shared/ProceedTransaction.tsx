@@ -7,7 +7,7 @@ import { colors, fonts, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
 import type { InputField } from '@/forms/InputField';
 
-import { valueText } from './numbers';
+import { valueText } from '@/shared/numbers';
 import { Sheet } from '@/forms/Sheet';
 import { useProceedTransaction, type PurchaseHandler } from './useProceedTransaction';
 

@@ -2,10 +2,10 @@ import { useCallback, useRef, useState } from 'react';
 
 import { postAction } from '@/api/account';
 import type { ServerReply } from '@/api/paths';
-import { usePagedList } from '@/screens/home/shared/usePagedList';
+import { usePagedList } from '@/shared/usePagedList';
 
 import { useCategorySelection, type TrxType } from './categories';
-import { isListRecord, listRows } from './listRows';
+import { isListRecord, listRows } from '@/shared/listRows';
 
 /** One transaction as the server lists it; every field rides along to the receipt. */
 export interface TrxRecord {

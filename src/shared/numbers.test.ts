@@ -1,5 +1,5 @@
 import { discountedPrice, numberText, pickedQuantity, priceLabel, quantityPrice, unitOrOne, valueText } from './numbers';
-import { planQuickLabel } from './QuickRow';
+import { planQuickLabel } from '@/screens/purchase/shared/QuickRow';
 
 test.each([
   [97.5, '97.5'],

@@ -11,7 +11,14 @@ import { capitalizeWords } from '@/shared/PageHeader';
 import { valueText } from '@/shared/numbers';
 
 import { toneLooks, toneOf } from './statusTone';
-import type { TrxDisplay } from '@/screens/records/history/useTrxHistory';
+
+/** What a history row draws. */
+export interface TrxDisplay {
+  amount?: unknown;
+  status?: unknown;
+  label?: unknown;
+  date?: unknown;
+}
 
 /** One list element as the hosting list hands it over (transactions and deposits alike). */
 export interface TrxListItem {

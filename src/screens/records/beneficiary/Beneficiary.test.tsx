@@ -1,5 +1,6 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { colors } from '@/app/theme';
 import { inputFields } from '@/screens/purchase/shared/beneficiaryFields';
 
 import { drawnTexts } from '../../../../test/drawnTexts';
@@ -187,6 +188,16 @@ describe('delete', () => {
     expect(screen.queryByRole('header', { name: 'Delete Beneficiary' })).toBeNull();
     expect(shownNames()).toEqual(['Bola']);
     expect(raws('delete')).toEqual([`{"deleteBeneficiary":"deleteBeneficiary","reference":"ref-Ada","token":"${TEST_TOKEN}"}`]);
+  });
+
+  test('Cancel beside DELETE closes the sheet and sends nothing; DELETE is drawn red, not as the green primary', async () => {
+    const user = await openBeneficiaries();
+    await user.press(screen.getByRole('button', { name: 'Delete Ada' }));
+    expect(screen.getByRole('button', { name: 'DELETE' })).toHaveStyle({ backgroundColor: colors.danger });
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Delete Beneficiary' })).toBeNull());
+    expect(sent('delete')).toHaveLength(0);
+    expect(shownNames()).toEqual(['Ada', 'Bola']);
   });
 
   test('deleting the last row still shows the success notice once its sheet has gone', async () => {

@@ -50,7 +50,7 @@ function Everything() {
 
 export function warmUp() {
   // The native renderer, which lists and inputs reach for on their first layout or focus.
-  jest.requireActual('react-native/Libraries/Renderer/shims/ReactNative');
+  jest.requireActual('react-native/Libraries/Renderer/shims/ReactFabric');
   // Reached through lazy getters by the notice host and the stack.
   void [Animated.View, BackHandler.addEventListener, Keyboard.dismiss, PanResponder.create];
   const { unmount } = render(

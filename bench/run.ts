@@ -43,7 +43,8 @@ async function main(): Promise<number> {
   console.log('');
   for (const r of results) {
     const unit = r.unit ?? 'x';
-    console.log(`${r.met ? 'MET ' : 'MISS'}  ${r.name.padEnd(14)} ${(shown(r.ratio) + unit).padStart(8)}  goal ${r.goal.padEnd(9)} ${r.detail}`);
+    const figure = unit === '' && Number.isInteger(r.ratio) ? String(r.ratio) : r.ratio < 0.1 ? r.ratio.toFixed(3) : shown(r.ratio);
+    console.log(`${r.met ? 'MET ' : 'MISS'}  ${r.name.padEnd(14)} ${(figure + unit).padStart(8)}  goal ${r.goal.padEnd(9)} ${r.detail}`);
   }
   const missed = results.filter((r) => !r.met);
   console.log(missed.length === 0 ? '\nEvery goal met.' : `\n${missed.length} of ${results.length} goals missed: ${missed.map((r) => r.name).join(', ')}`);

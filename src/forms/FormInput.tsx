@@ -8,10 +8,10 @@ import { colors, fonts, sizes } from '@/app/theme';
 import { DEFAULT_MAX_LENGTH, type FieldNote, type FieldSuggestion, type FieldValue, type InputField } from './InputField';
 import { entryProps } from './inputKinds';
 import { numberText } from './numberText';
-
-export { inputModeFor } from './inputKinds';
 import { Select } from './Select';
 import { Toggle } from './Toggle';
+
+export { inputModeFor } from './inputKinds';
 
 export interface FormInputProps {
   data: InputField;

@@ -1,4 +1,4 @@
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { TextInputProps } from 'react-native';
 
 export type FieldValue = string | number | boolean | null | undefined;

@@ -19,7 +19,7 @@ export interface RenderBeneficiaryProps {
 
 /** One saved beneficiary: name, number and date, with its edit and delete buttons and their sheets. */
 export const RenderBeneficiary = memo(function RenderBeneficiary({ item, setBeneficiaries }: RenderBeneficiaryProps) {
-  const edit = useEditBeneficiary(item);
+  const edit = useEditBeneficiary(item, setBeneficiaries);
   const remove = useDeleteBeneficiary(item, setBeneficiaries);
   const name = String(item.beneficiary ?? '');
   const number = String(item.number ?? '');

@@ -1,9 +1,16 @@
 // `npm start`: builds the web app against the sandbox account server, then
 // starts the sandbox, which serves the app and its API from one origin.
-import { spawnSync } from 'node:child_process';
+// `npm start -- --no-build` serves the build an earlier start left in dist/.
+//
+// npm runs this through `exec` (package.json), so a SIGINT or SIGTERM sent to
+// the npm process reaches this one; it is passed on to the build or the
+// sandbox, whichever runs. If npm itself is killed outright, this process sees
+// its parent go and stops the same way.
+import { spawn } from 'node:child_process';
 
 import { precompress } from './precompress.mjs';
 import { runSandbox } from './runSandbox.mjs';
+import { watchParent } from './watchParent.mjs';
 
 const port = process.env.PORT || '8080';
 const origin = `http://127.0.0.1:${port}`;
@@ -14,17 +21,48 @@ const env = {
   EXPO_PUBLIC_WEB_ORIGIN: process.env.EXPO_PUBLIC_WEB_ORIGIN || origin,
 };
 
-console.log(`Building the web app for ${env.EXPO_PUBLIC_BASE_URL} ...`);
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-  env,
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-if (build.status !== 0) {
-  console.error('The web build failed; see the messages above.');
-  process.exit(build.status ?? 1);
+/** Builds the web app into dist/; resolves with the build's exit code, or null when stopped by `signal`. */
+function buildWeb() {
+  console.log(`Building the web app for ${env.EXPO_PUBLIC_BASE_URL} ...`);
+  // Its own process group, so that a stop ends npx and the bundler it starts, not npx alone.
+  const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const stop = (signal) => {
+    try {
+      process.kill(-build.pid, signal);
+    } catch {
+      // Already gone.
+    }
+  };
+  const onSignal = (signal) => stop(signal);
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+  const unwatch = watchParent(() => stop('SIGTERM'));
+  return new Promise((done) => {
+    build.on('exit', (code, signal) => {
+      process.off('SIGINT', onSignal);
+      process.off('SIGTERM', onSignal);
+      unwatch();
+      done(signal ? null : code);
+    });
+  });
 }
-// Compressed once here, so the sandbox sends each text file as brotli or gzip without compressing per request.
-precompress('dist');
 
-// Stopping `npm start` (Ctrl-C, SIGTERM) ends the sandbox too, freeing its port.
+if (process.argv.includes('--no-build')) {
+  console.log('Serving the web build already in dist/ ...');
+} else {
+  const status = await buildWeb();
+  if (status === null) process.exit(1);
+  if (status !== 0) {
+    console.error('The web build failed; see the messages above.');
+    process.exit(status);
+  }
+  // Compressed once here, so the sandbox sends each text file as brotli or gzip without compressing per request.
+  precompress('dist');
+}
+
+// Stopping `npm start` (Ctrl-C, SIGINT or SIGTERM to npm, npm killed) ends the sandbox too, freeing its port.
 runSandbox({ ...env, PORT: port });

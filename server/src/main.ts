@@ -15,7 +15,11 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 import { build } from './app';
+import { watchParent } from './lib/watchParent';
 import { readSettings } from './settings';
+
+// A stop that has not finished closing by then (a reply still being written) exits anyway.
+const STOP_GRACE_MS = 3000;
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
@@ -33,14 +37,21 @@ async function main(): Promise<void> {
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
   console.log(`Sandbox account server listening on ${address} (public origin ${settings.publicOrigin}, database ${settings.dbPath})`);
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    setTimeout(() => process.exit(1), STOP_GRACE_MS).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  // A Ctrl-C reaches both the start script and this process, so a second signal is the same stop.
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  // Started by npm or the start script, and that parent killed outright: stop as for SIGTERM.
+  watchParent(stop);
 }
 
 main().catch((error: unknown) => {

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 // `npm start` runs the sandbox through scripts/runSandbox.mjs; stopping it
-// must end the sandbox and free its port.
+// must end the sandbox and free its port, however it is stopped.
 
 const root = resolve(__dirname, '..', '..');
 
@@ -56,3 +58,72 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
     assert.ok(await until(() => portIsFree(port), 5000), 'the sandbox still holds its port after the stop');
   });
 }
+
+function tempDb(t: { after: (fn: () => void) => void }): string {
+  const dir = mkdtempSync(join(tmpdir(), 'sandbox-start-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  return join(dir, 'sandbox.db');
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** `npm start` serving the build already in dist/ (none needed: the API answers without it), on its own port and file. */
+async function npmStart(t: { after: (fn: () => void) => void }, port: number, db: string) {
+  const npm = spawn('npm', ['start', '--', '--no-build'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), SANDBOX_DB: db },
+    stdio: 'ignore',
+  });
+  let serverPid = 0;
+  t.after(() => {
+    if (npm.exitCode === null) npm.kill('SIGKILL');
+    if (serverPid && isAlive(serverPid)) process.kill(serverPid, 'SIGKILL');
+  });
+  assert.ok(await until(async () => !(await portIsFree(port)), 30000), 'the sandbox never listened');
+  // The sandbox records itself beside the database it holds.
+  serverPid = Number(readFileSync(`${db}.pid`, 'utf8'));
+  assert.ok(serverPid > 0 && serverPid !== npm.pid);
+  return { npm, serverPid };
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGKILL'] as const) {
+  test(`${signal} to the npm process of npm start frees the port and the database within 5 s`, async (t) => {
+    const port = await freePort();
+    const db = tempDb(t);
+    const { npm, serverPid } = await npmStart(t, port, db);
+    npm.kill(signal);
+    assert.ok(await until(() => portIsFree(port), 5000), 'the sandbox still holds its port');
+    assert.ok(await until(async () => !isAlive(serverPid), 5000), 'the sandbox process outlived npm');
+    // The next start on the same file opens it.
+    const next = await npmStart(t, await freePort(), db);
+    next.npm.kill('SIGTERM');
+    await new Promise((done) => next.npm.once('exit', done));
+  });
+}
+
+test('a sandbox whose database another one holds says which process holds it and how to choose another file', async (t) => {
+  const db = tempDb(t);
+  const { serverPid } = await npmStart(t, await freePort(), db);
+  const second: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(await freePort()), SANDBOX_DB: db },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  t.after(() => {
+    if (second.exitCode === null) second.kill('SIGKILL');
+  });
+  let said = '';
+  second.stderr?.on('data', (chunk) => (said += chunk));
+  const code = await new Promise((done) => second.once('exit', done));
+  assert.equal(code, 1);
+  assert.match(said, new RegExp(`The database ${db.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} is held by process ${serverPid} \\(`));
+  assert.match(said, /kill \d+/);
+  assert.match(said, /SANDBOX_DB=\S+ npm start/);
+});

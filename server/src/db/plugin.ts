@@ -12,6 +12,7 @@ import { watchCustomers, watchUserRecords } from '../accounts';
 import { watchCatalogue } from '../catalogue';
 import type { DemoAccount } from '../context';
 import { checkPinKey, loadPinKey } from '../lib/pinHash';
+import { heldMessage, markHolder, releaseHolder } from './holder';
 import { migrate, SCHEMA } from './schema';
 import { seedDatabase } from './seed';
 
@@ -56,10 +57,15 @@ export function prepareDatabaseFile(path: string): void {
   }
 }
 
+/** How long opening waits for a file another process has locked. */
+const OPEN_WAIT_MS = 1000;
+
 async function databasePlugin(app: FastifyInstance, options: DatabaseOptions): Promise<void> {
   if (options.path !== ':memory:') prepareDatabaseFile(options.path);
   const pinKey = loadPinKey(options.path, options.pinKey);
-  const db = new Database(options.path);
+  const file = options.path === ':memory:' ? null : resolve(options.path);
+  // A file another sandbox holds stays held while that one runs: a short wait, then say who holds it.
+  const db = new Database(options.path, { timeout: OPEN_WAIT_MS });
   try {
     if (options.path !== ':memory:') {
       // The sandbox is the file's one user: holding the lock for as long as it runs spares every statement
@@ -75,6 +81,7 @@ async function databasePlugin(app: FastifyInstance, options: DatabaseOptions): P
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     db.exec(SCHEMA);
+    if (file) markHolder(file);
     migrate(db);
     checkPinKey(db, pinKey);
     await seedDatabase(db, options.demo, pinKey, options.now());
@@ -84,12 +91,15 @@ async function databasePlugin(app: FastifyInstance, options: DatabaseOptions): P
     watchCatalogue(db);
   } catch (error) {
     db.close();
+    if (file) releaseHolder(file);
+    if (file && (error as { code?: unknown }).code === 'SQLITE_BUSY') throw new Error(heldMessage(file));
     throw error;
   }
   app.decorate('db', db);
   app.sandbox.pinKey = pinKey;
   app.addHook('onClose', async () => {
     db.close();
+    if (file) releaseHolder(file);
   });
 }
 

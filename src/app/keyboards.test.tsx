@@ -14,7 +14,12 @@ import type { RouteName } from './routes';
 const numberPad = { keyboardType: 'number-pad' };
 const phonePad = { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' };
 const emailKeys = { keyboardType: 'email-address', autoComplete: 'email', autoCapitalize: 'none' };
-const code = { keyboardType: 'number-pad', autoComplete: 'one-time-code', textContentType: 'oneTimeCode' };
+// Android names the SMS code hint its own way.
+const code = {
+  keyboardType: 'number-pad',
+  autoComplete: Platform.OS === 'android' ? 'sms-otp' : 'one-time-code',
+  textContentType: 'oneTimeCode',
+};
 
 const entries: [RouteName, string, Record<string, unknown>][] = [
   ['Login', 'Username', { autoComplete: 'username', textContentType: 'username', autoCapitalize: 'none' }],

@@ -9,6 +9,9 @@ import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
 
+import { REQUEST_TIME_LIMIT_MS } from '@/api/request';
+import { OUTCOME_UNKNOWN } from '@/screens/purchase/shared/purchaseRequest';
+
 import { inputFields } from './fields';
 
 const networks = [
@@ -352,13 +355,60 @@ describe('the reply', () => {
     expect(purchases()[1].raw).toBe(purchases()[0].raw);
   });
 
-  test('a transport failure is shown with the sheet open', async () => {
+  test('a reply that cannot be read says the outcome is not known, with the way to the history; the sheet stays', async () => {
     const user = await openAirtime(signedIn, { [PURCHASE]: [{ status: 502, body: 'not json' }] });
     await pickNetwork(user, 'MTN');
     await fillAndContinue(user);
     await proceed(user);
-    expect(await screen.findByText('Something went wrong 002(L)')).toBeOnTheScreen();
+    expect((await screen.findAllByText(OUTCOME_UNKNOWN)).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Something went wrong 002(L)')).toBeNull();
     expect(screen.getByRole('button', { name: 'PROCEED' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Transaction History' }));
+    await waitFor(() => expect(currentRoute()).toBe('TrxHistory'));
+    expect(purchases()).toHaveLength(1);
+  });
+
+  test('a purchase whose reply never comes ends in that notice at the time limit, sends nothing more, and PROCEED works', async () => {
+    const user = await openAirtime(signedIn, { [PURCHASE]: [success(bought, 'Airtime sent')] });
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    server.hold();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
+      await untilReal(() => expect(purchases()).toHaveLength(1));
+      await act(async () => {
+        jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1_000);
+      });
+      expect(screen.queryByText(OUTCOME_UNKNOWN)).toBeNull();
+      expect(screen.getByRole('button', { name: 'PROCEED' })).toBeBusy();
+      await act(async () => {
+        jest.advanceTimersByTime(1_000);
+      });
+      await untilReal(() => expect(screen.getAllByText(OUTCOME_UNKNOWN).length).toBeGreaterThan(0));
+      expect(screen.getByRole('button', { name: 'PROCEED' })).not.toBeBusy();
+      await act(async () => {
+        jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS * 4);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(purchases()).toHaveLength(1);
+    // The server answers again: PROCEED sends the same purchase once more.
+    server.release();
+    await proceed(user);
+    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+    expect(purchases()).toHaveLength(2);
+    expect(purchases()[1].raw).toBe(purchases()[0].raw);
+  });
+
+  test('a refusal made by the server is shown as it came, not as an unknown outcome', async () => {
+    const user = await openAirtime(signedIn, { [PURCHASE]: [failure('Something went wrong 002(L)', 'error', 500)] });
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    await proceed(user);
+    expect(await screen.findByText('Something went wrong 002(L)')).toBeOnTheScreen();
+    expect(screen.queryByText(OUTCOME_UNKNOWN)).toBeNull();
   });
 
   test('a second PROCEED while the purchase runs is ignored: one press, one request', async () => {

@@ -8,6 +8,7 @@ import { Button } from '@/forms/Button';
 import type { InputField } from '@/forms/InputField';
 
 import { valueText } from './numbers';
+import { OUTCOME_UNKNOWN } from './purchaseRequest';
 import { Sheet } from '@/forms/Sheet';
 import { useProceedTransaction, type PurchaseHandler } from './useProceedTransaction';
 
@@ -27,7 +28,7 @@ export interface ProceedTransactionProps {
  */
 export function ProceedTransaction({ visible, setVisible, data, callback }: ProceedTransactionProps) {
   const price = data.find((field) => field.slug === 'cost')?.value;
-  const { enabledPin, isBusy, handleProceed, lowBalance, handleFundWallet } = useProceedTransaction({
+  const { enabledPin, isBusy, handleProceed, lowBalance, handleFundWallet, outcomeUnknown, handleOpenHistory } = useProceedTransaction({
     visible,
     setVisible,
     callback,
@@ -42,6 +43,8 @@ export function ProceedTransaction({ visible, setVisible, data, callback }: Proc
         onProceed={handleProceed}
         lowBalance={lowBalance}
         onFundWallet={handleFundWallet}
+        outcomeUnknown={outcomeUnknown}
+        onOpenHistory={handleOpenHistory}
       />
     </Sheet>
   );
@@ -55,6 +58,8 @@ function Summary({
   onProceed,
   lowBalance,
   onFundWallet,
+  outcomeUnknown,
+  onOpenHistory,
 }: {
   data: InputField[];
   enabledPin: boolean;
@@ -62,6 +67,8 @@ function Summary({
   onProceed: (pin: string) => void;
   lowBalance: string | null;
   onFundWallet: () => void;
+  outcomeUnknown: boolean;
+  onOpenHistory: () => void;
 }) {
   const [pin, setPin] = useState('');
   const [pinFocused, setPinFocused] = useState(false);
@@ -101,6 +108,16 @@ function Summary({
           <Pressable accessibilityRole="button" accessibilityLabel="Fund Wallet" onPress={onFundWallet} style={styles.fundLink}>
             <Text weight="semibold" style={styles.fundLinkText}>
               Fund Wallet
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {outcomeUnknown ? (
+        <View style={styles.unknown} accessibilityRole="alert">
+          <Text style={styles.unknownText}>{OUTCOME_UNKNOWN}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Transaction History" onPress={onOpenHistory} style={styles.fundLink}>
+            <Text weight="semibold" style={styles.fundLinkText}>
+              Transaction History
             </Text>
           </Pressable>
         </View>
@@ -145,6 +162,8 @@ const styles = StyleSheet.create({
   pinInputFocused: { borderColor: colors.accent, backgroundColor: colors.surface },
   lowBalance: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 12 },
   lowBalanceText: { flexShrink: 1, fontSize: sizes.small + 1, color: colors.danger },
+  unknown: { marginTop: 12, padding: 12, borderRadius: sizes.radius, borderWidth: 1, borderColor: colors.danger },
+  unknownText: { fontSize: sizes.small + 1, color: colors.danger },
   fundLink: { minHeight: sizes.target, justifyContent: 'center', paddingHorizontal: 8 },
   fundLinkText: { fontSize: sizes.body, color: colors.accentDark },
 });

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 
 import { SendResponse } from '@/api/notices';
 import type { ServerReply } from '@/api/paths';
+import { replyWasLost } from '@/api/request';
 import { useAppContext } from '@/app/AppContext';
 import type { ReceiptRecord } from '@/app/routes';
 import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
@@ -61,6 +62,8 @@ export function useProceedTransaction({
   const navigation = useNavigation();
   const enabledPin = pinIsEnabled(userData.enabledPin);
   const [isBusy, setIsBusy] = useState(false);
+  // The last purchase got no readable reply: the sheet points to the history before another try.
+  const [outcomeUnknown, setOutcomeUnknown] = useState(false);
   // Set from the press until its reply is handled, however often the sheet
   // is closed and opened meanwhile: one purchase in flight per screen.
   const running = useRef(false);
@@ -76,8 +79,10 @@ export function useProceedTransaction({
     }
     running.current = true;
     setIsBusy(true);
+    setOutcomeUnknown(false);
     try {
       const reply = await callback(enabledPin ? pin : '');
+      setOutcomeUnknown(replyWasLost(reply));
       if (reply && reply.status === 'success') {
         // Closed before the Receipt opens: going back must not find a
         // ready-to-press PROCEED for the same purchase. A sheet already
@@ -98,5 +103,10 @@ export function useProceedTransaction({
     navigation.navigate('FundWallet');
   };
 
-  return { enabledPin, isBusy, handleProceed, lowBalance, handleFundWallet };
+  const handleOpenHistory = () => {
+    setVisible(false);
+    navigation.navigate('TrxHistory');
+  };
+
+  return { enabledPin, isBusy, handleProceed, lowBalance, handleFundWallet, outcomeUnknown, handleOpenHistory };
 }

@@ -3,10 +3,11 @@ import Toast from 'react-native-toast-message';
 
 import { navigationRef } from '@/app/navigation';
 
-import { untilReal } from '@/screens/home/shared/testing';
+import { settleReal, untilReal } from '@/screens/home/shared/testing';
 
 import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
+import { memoryStore } from '../../../../test/store';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
 
 import { REQUEST_TIME_LIMIT_MS } from '@/api/request';
@@ -26,6 +27,7 @@ const bought = { reference: 'TRX-9', clientReference: 'app-77', customerName: 'A
 const GET_AIRTIME = '/account/actions/getairtime';
 const PURCHASE = '/account/actions/apiprocesses';
 const BENEFICIARIES = '/account/actions/beneficiaries';
+const USER_DATA_PATH = '/account/actions/userdata';
 
 let server: RecordingServer;
 resetTablesBeforeEach(inputFields);
@@ -340,6 +342,31 @@ describe('the reply', () => {
     expect(currentRoute()).toBe('Airtime');
     expect(screen.queryByRole('button', { name: 'PROCEED' })).toBeNull();
     expect(purchases()).toHaveLength(1);
+  });
+
+  test('after a success the user record is reloaded once: stored, and the wallet card shows the new funds', async () => {
+    const user = await openAirtime(signedIn, {
+      [USER_DATA_PATH]: [success({ ...signedIn, funds: 4510 })],
+    });
+    expect(screen.getByLabelText('Balance NGN 5000')).toBeOnTheScreen();
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    await proceed(user);
+    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+    await waitFor(() => expect(JSON.parse(memoryStore().get('userData') ?? 'null')).toEqual({ ...signedIn, funds: 4510 }));
+    expect(server.received.filter((r) => r.path === USER_DATA_PATH).map((r) => r.raw)).toEqual([`{"token":"${TEST_TOKEN}"}`]);
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(screen.getByLabelText('Balance NGN 4510')).toBeOnTheScreen();
+  });
+
+  test('a refused purchase does not reload the user record', async () => {
+    const user = await openAirtime(signedIn, { [PURCHASE]: [failure('Insufficient balance', 'failed')] });
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    await proceed(user);
+    await screen.findByText('Insufficient balance');
+    await settleReal();
+    expect(server.received.filter((r) => r.path === USER_DATA_PATH)).toHaveLength(0);
   });
 
   test('a refusal is shown and leaves the sheet open; PROCEED again sends the same request', async () => {

@@ -5,6 +5,7 @@ import { SendResponse } from '@/api/notices';
 import type { ServerReply } from '@/api/paths';
 import { replyWasLost } from '@/api/request';
 import { useAppContext } from '@/app/AppContext';
+import { reloadUserRecord } from '@/app/userRecord';
 import type { ReceiptRecord } from '@/app/routes';
 import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
 
@@ -58,7 +59,7 @@ export function useProceedTransaction({
   /** The price the sheet lists, for the low-balance warning. */
   price?: unknown;
 }) {
-  const { userData } = useAppContext();
+  const { userData, setUserData } = useAppContext();
   const navigation = useNavigation();
   const enabledPin = pinIsEnabled(userData.enabledPin);
   const [isBusy, setIsBusy] = useState(false);
@@ -84,6 +85,8 @@ export function useProceedTransaction({
       const reply = await callback(enabledPin ? pin : '');
       setOutcomeUnknown(replyWasLost(reply));
       if (reply && reply.status === 'success') {
+        // The wallet has just been charged: the balance everywhere follows the server's record.
+        void reloadUserRecord(setUserData);
         // Closed before the Receipt opens: going back must not find a
         // ready-to-press PROCEED for the same purchase. A sheet already
         // closed by hand let the notice show on the screen itself.

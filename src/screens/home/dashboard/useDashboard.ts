@@ -7,7 +7,7 @@ import { useAppContext } from '@/app/AppContext';
 import { BuilderLink } from '@/app/config';
 import { isUserRecordReply, keepUserRecord, requestUserRecord } from '@/app/userRecord';
 
-import { openExternally, openRoute } from '../openTarget';
+import { openExternally, openRoute } from '@/shared/openTarget';
 import { copyReferralLink, referralLink } from '../shared/referralLink';
 
 import type { ServiceLink } from './links';

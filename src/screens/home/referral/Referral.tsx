@@ -7,7 +7,7 @@ import { keepDrawnCells } from '@/forms/keepDrawnCells';
 import { ListError } from '@/forms/ListError';
 import { NoData } from '@/forms/NoData';
 
-import { PageHeader } from '../PageHeader';
+import { PageHeader } from '@/shared/PageHeader';
 import { ReferralLink } from '../shared/ReferralLink';
 
 import { RenderReferralHistory } from './RenderReferralHistory';

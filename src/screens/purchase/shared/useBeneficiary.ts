@@ -5,7 +5,7 @@ import { SendResponse } from '@/api/notices';
 import type { ServerReply } from '@/api/paths';
 import { checkFields, isEmptyValue } from '@/forms/checkFields';
 import type { InputField } from '@/forms/InputField';
-import { isNothingFound, type ListFailure } from '@/screens/home/shared/usePagedList';
+import { isNothingFound, type ListFailure } from '@/shared/usePagedList';
 
 import { inputFields } from './beneficiaryFields';
 

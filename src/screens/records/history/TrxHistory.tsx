@@ -7,7 +7,7 @@ import { ListError } from '@/forms/ListError';
 import { NoData } from '@/forms/NoData';
 
 import { CategoryProvider } from './categories';
-import { RenderTrxHistory } from './RenderTrxHistory';
+import { RenderTrxHistory } from '@/shared/RenderTrxHistory';
 import { SearchTrxHistory } from './SearchTrxHistory';
 import { useTrxHistory, type TrxRow } from './useTrxHistory';
 

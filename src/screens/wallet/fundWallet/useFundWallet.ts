@@ -8,7 +8,7 @@ import { reloadUserRecord } from '@/app/userRecord';
 import { checkFields } from '@/forms/checkFields';
 import type { InputField } from '@/forms/InputField';
 import { useFieldTable } from '@/forms/useFieldTable';
-import { openExternally } from '@/screens/home/openTarget';
+import { openExternally } from '@/shared/openTarget';
 
 import { inputFields } from './fields';
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View, typ
 import { colors, sizes } from '@/app/theme';
 import { ListError } from '@/forms/ListError';
 import { NoData } from '@/forms/NoData';
-import { RenderTrxHistory } from '@/screens/records/history/RenderTrxHistory';
+import { RenderTrxHistory } from '@/shared/RenderTrxHistory';
 
 import { useFundingHistory, type DepositRow } from './useFundingHistory';
 

@@ -5,6 +5,7 @@ import { SendResponse } from '@/api/notices';
 import type { ServerReply } from '@/api/paths';
 import { useAppContext } from '@/app/AppContext';
 import type { ReceiptRecord } from '@/app/routes';
+import { amountOf } from '@/forms/numberText';
 import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
 
 /** The holder's purchase handler: given the PIN, the reply, or nothing when its own check stopped it. */
@@ -19,13 +20,6 @@ const recordOf = (data: unknown): ReceiptRecord =>
 /** Whether the account asks for the transaction PIN: on for true, 1, "1" and "true", as servers send it. */
 export function pinIsEnabled(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
-}
-
-/** A figure as servers send it ("15,700.00", "300", 490) as a number; NaN when it is none. */
-function amountOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
-  return Number(value.replace(/,/g, ''));
 }
 
 /**

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 // One place for colours, faces and sizes; screens never hold literals.
 
 // Text colours pass WCAG AA (4.5:1) on the backgrounds they are drawn on:
@@ -34,6 +36,21 @@ export const fonts = {
 } as const;
 
 export type FontWeight = keyof typeof fonts;
+
+/** The face of codes a customer reads out and keys in (tokens, pins): each character as wide as the next. */
+export const monoFont = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
+
+/**
+ * The shared picture of a receipt: dark on white whatever the app's theme,
+ * so it reads the same printed, in grey scale, or on any chat's background.
+ * Ink on paper 18.9:1, soft ink on paper 8.3:1.
+ */
+export const pictureColors = {
+  ink: '#111111',
+  softInk: '#484D52',
+  paper: '#FFFFFF',
+  rule: '#D2D6DA',
+} as const;
 
 export const sizes = {
   small: 12,

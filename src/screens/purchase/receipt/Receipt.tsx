@@ -7,19 +7,31 @@ import { Button } from '@/forms/Button';
 import { PageHeader } from '@/screens/home/PageHeader';
 import { RefreshScroll } from '@/screens/purchase/shared/RefreshScroll';
 
+import { ReceiptTop } from './ReceiptTop';
 import { RenderReceipt } from './RenderReceipt';
 import { useReceipt } from './useReceipt';
 
-/** Route "Receipt": one transaction, key by key. */
+/** Route "Receipt": the transaction at a glance, then key by key. */
 export function Receipt({ route }: ScreenProps<'Receipt'>) {
-  const { shown, skipList, isRefreshing, onRefresh, handleCopy, handleShare } = useReceipt(route.params?.data ?? {}, route.params?.skipFields ?? []);
+  const { shown, skipList, isRefreshing, onRefresh, handleCopy, handleShare, handleShareText, pictureRef, handlePictureLayout } =
+    useReceipt(route.params?.data ?? {}, route.params?.skipFields ?? []);
   return (
     <View style={styles.page}>
       <PageHeader label="Receipt" />
       <RefreshScroll onRefresh={onRefresh} refreshing={isRefreshing}>
-        <Image source={pictures.receipt} style={styles.picture} resizeMode="contain" accessibilityLabel="Receipt" />
+        <ReceiptTop
+          record={shown}
+          skipFields={skipList}
+          state={<Image source={pictures.receipt} style={styles.picture} resizeMode="contain" accessibilityLabel="Receipt" />}
+          onCopy={handleCopy}
+          pictureRef={pictureRef}
+          onPictureLayout={handlePictureLayout}
+        />
+        <View style={styles.shareRow}>
+          <Button title="Share" onPress={handleShare} style={styles.shareButton} accessibilityLabel="Share" />
+          <Button title="Share as text" variant="secondary" onPress={handleShareText} style={styles.shareButton} />
+        </View>
         <RenderReceipt data={shown} skipFields={skipList} onCopy={handleCopy} />
-        <Button title="Share" variant="secondary" onPress={handleShare} style={styles.share} />
       </RefreshScroll>
     </View>
   );
@@ -28,5 +40,6 @@ export function Receipt({ route }: ScreenProps<'Receipt'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   picture: { width: '100%', height: 140, alignSelf: 'center', marginBottom: 12 },
-  share: { marginTop: 20 },
+  shareRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  shareButton: { flex: 1, width: 'auto', marginTop: 0 },
 });

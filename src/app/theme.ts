@@ -10,6 +10,8 @@ export const colors = {
   accentDark: '#086B3C',
   accentTint: '#E6F4EC',
   background: '#F5F5F5',
+  // Around the app's column on a window wider than a phone.
+  page: '#E4E7EA',
   surface: '#FFFFFF',
   text: '#1E1E1E',
   muted: '#5F6770',
@@ -62,4 +64,9 @@ export const sizes = {
   gap: 16,
   /** The smallest hit area of a pressable control, as both phone platforms ask. */
   target: 44,
+  /**
+   * The widest a screen's content grows: on a window wider than a phone the
+   * app sits in one centred column this wide, sheets centred over it.
+   */
+  column: 480,
 } as const;

@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import { sizes } from '@/app/theme';
+
 /** The carousel's page sizes for a window `width` wide. */
 export function advertSizes(width: number) {
   return {
@@ -12,8 +14,8 @@ export function advertSizes(width: number) {
   };
 }
 
-// Taken once, from the window the app starts in.
-export const { windowWidth, windowHeight, textWindowHeight } = advertSizes(Dimensions.get('window').width);
+// Taken once, from the window the app starts in; a wide window shows the app in its column.
+export const { windowWidth, windowHeight, textWindowHeight } = advertSizes(Math.min(Dimensions.get('window').width, sizes.column));
 
 /** Time between two automatic steps of each strip, in milliseconds. */
 export const IMAGE_PERIOD = 4000;

@@ -54,7 +54,7 @@ export function ReceiptTop({ record, skipFields, state, onCopy, pictureRef, onPi
                 <Text weight="medium" style={styles.secretLabel}>
                   {secret.what}
                 </Text>
-                <Text selectable style={styles.code} accessibilityLabel={`${secret.what} ${secret.value}`}>
+                <Text selectable style={styles.code}>
                   {secret.grouped}
                 </Text>
                 {secret.note ? <Text style={styles.note}>{secret.note}</Text> : null}
@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
   },
   secretText: { flex: 1, gap: 2 },
   secretLabel: { fontSize: sizes.small + 1, color: colors.muted },
-  code: { fontFamily: monoFont, fontSize: sizes.title + 2, lineHeight: 30, color: colors.text, letterSpacing: 1 },
+  code: { fontFamily: monoFont, fontSize: sizes.large + 2, lineHeight: 26, color: colors.text },
   note: { fontSize: sizes.small, color: colors.muted },
 });

@@ -1,12 +1,12 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { colors } from '@/app/theme';
-import { pictures } from '@/assets/pictures';
 import { Button } from '@/forms/Button';
 import { PageHeader } from '@/screens/home/PageHeader';
 import { RefreshScroll } from '@/screens/purchase/shared/RefreshScroll';
 
+import { ReceiptStatus } from './ReceiptStatus';
 import { ReceiptTop } from './ReceiptTop';
 import { RenderReceipt } from './RenderReceipt';
 import { useReceipt } from './useReceipt';
@@ -22,13 +22,13 @@ export function Receipt({ route }: ScreenProps<'Receipt'>) {
         <ReceiptTop
           record={shown}
           skipFields={skipList}
-          state={<Image source={pictures.receipt} style={styles.picture} resizeMode="contain" accessibilityLabel="Receipt" />}
+          state={<ReceiptStatus status={shown.status} />}
           onCopy={handleCopy}
           pictureRef={pictureRef}
           onPictureLayout={handlePictureLayout}
         />
         <View style={styles.shareRow}>
-          <Button title="Share" onPress={handleShare} style={styles.shareButton} accessibilityLabel="Share" />
+          <Button title="Share" onPress={handleShare} style={styles.shareButton} />
           <Button title="Share as text" variant="secondary" onPress={handleShareText} style={styles.shareButton} />
         </View>
         <RenderReceipt data={shown} skipFields={skipList} onCopy={handleCopy} />
@@ -39,7 +39,6 @@ export function Receipt({ route }: ScreenProps<'Receipt'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  picture: { width: '100%', height: 140, alignSelf: 'center', marginBottom: 12 },
   shareRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   shareButton: { flex: 1, width: 'auto', marginTop: 0 },
 });

@@ -6,6 +6,7 @@ import type { ReceiptRecord } from '@/app/routes';
 import { useTrxHistory } from '@/screens/records/history/useTrxHistory';
 
 import { receiptPictureLines } from './receiptPicture';
+import { receiptStatusOf } from './ReceiptStatus';
 import { copyReceiptValue, shareReceipt, shareReceiptText } from './receiptShare';
 
 export const LOOKUP_FAILED = 'An unknown error occured(L)';
@@ -57,9 +58,12 @@ export function useReceipt(data: ReceiptRecord, skipFields: string[]) {
     const { width, height } = event.nativeEvent.layout;
     pictureSize.current = { width, height };
   };
-  // The state's word is drawn in the picture once the state block gives one.
   const handleShare = () =>
-    shareReceipt(shown, { view: pictureRef.current, size: pictureSize.current, lines: receiptPictureLines(shown, skipList) });
+    shareReceipt(shown, {
+      view: pictureRef.current,
+      size: pictureSize.current,
+      lines: receiptPictureLines(shown, skipList, receiptStatusOf(shown.status).word),
+    });
   const handleShareText = () => shareReceiptText(shown);
 
   return { shown, skipList, isRefreshing, onRefresh, handleCopy, handleShare, handleShareText, pictureRef, handlePictureLayout };

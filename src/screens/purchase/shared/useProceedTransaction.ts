@@ -7,6 +7,7 @@ import { useAppContext } from '@/app/AppContext';
 import type { ReceiptRecord } from '@/app/routes';
 import { amountOf } from '@/forms/numberText';
 import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
+import { pinIsEnabled } from '@/shared/pinIsEnabled';
 
 /** The holder's purchase handler: given the PIN, the reply, or nothing when its own check stopped it. */
 export type PurchaseHandler = (pin: string) => Promise<ServerReply | undefined | void>;
@@ -16,11 +17,6 @@ export const PURCHASE_SKIP_FIELDS = ['clientReference'];
 
 const recordOf = (data: unknown): ReceiptRecord =>
   data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ReceiptRecord) : {};
-
-/** Whether the account asks for the transaction PIN: on for true, 1, "1" and "true", as servers send it. */
-export function pinIsEnabled(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
 
 /**
  * The warning for a last known balance below the price, said before PROCEED; null

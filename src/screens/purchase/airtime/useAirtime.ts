@@ -11,7 +11,7 @@ import {
   networkOfNumber,
   type Network,
 } from '@/screens/purchase/shared/networkPrefix';
-import { discountedPrice } from '@/screens/purchase/shared/numbers';
+import { discountedPrice } from '@/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { recordRecent, type RecentNumber } from '@/screens/purchase/shared/recentNumbers';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';

@@ -4,7 +4,7 @@ import { useAppContext } from '@/app/AppContext';
 
 import type { InputField } from '@/forms/InputField';
 import { optionNamed, type OptionOf } from '@/screens/purchase/shared/loadOptions';
-import { priceLabel } from '@/screens/purchase/shared/numbers';
+import { priceLabel } from '@/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { recordRecent, type RecentNumber } from '@/screens/purchase/shared/recentNumbers';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';

@@ -3,7 +3,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, View, useWindowDimen
 
 import { OfflineBanner } from '@/app/OfflineBanner';
 import { pictures } from '@/assets/pictures';
-import { PageHeader } from '@/screens/home/PageHeader';
+import { PageHeader } from '@/shared/PageHeader';
 
 import { styles } from './accessStyles';
 

@@ -3,6 +3,7 @@ import { accountUrl, type ServerReply, type SignInData, type UserData } from '@/
 import { APIRequest } from '@/api/request';
 
 import { forgetCustomer } from './forgetOnSignOut';
+import { forgetHiddenBalance } from './hiddenBalance';
 import { navigationRef, whenNavigationReady } from './navigation';
 import { secureStore } from './secureStore';
 
@@ -90,6 +91,7 @@ export async function signOut(setUserData: SetUserData) {
   latestSignIn += 1;
   setUserData({});
   forgetCustomer();
+  await forgetHiddenBalance();
   whenNavigationReady(() => {
     navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
   });

@@ -58,8 +58,9 @@ describe('records', () => {
     await button(page, 'UPDATE').click();
     await notice(page, 'Beneficiary updated.').waitFor();
     await button(page, 'Close Edit Beneficiary').click();
-    // The row keeps its old name until the list is loaded again.
-    await text(page, 'Mama Ada').waitFor();
+    // The row shows the new name at once.
+    await text(page, 'Mama Ada Obi').waitFor();
+    assert.equal(await text(page, 'Mama Ada').count(), 0);
 
     const seeded = await asDemo(suite, 'beneficiaries', { beneficiaries: 'beneficiaries', searchResult: null, page: 1 });
     const victim = (seeded.data.columns as { beneficiary: string; number: string }[]).find((row) => row.number !== '08039998888')!;

@@ -42,7 +42,8 @@ export async function startSuite(options: SuiteOptions = {}): Promise<Suite> {
   if (!port || !webRoot || !executablePath) throw new Error('Run the browser suite with `npm run test:e2e`.');
   const origin = `http://127.0.0.1:${port}`;
   const duplicateWindowMs = readDuplicateWindow(process.env.SANDBOX_DUPLICATE_WINDOW) ?? options.duplicateWindowMs ?? 0;
-  const server = build({ dbPath: ':memory:', publicOrigin: origin, webRoot, duplicateWindowMs });
+  // Every flow signs in from 127.0.0.1, many a minute: the per-address limit of the sign-in actions is set high here.
+  const server = build({ dbPath: ':memory:', publicOrigin: origin, webRoot, duplicateWindowMs, publicRateLimit: { max: 10_000 } });
   await server.listen({ port, host: '127.0.0.1' });
   let browser: Browser;
   try {

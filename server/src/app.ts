@@ -2,13 +2,17 @@
  * The sandbox account server. `build` assembles it and never listens; main.ts
  * reads the settings and listens. Tests build it on ":memory:" and inject.
  */
+import type { Socket } from 'node:net';
+
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { DemoAccount, SandboxSettings } from './context';
 import databasePlugin from './db/plugin';
 import { failure, Refusal } from './lib/envelope';
 import { HashQueue } from './lib/hashQueue';
+import { HostCheck } from './lib/hostCheck';
 import { PinGuard } from './lib/pinGuard';
 import { actionKeysPlugin, describeValidation, type SchemaError } from './lib/schema';
 import { accessRoutes } from './routes/access';
@@ -53,6 +57,50 @@ export interface BuildOptions {
   delay?: (ms: number) => Promise<void>;
   /** Password hashes running at once (default 2, one per client). */
   hashingLimit?: number;
+  /** Requests to the actions that need no sign-in, per client address and window. */
+  publicRateLimit?: Partial<RateLimit>;
+  /** How long a client may take over a request, its headers, and an idle kept-alive connection. */
+  timeouts?: Partial<Timeouts>;
+}
+
+export interface RateLimit {
+  /** Requests allowed in one window. */
+  max: number;
+  windowMs: number;
+}
+
+/** Every client address may send this many requests a minute to the actions that need no sign-in. */
+export const DEFAULT_PUBLIC_RATE_LIMIT: RateLimit = { max: 30, windowMs: 60_000 };
+
+export interface Timeouts {
+  /** The whole request, headers and body, must arrive within this. */
+  requestMs: number;
+  /** The headers must arrive within this. */
+  headersMs: number;
+  /** A kept-alive connection with no request is closed after this. */
+  keepAliveMs: number;
+  /** How often the server looks for requests past their time (Node checks on a timer, not at once). */
+  checkEveryMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 5_000, checkEveryMs: 2_000 };
+
+/** Answers a client whose request could not be read at all (a malformed request line, a request past its time) in the envelope. */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', 'The request took too long to arrive. Send it again.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'The request headers are too large.']
+        : [400, 'Bad Request', 'The request could not be read.'];
+  const body = JSON.stringify(failure(message, status));
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 export const DEFAULT_DUPLICATE_WINDOW_MS = 60_000;
@@ -80,17 +128,29 @@ export function build(options: BuildOptions = {}): FastifyInstance {
     duplicateWindowMs: options.duplicateWindowMs ?? DEFAULT_DUPLICATE_WINDOW_MS,
   };
   const now = options.now ?? Date.now;
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const publicRate = { ...DEFAULT_PUBLIC_RATE_LIMIT, ...options.publicRateLimit };
 
   const app = Fastify({
     // Bodies carry passwords, PINs, codes and tokens: nothing is logged.
     logger: false,
     bodyLimit: BODY_LIMIT,
+    // A client trickling its request in keeps a connection and its memory: every part of a request has its time.
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    clientErrorHandler: answerClientError,
+    // A URL that cannot be decoded is answered in the envelope too.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).send(failure('The address of the request could not be read.', 400));
+    },
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false, allowUnionTypes: true },
       plugins: [actionKeysPlugin],
     },
   });
   const allowed = admittedOrigins(settings);
+  const hosts = new HostCheck([settings.publicOrigin, ...settings.webOrigins]);
   app.decorate('sandbox', {
     now,
     settings,
@@ -99,6 +159,15 @@ export function build(options: BuildOptions = {}): FastifyInstance {
     admittedOrigins: allowed,
     hashing: new HashQueue(options.hashingLimit ?? 2),
     delay: options.delay ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))),
+    publicRateLimit: publicRate,
+  });
+
+  // Only the sandbox's own names reach it: a page of another site on a name rebound to this machine does not.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (hosts.admits(request.headers.host)) return done();
+    reply
+      .code(421)
+      .send(failure(`This sandbox answers only under its own names (${hosts.describe()}) or an IP address, not "${String(request.headers.host ?? '').slice(0, 100)}".`, 421));
   });
 
   // The API reads JSON only (the payment page adds a form parser of its own).
@@ -111,10 +180,20 @@ export function build(options: BuildOptions = {}): FastifyInstance {
     maxAge: 600,
   });
 
+  // Per client address, on the routes that ask for it (the actions that need no sign-in); counted in memory.
+  app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => {
+      const seconds = Math.max(1, Math.ceil(context.ttl / 1000));
+      const wait = seconds >= 90 ? `${Math.ceil(seconds / 60)} minutes` : `${seconds} second${seconds === 1 ? '' : 's'}`;
+      return new Refusal(`Too many requests from your network address. Try again in ${wait}.`, 429, null, 429);
+    },
+  });
+
   app.register(databasePlugin, { path: options.dbPath ?? ':memory:', demo: settings.demo, now, pinKey: options.pinKey });
 
   app.setErrorHandler((error: FastifyError & { validation?: SchemaError[] }, _request, reply) => {
-    if (error instanceof Refusal) return reply.code(200).send(failure(error.message, error.httpCode, error.data));
+    if (error instanceof Refusal) return reply.code(error.httpStatus).send(failure(error.message, error.httpCode, error.data));
     if (error.validation) return reply.code(200).send(failure(describeValidation(error.validation), 400));
     const known = error.code ? BODY_ERRORS[error.code] : undefined;
     if (known) return reply.code(known[0]).send(failure(known[1], known[0]));

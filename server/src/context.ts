@@ -38,6 +38,8 @@ export interface Sandbox {
   hashing: HashQueue;
   /** Waits (the login throttle's delay); tests pass one that returns at once. */
   delay: (ms: number) => Promise<void>;
+  /** Requests per client address and window to the actions that need no sign-in. */
+  publicRateLimit: { max: number; windowMs: number };
 }
 
 declare module 'fastify' {

@@ -8,7 +8,8 @@
  *   SANDBOX_WEB_ORIGIN     more origins allowed to call the API from a browser, comma-separated
  *   SANDBOX_DEMO_USERNAME, SANDBOX_DEMO_PASSWORD, SANDBOX_DEMO_PIN   the demo customer (demo, demo1234, 1234)
  *   SANDBOX_DUPLICATE_WINDOW  seconds within which an identical purchase is refused (default 60; 0 turns it off)
- *   SANDBOX_PIN_KEY        the key PINs are hashed with; default: <SANDBOX_DB>.pin-key, made on first start
+ *   SANDBOX_PIN_KEY        the server key (PINs and identity digests); default: <SANDBOX_DB>.pin-key, made on first start
+ *   SANDBOX_RATE_LIMIT     requests a minute per client address to /actions/loginsignup (default 30)
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -18,7 +19,7 @@ import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
-  if (settings.dbPath !== ':memory:') mkdirSync(dirname(settings.dbPath), { recursive: true });
+  if (settings.dbPath !== ':memory:') mkdirSync(dirname(settings.dbPath), { recursive: true, mode: 0o700 });
   const app = build({
     dbPath: settings.dbPath,
     publicOrigin: settings.publicOrigin,
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     demo: settings.demo,
     duplicateWindowMs: settings.duplicateWindowMs,
     pinKey: settings.pinKey,
+    ...(settings.publicRateMax ? { publicRateLimit: { max: settings.publicRateMax } } : {}),
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
   console.log(`Sandbox account server listening on ${address} (public origin ${settings.publicOrigin}, database ${settings.dbPath})`);

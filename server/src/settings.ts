@@ -17,6 +17,16 @@ export interface Settings {
   duplicateWindowMs?: number;
   /** SANDBOX_PIN_KEY; without it the key file beside the database is used (made on first start). */
   pinKey?: string;
+  /** From SANDBOX_RATE_LIMIT: requests a minute per client address to the actions that need no sign-in. */
+  publicRateMax?: number;
+}
+
+/** SANDBOX_RATE_LIMIT: requests a minute per client address to the sign-in actions (a whole number, at least 1). */
+export function readRateLimit(value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const max = Number(value);
+  if (!Number.isInteger(max) || max < 1) throw new Error(`SANDBOX_RATE_LIMIT must be a whole number of requests a minute, not "${value}"`);
+  return max;
 }
 
 /** SANDBOX_DUPLICATE_WINDOW: seconds within which an identical purchase is refused; 0 turns it off. */
@@ -54,5 +64,6 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     demo,
     duplicateWindowMs: readDuplicateWindow(env.SANDBOX_DUPLICATE_WINDOW),
     pinKey: env.SANDBOX_PIN_KEY || undefined,
+    publicRateMax: readRateLimit(env.SANDBOX_RATE_LIMIT),
   };
 }

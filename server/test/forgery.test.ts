@@ -84,7 +84,13 @@ test('a foreign Host cannot reach the loopback-only routes (DNS rebinding)', asy
   const transfer = (host: string) =>
     box.app.inject({ method: 'POST', url: '/sandbox/transfer', headers: { host, 'content-type': 'application/json' }, payload: transferJson });
 
-  for (const host of ['attacker.example', 'attacker.example:8080', '127.0.0.1.attacker.example', 'localhost.attacker.example', '192.168.1.20:9090']) {
+  // A foreign name reaches no route at all; an address that is not this machine's loopback nor the public origin
+  // passes that check but not these routes' own.
+  for (const host of ['attacker.example', 'attacker.example:8080', '127.0.0.1.attacker.example', 'localhost.attacker.example']) {
+    assert.equal((await outbox(host)).statusCode, 421, host);
+    assert.equal((await transfer(host)).statusCode, 421, host);
+  }
+  for (const host of ['192.168.1.20:9090', '10.0.0.9']) {
     assert.equal((await outbox(host)).statusCode, 403, host);
     const refused = await transfer(host);
     assert.equal(refused.statusCode, 403, host);

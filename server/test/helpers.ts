@@ -62,7 +62,8 @@ let customers = 0;
 
 export async function sandbox(t: TestContext, options: BuildOptions = {}): Promise<Sandbox> {
   const clock = new Clock();
-  const app = build({ now: clock.now, ...options });
+  // Tests send many requests from one address on purpose: the per-address limit is set high unless a test sets it.
+  const app = build({ now: clock.now, publicRateLimit: { max: 100_000 }, ...options });
   t.after(() => app.close());
   await app.ready();
   const db = app.db;

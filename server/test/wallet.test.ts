@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { MINUTE } from '../src/lib/dates';
+import { formatDate, MINUTE } from '../src/lib/dates';
 import { DEMO_ACCOUNTS, DEMO_PENDING_DEPOSIT } from '../src/db/seed';
 import { balanceKobo, count, ledgerSum, sandbox, snapshot, type Reply } from './helpers';
 
@@ -80,7 +80,8 @@ test('card and USSD funding: a payment link to the sandbox page, which credits t
   const fund = await box.app.inject({
     method: 'POST',
     url: '/account/actions/fundwallet',
-    headers: { host: 'evil.example.org' },
+    // An address the sandbox answers at, but not its public origin: the link is built from the setting alone.
+    headers: { host: '10.9.8.7:8080' },
     payload: { token: customer.token, fundwallet: 'fundwallet', amount: '5000' },
   });
   const reply = fund.json() as Reply<{ paymentLink: string; reference: string }>;
@@ -106,6 +107,9 @@ test('card and USSD funding: a payment link to the sandbox page, which credits t
   const paid = await pay();
   assert.equal(paid.statusCode, 200);
   assert.match(paid.body, /Payment successful/);
+  // A browser tab cannot pull to refresh: the page says where the new balance shows.
+  assert.match(paid.body, /Return to the app: the balance updates on the Dashboard\.<\/p>/);
+  assert.doesNotMatch(paid.body, /pull to refresh/);
   assert.equal(balanceKobo(box.db, customer.id), 5_000_00);
   const again = await pay();
   assert.equal(again.statusCode, 409);
@@ -157,11 +161,15 @@ test('resolving a deposit that was not credited credits it once', async (t) => {
   const token = box.demoToken();
   const demo = box.db.prepare("SELECT id FROM users WHERE username = 'demo'").get() as { id: number };
   const before = balanceKobo(box.db, demo.id);
+  // The deposit was made days before it is found: asked again, the reply gives the day it was credited.
+  box.clock.advance(3 * 24 * 60 * MINUTE);
   const first = await box.act<Row>('resolve', token, { resolve: 'resolve', isApp: true, trxRef: DEMO_PENDING_DEPOSIT });
   assert.equal(first.message, `We found your payment: ₦4,930.00 (${DEMO_PENDING_DEPOSIT}) has now been credited to your wallet.`);
   assert.equal(balanceKobo(box.db, demo.id) - before, 4_930_00);
-  const second = await box.act('resolve', token, { resolve: 'resolve', isApp: true, trxRef: DEMO_PENDING_DEPOSIT });
-  assert.match(second.message, /was credited on .* Nothing is missing\.$/);
+  box.clock.advance(2 * 60 * MINUTE);
+  const second = await box.act<Row>('resolve', token, { resolve: 'resolve', isApp: true, trxRef: DEMO_PENDING_DEPOSIT });
+  assert.equal(second.message, `Deposit ${DEMO_PENDING_DEPOSIT} was credited on ${formatDate(box.clock.time - 2 * 60 * MINUTE)}. Nothing is missing.`);
+  assert.notEqual(second.data.date, formatDate(box.clock.time - 2 * 60 * MINUTE));
   assert.equal(balanceKobo(box.db, demo.id) - before, 4_930_00);
 
   const unknown = await box.act('resolve', token, { resolve: 'resolve', isApp: true, trxRef: 'TRX000' });

@@ -2,7 +2,7 @@
 
 // Text colours pass WCAG AA (4.5:1) on the backgrounds they are drawn on:
 // white on accent 5.41:1, accentTint on accent 4.77:1, accent on background 4.96:1,
-// muted on background 5.26:1, white on orangeRed 5.10:1.
+// muted on background 5.26:1, white on orangeRed 5.10:1, white on danger 4.77:1.
 export const colors = {
   accent: '#097A45',
   accentDark: '#086B3C',

@@ -8,22 +8,24 @@ export interface ButtonProps {
   onPress: () => void;
   /** Shows a small spinner in place of the word; the button stays pressable. */
   isLoading?: boolean;
-  variant?: 'primary' | 'secondary';
+  /** Filled green (primary), outlined grey (secondary), or filled red for a step that cannot be undone (danger). */
+  variant?: 'primary' | 'secondary' | 'danger';
   style?: StyleProp<ViewStyle>;
   /** Spoken name when two buttons share a word; it begins with the word. */
   accessibilityLabel?: string;
 }
 
-/** A full-width button: filled (primary) or outlined with grey text (secondary). */
+/** A full-width button: filled (primary, danger) or outlined with grey text (secondary). */
 export function Button({ title, onPress, isLoading = false, variant = 'primary', style, accessibilityLabel }: ButtonProps) {
-  const primary = variant === 'primary';
+  // Both filled kinds draw white text on their colour.
+  const primary = variant !== 'secondary';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ busy: isLoading }}
       onPress={onPress}
-      style={({ pressed }) => [styles.base, primary ? styles.primary : styles.secondary, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.base, styles[variant], pressed && styles.pressed, style]}
     >
       {isLoading ? (
         <ActivityIndicator size="small" color={primary ? colors.white : colors.accent} />
@@ -48,6 +50,7 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: colors.accent },
   secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.rule },
+  danger: { backgroundColor: colors.danger },
   pressed: { opacity: 0.85 },
   primaryText: { color: colors.white, fontSize: sizes.large - 1 },
   secondaryText: { color: colors.muted, fontSize: sizes.body },

@@ -8,7 +8,7 @@ import { prepared } from '../lib/statements';
 
 import type Database from 'better-sqlite3';
 
-import { MINUTE } from '../lib/dates';
+import { formatDate, MINUTE } from '../lib/dates';
 import { refuse, success } from '../lib/envelope';
 import { formatNaira, parseNaira, percentOf } from '../lib/money';
 import { amount, flag, page, text } from '../lib/schema';
@@ -41,14 +41,25 @@ export function virtualAccounts(db: Database.Database, userId: number) {
   return rows.map((row) => ({ accountName: row.account_name, accountNumber: row.account_number, bank: row.bank }));
 }
 
-/** Identity numbers are kept only as a keyed digest, enough to spot one number used by two customers. */
-export function identityDigest(db: Database.Database, type: string, value: string): string {
-  let key = (prepared(db, "SELECT value FROM meta WHERE key = 'identity_key'").get() as { value: string } | undefined)?.value;
+/**
+ * Identity numbers are kept only as a keyed digest, enough to spot one number
+ * used by two customers. An 11-digit number has few enough values to be found
+ * from its digest by trying them all, so the key never enters the database:
+ * it is drawn from the server key (the PIN key's setting or file).
+ */
+export function identityDigest(serverKey: Buffer, type: string, value: string): string {
+  return createHmac('sha256', identityKey(serverKey)).update(`${type}:${value}`).digest('hex');
+}
+
+const identityKeys = new WeakMap<Buffer, Buffer>();
+
+function identityKey(serverKey: Buffer): Buffer {
+  let key = identityKeys.get(serverKey);
   if (!key) {
-    key = newToken();
-    prepared(db, "INSERT INTO meta (key, value) VALUES ('identity_key', ?)").run(key);
+    key = createHmac('sha256', serverKey).update('identity-digest-key').digest();
+    identityKeys.set(serverKey, key);
   }
-  return createHmac('sha256', key).update(`${type}:${value}`).digest('hex');
+  return key;
 }
 
 export function openVirtualAccounts(db: Database.Database, userId: number, fullname: string, now: number): void {
@@ -80,7 +91,7 @@ const getAccountNumbers = customerAction<Record<string, never>>({
 const accountVerification = customerAction<{ verificationType: string; verificationValue: string }>({
   key: 'accountVerification',
   properties: { verificationType: text(10), verificationValue: text(40) },
-  handle({ db, user, body, now }) {
+  handle({ app, db, user, body, now }) {
     const type = body.verificationType.trim().toLowerCase();
     if (type !== 'bvn' && type !== 'nin') refuse('Choose BVN or NIN as the verification type.');
     const label = type.toUpperCase();
@@ -89,7 +100,7 @@ const accountVerification = customerAction<{ verificationType: string; verificat
     if (user.verified_at !== null) refuse('Your account is already verified.', 409);
     return db
       .transaction(() => {
-        const key = identityDigest(db, type, value);
+        const key = identityDigest(app.sandbox.pinKey, type, value);
         if (prepared(db, 'SELECT 1 FROM users WHERE identity_digest = ?').get(key)) {
           refuse(`This ${label} is already linked to another account.`, 409);
         }
@@ -180,7 +191,10 @@ const resolve = customerAction<{ isApp: boolean; trxRef: string }>({
               status: 'success',
             });
           }
-          return success(`Deposit ${ref} was credited on ${String(view.date)}. Nothing is missing.`, view);
+          const credited = prepared(db, 'SELECT created_at FROM ledger WHERE deposit_id = ? ORDER BY id LIMIT 1').get(deposit.id) as
+            | { created_at: number }
+            | undefined;
+          return success(`Deposit ${ref} was credited on ${formatDate(credited?.created_at ?? deposit.created_at)}. Nothing is missing.`, view);
         }
         const link = prepared(db, 'SELECT * FROM payment_links WHERE user_id = ? AND reference = ?').get(user.id, ref) as
           | PaymentLinkRow

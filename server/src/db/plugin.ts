@@ -2,6 +2,9 @@
  * The database as one fastify plugin: opens the file, runs the schema, seeds
  * a new database, decorates the instance with `db`, and closes on shutdown.
  */
+import { accessSync, chmodSync, closeSync, constants, existsSync, openSync, statSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
@@ -21,7 +24,40 @@ export interface DatabaseOptions {
   pinKey?: string;
 }
 
+/**
+ * Makes sure the database file can be written before SQLite opens it (SQLite
+ * itself says only "disk I/O error" or "attempt to write a readonly database"),
+ * and that only its owner can read it: a new file is created owner-only, and
+ * an existing one readable by others is narrowed. SQLite gives its WAL and
+ * shared-memory files the main file's permissions.
+ */
+export function prepareDatabaseFile(path: string): void {
+  const file = resolve(path);
+  const folder = dirname(file);
+  if (existsSync(file)) {
+    try {
+      accessSync(file, constants.R_OK | constants.W_OK);
+    } catch {
+      throw new Error(`The database file ${file} is not writable. Give this user write access to it, or set SANDBOX_DB to a file that can be written.`);
+    }
+    if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+  }
+  try {
+    // The write-ahead log and its index are files beside the database.
+    accessSync(folder, constants.W_OK);
+  } catch {
+    throw new Error(`The folder of the database, ${folder}, is not writable (the database ${file} keeps its log beside it). Give this user write access to the folder, or set SANDBOX_DB elsewhere.`);
+  }
+  try {
+    if (!existsSync(file)) closeSync(openSync(file, 'wx', 0o600));
+  } catch (error) {
+    // Another process made it in between: it is checked like any existing file.
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+}
+
 async function databasePlugin(app: FastifyInstance, options: DatabaseOptions): Promise<void> {
+  if (options.path !== ':memory:') prepareDatabaseFile(options.path);
   const pinKey = loadPinKey(options.path, options.pinKey);
   const db = new Database(options.path);
   try {

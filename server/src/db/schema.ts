@@ -1,9 +1,12 @@
 import type Database from 'better-sqlite3';
 
+import { prepared } from '../lib/statements';
+
 /**
- * Tables of the sandbox. Money columns are integer kobo. Tokens, codes and
- * identity numbers are stored only as SHA-256 digests; passwords and PINs
- * only as scrypt hashes.
+ * Tables of the sandbox. Money columns are integer kobo. Tokens and codes
+ * are stored only as SHA-256 digests, identity numbers and PINs only as
+ * HMACs under the server key (never stored here), passwords only as scrypt
+ * hashes.
  */
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -224,4 +227,12 @@ export function migrate(db: Database.Database): void {
   }
   // The repeat check looks up the same purchase of the last minute; without this index it reads every purchase of the minute.
   db.exec('CREATE INDEX IF NOT EXISTS transactions_repeat ON transactions(user_id, service_id, target, amount_kobo, created_at)');
+  // Identity digests were once keyed by a key kept in this table, beside them. The key now comes from the server key:
+  // the old one is dropped (its page overwritten), so digests made with it can no longer be tried against numbers.
+  // Those customers stay verified; a number of theirs is no longer recognised when another customer gives it.
+  if (prepared(db, "SELECT 1 FROM meta WHERE key = 'identity_key'").get()) {
+    db.pragma('secure_delete = ON');
+    db.exec("DELETE FROM meta WHERE key = 'identity_key'");
+    db.pragma('secure_delete = OFF');
+  }
 }

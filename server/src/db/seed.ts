@@ -59,12 +59,11 @@ function isSeeded(db: Database.Database): boolean {
 export async function seedDatabase(db: Database.Database, demo: DemoAccount, pinKey: Buffer, now: number): Promise<void> {
   if (isSeeded(db)) return;
   const passwordHash = await demoHash(demo.password);
-  const pinHash = hashPin(demo.pin, pinKey);
   db.transaction(() => {
     if (isSeeded(db)) return;
     seedCatalogue(db);
     seedAdverts(db);
-    seedDemo(db, demo, passwordHash, pinHash, now);
+    seedDemo(db, demo, passwordHash, pinKey, now);
     prepared(db, "INSERT INTO meta (key, value) VALUES ('seeded_at', ?), ('seed_version', ?)").run(String(now), SEED_VERSION);
   }).immediate();
 }
@@ -234,7 +233,8 @@ function demoPurchases(db: Database.Database): Purchase[] {
   return list;
 }
 
-function seedDemo(db: Database.Database, demo: DemoAccount, passwordHash: string, pinHash: string, now: number): void {
+function seedDemo(db: Database.Database, demo: DemoAccount, passwordHash: string, pinKey: Buffer, now: number): void {
+  const pinHash = hashPin(demo.pin, pinKey);
   const start = now - 60 * DAY;
   const userId = insertUser(
     db,
@@ -244,7 +244,7 @@ function seedDemo(db: Database.Database, demo: DemoAccount, passwordHash: string
   prepared(db, 'UPDATE users SET pin_hash = ?, pin_enabled = 1, identity_type = ?, identity_digest = ?, verified_at = ? WHERE id = ?').run(
     pinHash,
     'bvn',
-    identityDigest(db, 'bvn', '22200000001'),
+    identityDigest(pinKey, 'bvn', '22200000001'),
     start - 29 * DAY,
     userId,
   );

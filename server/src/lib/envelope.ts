@@ -24,6 +24,8 @@ export class Refusal extends Error {
     message: string,
     readonly httpCode = 400,
     readonly data: unknown = null,
+    /** The HTTP status it is sent with: 200 like every reply, unless the refusal is about the request itself. */
+    readonly httpStatus = 200,
   ) {
     super(message);
     this.name = 'Refusal';

@@ -16,8 +16,11 @@ type Body = Record<string, unknown>;
 /** Finds the customer of a session token; a path may read what it needs of the customer in the same statement. */
 type UserLookup<U> = (db: Database.Database, token: string, now: number) => U | undefined;
 
+/** A path of actions that need no sign-in: limited per client address (counted before the body is read). */
 export function publicPath(app: FastifyInstance, url: string, actions: PublicAction[]): void {
-  app.post(url, { schema: { body: bodySchema(actions, false) } }, async (request) => {
+  const { max, windowMs } = app.sandbox.publicRateLimit;
+  const config = { rateLimit: { max, timeWindow: windowMs } };
+  app.post(url, { schema: { body: bodySchema(actions, false) }, config }, async (request) => {
     const body = request.body as Body;
     const action = pick(actions, body);
     return action.handle({ app, db: app.db, now: app.sandbox.now(), body: body as never, request });

@@ -182,7 +182,7 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
           200,
           'Payment successful',
           `<h1>Payment successful</h1><p class="amount">&#8358;${escapeHtml(formatNaira(outcome.amount_kobo))}</p>
-  <p>Your wallet has been credited (${escapeHtml(channel)}, <code>${escapeHtml(outcome.reference)}</code>). Return to the app and pull to refresh.</p>`,
+  <p>Your wallet has been credited (${escapeHtml(channel)}, <code>${escapeHtml(outcome.reference)}</code>). Return to the app: the balance updates on the Dashboard.</p>`,
         );
       },
     );

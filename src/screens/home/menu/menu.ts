@@ -1,4 +1,4 @@
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 
 import { WebOrigin } from '@/app/config';

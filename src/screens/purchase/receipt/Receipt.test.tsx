@@ -99,11 +99,52 @@ test('a one-line text stays on its row beside its label', () => {
   expect(screen.getByText('Pins')).toBeOnTheScreen();
 });
 
-test('a record with no keys, or only skipped ones, shows only the picture', () => {
+test('a record with no keys, or only skipped ones, shows only its state at the top', () => {
   openReceipt({ clientReference: 'x' });
   expect(screen.getByLabelText('Receipt')).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Pending' })).toBeOnTheScreen();
   expect(screen.queryByText('x')).toBeNull();
   expect(screen.queryByText('Client Reference')).toBeNull();
+});
+
+const GREEN = '#097A45';
+const ORANGE_RED = '#CC3700';
+const RED = '#D93025';
+
+describe('the top of the receipt reads the transaction state from its status', () => {
+  test.each([
+    ['success', 'Successful', GREEN],
+    ['successful', 'Successful', GREEN],
+    ['pending', 'Pending', ORANGE_RED],
+    ['processing', 'Processing', ORANGE_RED],
+    ['failed', 'Failed', RED],
+    ['reversed', 'Reversed', RED],
+    ['', 'Pending', ORANGE_RED],
+    ['delivered-ish', 'Pending', ORANGE_RED],
+    [undefined, 'Pending', ORANGE_RED],
+  ])('status %p reads %p', (status, word, colour) => {
+    const record: ReceiptRecord = { reference: 'TRX-9', amount: '500' };
+    if (status !== undefined) record.status = status;
+    openReceipt(record, []);
+    const heading = screen.getByRole('header', { name: word });
+    expect(heading).toHaveStyle({ color: colour });
+    if (word !== 'Successful') expect(screen.queryByText('Successful')).toBeNull();
+    // The rows below stay as they were.
+    expect(screen.getByText('TRX-9')).toBeOnTheScreen();
+  });
+
+  test('a deposit that is still pending reads as pending too', () => {
+    openReceipt({ id: 7, channel: 'Card', amount: '5000', status: 'pending', reference: 'DEP-7' }, ['receipt', 'initialData', 'skipFields']);
+    expect(screen.getByRole('header', { name: 'Pending' })).toBeOnTheScreen();
+  });
+
+  test('a refresh that finds the transaction failed changes the top to failed', async () => {
+    server.reply(HISTORY, success({ columns: [{ ...historyRow, status: 'failed' }] }));
+    openReceipt({ ...bought, status: 'pending' });
+    expect(screen.getByRole('header', { name: 'Pending' })).toBeOnTheScreen();
+    refresh();
+    expect(await screen.findByRole('header', { name: 'Failed' })).toBeOnTheScreen();
+  });
 });
 
 test('a refresh looks the transaction up by its reference and shows the row with its own skip list', async () => {

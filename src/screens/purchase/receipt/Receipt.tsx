@@ -1,12 +1,12 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { colors } from '@/app/theme';
-import { pictures } from '@/assets/pictures';
 import { Button } from '@/forms/Button';
 import { PageHeader } from '@/screens/home/PageHeader';
 import { RefreshScroll } from '@/screens/purchase/shared/RefreshScroll';
 
+import { ReceiptStatus } from './ReceiptStatus';
 import { RenderReceipt } from './RenderReceipt';
 import { useReceipt } from './useReceipt';
 
@@ -17,7 +17,7 @@ export function Receipt({ route }: ScreenProps<'Receipt'>) {
     <View style={styles.page}>
       <PageHeader label="Receipt" />
       <RefreshScroll onRefresh={onRefresh} refreshing={isRefreshing}>
-        <Image source={pictures.receipt} style={styles.picture} resizeMode="contain" accessibilityLabel="Receipt" />
+        <ReceiptStatus status={shown.status} />
         <RenderReceipt data={shown} skipFields={skipList} onCopy={handleCopy} />
         <Button title="Share" variant="secondary" onPress={handleShare} style={styles.share} />
       </RefreshScroll>
@@ -27,6 +27,5 @@ export function Receipt({ route }: ScreenProps<'Receipt'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  picture: { width: '100%', height: 140, alignSelf: 'center', marginBottom: 12 },
   share: { marginTop: 20 },
 });

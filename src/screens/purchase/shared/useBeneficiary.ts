@@ -118,6 +118,12 @@ export function useBeneficiary(options: BeneficiaryOptions = {}) {
     return getBeneficiaries(null, true);
   }, [getBeneficiaries]);
 
+  /** Page 1 of the whole list again, replacing the rows when its reply is in; paging starts again from it. */
+  const reloadFirstPage = useCallback(() => {
+    page.current = 1;
+    return getBeneficiaries(null);
+  }, [getBeneficiaries]);
+
   const handleAdd = useCallback(async (): Promise<ServerReply | CheckFailure> => {
     const values = checkFields(inputFields, 'none');
     if (values === null) {
@@ -165,6 +171,7 @@ export function useBeneficiary(options: BeneficiaryOptions = {}) {
     handleSearchInput,
     handleSearch,
     handleEndReached,
+    reloadFirstPage,
     handleAdd,
     handleEdit,
     handleDelete,

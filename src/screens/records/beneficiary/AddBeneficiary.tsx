@@ -8,7 +8,7 @@ import { BeneficiarySheet } from './BeneficiarySheet';
 import { useAddBeneficiary } from './useAddBeneficiary';
 
 /** The small ADD button and its sheet; both show the same busy spinner. */
-export function AddBeneficiary({ onAdded }: { onAdded: () => void }) {
+export function AddBeneficiary({ onAdded }: { onAdded: () => Promise<unknown> }) {
   const { visible, setVisible, isBusy, allInputFields, handleInput, handleOpen, handleSubmit } = useAddBeneficiary(onAdded);
   return (
     <>

@@ -1,5 +1,6 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { colors } from '@/app/theme';
 import { inputFields } from '@/screens/purchase/shared/beneficiaryFields';
 
 import { drawnTexts } from '../../../../test/drawnTexts';
@@ -189,6 +190,16 @@ describe('delete', () => {
     expect(raws('delete')).toEqual([`{"deleteBeneficiary":"deleteBeneficiary","reference":"ref-Ada","token":"${TEST_TOKEN}"}`]);
   });
 
+  test('Cancel beside DELETE closes the sheet and sends nothing; DELETE is drawn red, not as the green primary', async () => {
+    const user = await openBeneficiaries();
+    await user.press(screen.getByRole('button', { name: 'Delete Ada' }));
+    expect(screen.getByRole('button', { name: 'DELETE' })).toHaveStyle({ backgroundColor: colors.danger });
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Delete Beneficiary' })).toBeNull());
+    expect(sent('delete')).toHaveLength(0);
+    expect(shownNames()).toEqual(['Ada', 'Bola']);
+  });
+
   test('deleting the last row still shows the success notice once its sheet has gone', async () => {
     const user = await openBeneficiaries({ delete: [success({ reference: 'ref-Bola' }, 'Bola has been removed.')] });
     await user.press(screen.getByRole('button', { name: 'Delete Bola' }));
@@ -235,7 +246,7 @@ describe('delete', () => {
 });
 
 describe('edit', () => {
-  test('fills from the row, sends reference, name and number, and leaves the sheet open and the row as it was', async () => {
+  test('fills from the row, sends reference, name and number, leaves the sheet open and shows the new values in the row', async () => {
     const user = await openBeneficiaries({ update: [success(row('Ada', '09011112222'), 'Beneficiary updated.')] });
     await user.press(screen.getByRole('button', { name: 'Edit Ada' }));
     expect(screen.getByRole('header', { name: 'Edit Beneficiary' })).toBeOnTheScreen();
@@ -250,8 +261,33 @@ describe('edit', () => {
     ]);
     expect(screen.getByRole('header', { name: 'Edit Beneficiary' })).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Close Edit Beneficiary' }));
-    expect(screen.getByText('08030000001')).toBeOnTheScreen();
-    expect(screen.queryByText('09011112222')).toBeNull();
+    expect(screen.getByText('09011112222')).toBeOnTheScreen();
+    expect(screen.queryByText('08030000001')).toBeNull();
+  });
+
+  test('a new name shows in the list and in the delete sheet at once; a refused edit changes nothing', async () => {
+    const user = await openBeneficiaries({
+      update: [success(null, 'Beneficiary updated.'), failure('That number is saved already.')],
+    });
+    await user.press(screen.getByRole('button', { name: 'Edit Ada' }));
+    await user.clear(screen.getByLabelText('Beneficiary Name'));
+    await user.type(screen.getByLabelText('Beneficiary Name'), 'Ada Obi');
+    await user.press(screen.getByRole('button', { name: 'UPDATE' }));
+    await screen.findByText('Beneficiary updated.');
+    await user.press(screen.getByRole('button', { name: 'Close Edit Beneficiary' }));
+    expect(shownNames()).toEqual(['Bola']);
+    expect(screen.getByText('Ada Obi')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Delete Ada Obi' }));
+    expect(screen.getByText('Are you sure you want to delete this beneficiary (Ada Obi-08030000001)? ')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    await user.press(screen.getByRole('button', { name: 'Edit Bola' }));
+    await user.clear(screen.getByLabelText('Number'));
+    await user.type(screen.getByLabelText('Number'), '08030000001');
+    await user.press(screen.getByRole('button', { name: 'UPDATE' }));
+    await screen.findByText('That number is saved already.');
+    await user.press(screen.getByRole('button', { name: 'Close Edit Beneficiary' }));
+    expect(screen.getByText('08030000002')).toBeOnTheScreen();
   });
 
   test('an emptied field is named and nothing is sent', async () => {
@@ -315,6 +351,36 @@ describe('add', () => {
     endReached();
     await screen.findByText('Bola');
     expect(sent('list').map((r) => r.body.page)).toEqual([1, 2, 3, 1, 2]);
+  });
+
+  test('while page 1 reloads after an add the search text and the rows stay; the sheet closes when it is in', async () => {
+    const user = await openBeneficiaries({
+      list: [page(ada, bola), page(row('Mama', '08039998888'), ada), page(chidi)],
+      add: [success(null, 'Mama has been added to your beneficiaries.')],
+    });
+    await user.type(screen.getByLabelText('Search beneficiaries'), 'ma');
+    await user.press(screen.getByRole('button', { name: 'ADD beneficiary' }));
+    await user.type(screen.getByLabelText('Beneficiary Name'), 'Mama');
+    await user.type(screen.getByLabelText('Number'), '08039998888');
+    await user.press(addInSheet());
+    await waitFor(() => expect(sent('add')).toHaveLength(1));
+    server.hold();
+    await waitFor(() => expect(sent('list')).toHaveLength(2));
+    // The reload is out: nothing shown has gone behind a spinner, and the sheet waits for it.
+    expect(valueOf('Search beneficiaries')).toBe('ma');
+    expect(shownNames()).toEqual(['Ada', 'Bola']);
+    expect(screen.queryByLabelText('Loading beneficiaries')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Add Beneficiary' })).toBeOnTheScreen();
+    server.release();
+    await waitFor(() => expect(shownNames()).toEqual(['Ada', 'Mama']));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Add Beneficiary' })).toBeNull());
+    expect(valueOf('Search beneficiaries')).toBe('ma');
+    expect(sent('list')[1].raw).toBe(`{"beneficiaries":"beneficiaries","searchResult":null,"token":"${TEST_TOKEN}","page":1}`);
+    // A page that lands afterwards is added at the end.
+    endReached();
+    await screen.findByText('Chidi');
+    expect(shownNames()).toEqual(['Ada', 'Chidi', 'Mama']);
+    expect(sent('list').map((r) => r.body.page)).toEqual([1, 1, 2]);
   });
 
   test('a refusal keeps the sheet open with the notice; an empty name is named and nothing is sent', async () => {

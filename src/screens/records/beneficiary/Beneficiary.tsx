@@ -4,15 +4,13 @@ import { colors } from '@/app/theme';
 import { PageHeader } from '@/screens/home/PageHeader';
 
 import { BeneficiaryList } from './BeneficiaryList';
-import { useBeneficiaryScreen } from './useBeneficiaryScreen';
 
 /** Route "Beneficiary": the customer's saved beneficiaries, searched, paged, added, edited and deleted. */
 export function Beneficiary() {
-  const { listKey, handleAdded } = useBeneficiaryScreen();
   return (
     <View style={styles.page}>
       <PageHeader label="Beneficiaries" />
-      <BeneficiaryList key={listKey} onAdded={handleAdded} />
+      <BeneficiaryList />
     </View>
   );
 }

@@ -14,9 +14,11 @@ const byPosition = (_: Beneficiary, index: number) => String(index);
 /**
  * The search bar, ADD and the paged list, on one beneficiary store that loads
  * page 1 when it is created. The search runs on this same store, so a search
- * starts the list's paging again from page 1.
+ * starts the list's paging again from page 1. After an add, page 1 is asked
+ * for again and replaces the rows when it is in: the search box keeps its
+ * text and the rows shown stay until then.
  */
-export function BeneficiaryList({ onAdded }: { onAdded: () => void }) {
+export function BeneficiaryList() {
   const {
     beneficiaries,
     isLoading,
@@ -27,6 +29,7 @@ export function BeneficiaryList({ onAdded }: { onAdded: () => void }) {
     handleSearchInput,
     handleSearch,
     handleEndReached,
+    reloadFirstPage,
   } = useBeneficiary({ shouldGetBeneficiaries: true });
 
   const renderItem = useCallback<ListRenderItem<Beneficiary>>(
@@ -50,7 +53,7 @@ export function BeneficiaryList({ onAdded }: { onAdded: () => void }) {
         <ActivityIndicator size="small" color={colors.accent} style={styles.spinner} accessibilityLabel="Loading beneficiaries" />
       ) : (
         <>
-          <AddBeneficiary onAdded={onAdded} />
+          <AddBeneficiary onAdded={reloadFirstPage} />
           {beneficiaries.length === 0 ? <NoData label="beneficiary" /> : null}
           <FlatList
             testID="beneficiary-list"

@@ -5,6 +5,7 @@ import { ShowResponse } from '@/api/notices';
 import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
+import { ConfirmButtons } from '@/forms/ConfirmButtons';
 import { Sheet } from '@/forms/Sheet';
 
 export interface BeneficiarySheetProps {
@@ -17,6 +18,8 @@ export interface BeneficiarySheetProps {
   buttonTitle: string;
   onPress: () => void;
   isBusy: boolean;
+  /** Given: "Cancel" stands beside the button, which is drawn as a step that cannot be undone. */
+  onCancel?: () => void;
 }
 
 /** The add, edit and delete sheets: a title, the body, one button; notices show above the sheet. */
@@ -29,6 +32,7 @@ export function BeneficiarySheet({
   buttonTitle,
   onPress,
   isBusy,
+  onCancel,
 }: BeneficiarySheetProps) {
   return (
     <Sheet visible={visible} setVisible={setVisible} closeLabel={`Close ${title}`} overlay={<ShowResponse />}>
@@ -37,7 +41,11 @@ export function BeneficiarySheet({
           {title}
         </Text>
         {children}
-        <Button title={buttonTitle} onPress={onPress} isLoading={isBusy} />
+        {onCancel ? (
+          <ConfirmButtons confirmTitle={buttonTitle} onConfirm={onPress} isBusy={isBusy} onCancel={onCancel} />
+        ) : (
+          <Button title={buttonTitle} onPress={onPress} isLoading={isBusy} />
+        )}
       </ScrollView>
     </Sheet>
   );

@@ -25,6 +25,7 @@ export function DeleteBeneficiary({ visible, setVisible, item, handleDelete, isB
       buttonTitle="DELETE"
       onPress={handleDelete}
       isBusy={isBusy}
+      onCancel={() => setVisible(false)}
     >
       <Text style={styles.question}>
         {`Are you sure you want to delete this beneficiary (${String(item.beneficiary ?? '')}-${String(item.number ?? '')})? `}

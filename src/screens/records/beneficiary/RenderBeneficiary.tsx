@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -19,7 +19,7 @@ export interface RenderBeneficiaryProps {
 
 /** One saved beneficiary: name, number and date, with its edit and delete buttons and their sheets. */
 export const RenderBeneficiary = memo(function RenderBeneficiary({ item, setBeneficiaries }: RenderBeneficiaryProps) {
-  const edit = useEditBeneficiary(item);
+  const edit = useEditBeneficiary(item, setBeneficiaries);
   const remove = useDeleteBeneficiary(item, setBeneficiaries);
   const name = String(item.beneficiary ?? '');
   const number = String(item.number ?? '');

@@ -5,10 +5,10 @@ import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
 import { useBeneficiary } from '@/screens/purchase/shared/useBeneficiary';
 
 /**
- * The add control: each opening empties the form; a successful ADD closes
- * the sheet and tells the screen, which loads the list again from page 1.
+ * The add control: each opening empties the form; a successful ADD has the
+ * list load page 1 again, and closes the sheet once that reply is in.
  */
-export function useAddBeneficiary(onAdded: () => void) {
+export function useAddBeneficiary(onAdded: () => Promise<unknown>) {
   const { allInputFields, handleInput, handleAdd } = useBeneficiary();
   const [visible, setVisible] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
@@ -23,11 +23,12 @@ export function useAddBeneficiary(onAdded: () => void) {
   const handleSubmit = useCallback(async () => {
     setIsBusy(true);
     const reply = await handleAdd();
+    if (reply.status === 'success') {
+      carry(reply);
+      await onAdded();
+      if (live.current) setVisible(false);
+    }
     if (live.current) setIsBusy(false);
-    if (reply.status !== 'success') return;
-    carry(reply);
-    setVisible(false);
-    onAdded();
   }, [handleAdd, live, carry, onAdded]);
 
   return { visible, setVisible, isBusy, allInputFields, handleInput, handleOpen, handleSubmit };

@@ -103,6 +103,21 @@ describe('the list', () => {
     endReached();
     expect(await screen.findByText('Data bundle delivered.')).toBeOnTheScreen();
     expect(fetches().map((r) => r.body.page)).toEqual([1, 2, 3]);
+    // The spinner below the rows is back once the list is reached again after the failure.
+    expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
+  });
+
+  test('an empty page ends the list: the spinner below goes and page-ends ask for nothing more', async () => {
+    await openNotifications([firstPage, page(note('N-3', 'Data bundle delivered.')), page()]);
+    endReached();
+    expect(await screen.findByText('Data bundle delivered.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
+    endReached();
+    await waitFor(() => expect(fetches()).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
+    endReached();
+    expect(fetches()).toHaveLength(3);
+    expect(screen.getByText('Airtime delivered.')).toBeOnTheScreen();
   });
 
   test('rows already shown do not draw again when a page is appended', async () => {

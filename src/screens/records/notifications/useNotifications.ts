@@ -32,7 +32,6 @@ export function readNotification(record: NotificationRecord) {
 export function useNotifications() {
   const { setUserData } = useAppContext();
   const [fetching, setFetching] = useState(0);
-  const [pageEndSeen, setPageEndSeen] = useState(false);
   // References opened on this screen; the rows holding them show as read.
   const [readReferences, setReadReferences] = useState<ReadonlySet<string | undefined>>(() => new Set());
   const opened = useRef(new Set<string | undefined>());
@@ -50,7 +49,9 @@ export function useNotifications() {
     return { ...reply, data: Array.isArray(reply.data) ? { columns: reply.data } : undefined };
   }, []);
 
-  const paged = usePagedList(fetchPage);
+  // The spinner below the rows shows from the first page-end on; every page-end shows it again, also after a
+  // failed page, until an empty page ends the list.
+  const paged = usePagedList(fetchPage, { spinnerFromFirstPageEnd: true });
   const rows = paged.trxData.columns;
 
   // A row marked read is drawn from a copy made once, so every other row keeps its record and does not redraw.
@@ -80,20 +81,14 @@ export function useNotifications() {
     [setUserData],
   );
 
-  const { handleEndReached: appendNextPage, noMoreData: listEnded } = paged;
-  const handleEndReached = useCallback(() => {
-    setPageEndSeen(true);
-    appendNextPage();
-  }, [appendNextPage]);
 
   return {
     isLoading: fetching > 0 || rows === undefined,
     allNotifications,
-    // The spinner below the rows shows from the first time the end is reached until a page fails or comes back empty.
-    noMoreData: !pageEndSeen || listEnded,
+    noMoreData: paged.noMoreData,
     readNotification,
     handleOpenNotification,
-    handleEndReached,
+    handleEndReached: paged.handleEndReached,
     isEmpty: rows !== undefined && rows.length === 0,
   };
 }

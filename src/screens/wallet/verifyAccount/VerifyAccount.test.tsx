@@ -120,6 +120,16 @@ test('what was chosen and typed survives closing the sheet, and leaving the scre
   expect(sheet().getByLabelText('NIN')).toHaveDisplayValue('12345678901');
 });
 
+test('a press on the card outside its controls hides the sheet; presses on its controls do not', async () => {
+  await openSheet();
+  await choose('BVN');
+  await user.type(sheet().getByLabelText('BVN'), '22212345678');
+  expect(sheetShows()).toBe(true);
+  await user.press(screen.getByRole('header', { name: 'Account Verification' }));
+  await waitFor(() => expect(sheetShows()).toBe(false));
+  expect(server.received.filter((r) => r.path === VERIFY)).toHaveLength(0);
+});
+
 test('a success shows its notice, closes the sheet and reloads the accounts behind a spinner', async () => {
   await openSheet();
   await choose('BVN');

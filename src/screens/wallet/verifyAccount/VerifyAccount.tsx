@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { ShowResponse } from '@/api/notices';
 import { Text } from '@/app/Text';
@@ -8,9 +8,21 @@ import { FormFields } from '@/forms/FormFields';
 
 import { useVerifyAccount, type VerifyAccountInputs } from './useVerifyAccount';
 
+// A browser's text fields do not take the press themselves, so one that starts on a field, link or button is
+// left to it; on a phone every control takes its own press before the card is asked.
+const CONTROLS = 'input, textarea, select, a, [role="button"], [role="switch"], [role="link"]';
+
+/** Whether a press that reached the card started outside every control in it. */
+function pressOutsideControls(event?: GestureResponderEvent): boolean {
+  const target = (event?.nativeEvent as { target?: unknown } | undefined)?.target as { closest?: (selector: string) => unknown } | undefined;
+  return typeof target?.closest !== 'function' || target.closest(CONTROLS) === null;
+}
+
 /**
  * The identity verification sheet: a white card centred over a dark
- * backdrop. A press on the backdrop, or the system's back action, closes it.
+ * backdrop. The whole sheet is one pressable area: a press on the backdrop,
+ * or on the card outside its controls, closes it, as does the system's back
+ * action.
  * It holds its own notice host so its notices show above it.
  */
 export function VerifyAccount(inputs: VerifyAccountInputs) {
@@ -26,7 +38,12 @@ export function VerifyAccount(inputs: VerifyAccountInputs) {
             accessibilityLabel="Close account verification"
             onPress={() => setVisible(false)}
           />
-          <View style={styles.card} testID="verify-account-sheet">
+          <View
+            style={styles.card}
+            testID="verify-account-sheet"
+            onStartShouldSetResponder={pressOutsideControls}
+            onResponderRelease={() => setVisible(false)}
+          >
             <Text weight="semibold" style={styles.title} accessibilityRole="header">
               Account Verification
             </Text>

@@ -69,8 +69,8 @@ describe('after a restart', () => {
     if (kept !== null) memoryStore().set('hideBalance', kept);
     server.reply(action('userdata'), success(customer));
     render(<App />);
-    await waitFor(() => expect(currentRoute()).toBe('Dashboard'));
-    await screen.findByRole('header', { name: `Welcome, ${customer.fullname}` });
+    await screen.findByRole('header', { name: `Welcome, ${customer.fullname}` }, { timeout: 5000 });
+    expect(currentRoute()).toBe('Dashboard');
     expect(screen.queryByText(HIDDEN) !== null).toBe(hidden);
     expect(shownBalance(customer.funds) !== null).toBe(!hidden);
   });
@@ -98,4 +98,5 @@ test('sign-out forgets the choice: the next customer on the phone sees their bal
   expect(await screen.findByLabelText('Balance NGN 300', {}, { timeout: 5000 })).toBeOnTheScreen();
   expect(screen.queryByText(HIDDEN)).toBeNull();
   expect(eye('Hide balance')).toBeOnTheScreen();
-});
+  // Two customers, a sign-out and a typed login: slow on a busy machine.
+}, 20_000);

@@ -1,7 +1,6 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { action, stopServer } from '@/screens/home/shared/testing';
-
+import { action, stopServer } from '../../test/realClock';
 import { currentRoute, renderScreen } from '../../test/render';
 import { RecordingServer, success } from '../../test/server';
 import { memoryStore } from '../../test/store';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { forgetHiddenBalance } from '@/app/hiddenBalance';
 import { navigationRef } from '@/app/navigation';
 
 import { settleReal, untilReal } from '../../../../test/realClock';
@@ -259,8 +260,9 @@ describe('the purchase request', () => {
 
   test('with no network picked, the sheet and the request carry the prompt and an empty serviceID', async () => {
     const user = await openAirtime();
-    await fillAndContinue(user);
-    for (const row of ['NETWORK : Select Network', 'AMOUNT : 500', 'PHONE : 08031234567', 'AMOUNT TO PAY : 500']) {
+    // 0700 is no network's prefix, so nothing is picked from the number either.
+    await fillAndContinue(user, { phone: '07001234567' });
+    for (const row of ['NETWORK : Select Network', 'AMOUNT : 500', 'PHONE : 07001234567', 'AMOUNT TO PAY : 500']) {
       expect(screen.getByText(row)).toBeOnTheScreen();
     }
     await proceed(user);
@@ -572,6 +574,16 @@ describe('a low balance, said before PROCEED', () => {
     await fillAndContinue(user);
     expect(screen.getByRole('button', { name: 'PROCEED' })).toBeOnTheScreen();
     expect(screen.queryByText(`Your balance (₦${funds}) may be too low for this.`) !== null).toBe(warned);
+  });
+
+  test('a hidden balance still warns with the real figure', async () => {
+    const user = await openAirtime({ ...signedIn, funds: '300.00' });
+    await user.press(screen.getByRole('button', { name: 'Hide balance' }));
+    expect(screen.getByText('₦ ••••••')).toBeOnTheScreen();
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    expect(screen.getByText(LOW)).toBeOnTheScreen();
+    await act(() => forgetHiddenBalance());
   });
 
   test('the warning never blocks PROCEED: the server decides', async () => {

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { colors } from '@/app/theme';
 import { Button } from '@/forms/Button';
+import { BuyAgainButton } from '@/shared/BuyAgainButton';
+import { receiptBuyAgainOf } from '@/shared/buyAgain';
 import { PageHeader } from '@/shared/PageHeader';
 import { RefreshScroll } from '@/shared/RefreshScroll';
 
@@ -20,12 +22,20 @@ export function Receipt({ route }: ScreenProps<'Receipt'>) {
         <ReceiptStatus status={shown.status} />
         <RenderReceipt data={shown} skipFields={skipList} onCopy={handleCopy} />
         <Button title="Share" variant="secondary" onPress={handleShare} style={styles.share} />
+        <ReceiptBuyAgain record={shown} />
       </RefreshScroll>
     </View>
   );
 }
 
+/** "Buy again" under a purchase the app can make again. */
+function ReceiptBuyAgain({ record }: { record: Record<string, unknown> }) {
+  const target = receiptBuyAgainOf(record);
+  return target ? <BuyAgainButton target={target} style={styles.again} /> : null;
+}
+
 const styles = StyleSheet.create({
+  again: { marginTop: 12, alignSelf: 'center' },
   page: { flex: 1, backgroundColor: colors.background },
   share: { marginTop: 20 },
 });

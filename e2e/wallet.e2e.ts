@@ -110,4 +110,35 @@ describe('wallet funding', () => {
     await first.waitFor();
     assert.match((await first.innerText()).replace(/\s+/g, ' '), /USSD .* ₦5,000\.00 Success$/);
   });
+
+  flow(() => suite, 'the eye hides the balance on the Dashboard and Fund Wallet, and the choice survives a reload', async ({ page }) => {
+    const { funds } = await recordOf(suite);
+    const hidden = () => page.getByLabel('Balance hidden').filter({ visible: true });
+    await loginAs(page);
+    await balance(page, funds).waitFor();
+
+    await button(page, 'Hide balance').click();
+    await hidden().waitFor();
+    await text(page, '₦ ••••••').waitFor();
+    assert.equal(await balance(page, funds).count(), 0);
+    await page.reload();
+    await text(page, 'Welcome, Demo Customer').waitFor();
+    await hidden().waitFor();
+    assert.equal(await balance(page, funds).count(), 0);
+
+    await button(page, '+ Fund Account').click();
+    await text(page, 'Fund Wallet').first().waitFor();
+    await hidden().waitFor();
+    await button(page, 'Show balance').click();
+    await balance(page, funds).waitFor();
+    assert.equal(await hidden().count(), 0);
+
+    await button(page, 'Go back').click();
+    await text(page, 'Welcome, Demo Customer').waitFor();
+    await balance(page, funds).waitFor();
+    await page.reload();
+    await text(page, 'Welcome, Demo Customer').waitFor();
+    await balance(page, funds).waitFor();
+    assert.equal(await hidden().count(), 0);
+  });
 });

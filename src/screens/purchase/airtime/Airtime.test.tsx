@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { forgetHiddenBalance } from '@/app/hiddenBalance';
 import { navigationRef } from '@/app/navigation';
 
 import { untilReal } from '../../../../test/realClock';
@@ -496,6 +497,16 @@ describe('a low balance, said before PROCEED', () => {
     await fillAndContinue(user);
     expect(screen.getByRole('button', { name: 'PROCEED' })).toBeOnTheScreen();
     expect(screen.queryByText(`Your balance (₦${funds}) may be too low for this.`) !== null).toBe(warned);
+  });
+
+  test('a hidden balance still warns with the real figure', async () => {
+    const user = await openAirtime({ ...signedIn, funds: '300.00' });
+    await user.press(screen.getByRole('button', { name: 'Hide balance' }));
+    expect(screen.getByText('₦ ••••••')).toBeOnTheScreen();
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    expect(screen.getByText(LOW)).toBeOnTheScreen();
+    await act(() => forgetHiddenBalance());
   });
 
   test('the warning never blocks PROCEED: the server decides', async () => {

@@ -9,20 +9,32 @@ import { PageHeader } from '@/shared/PageHeader';
 import { RefreshScroll } from '@/shared/RefreshScroll';
 
 import { ReceiptStatus } from './ReceiptStatus';
+import { ReceiptTop } from './ReceiptTop';
 import { RenderReceipt } from './RenderReceipt';
 import { useReceipt } from './useReceipt';
 
-/** Route "Receipt": one transaction, key by key. */
+/** Route "Receipt": the transaction at a glance, then key by key. */
 export function Receipt({ route }: ScreenProps<'Receipt'>) {
-  const { shown, skipList, isRefreshing, onRefresh, handleCopy, handleShare } = useReceipt(route.params?.data ?? {}, route.params?.skipFields ?? []);
+  const { shown, skipList, isRefreshing, onRefresh, handleCopy, handleShare, handleShareText, pictureRef, handlePictureLayout } =
+    useReceipt(route.params?.data ?? {}, route.params?.skipFields ?? []);
   return (
     <View style={styles.page}>
       <PageHeader label="Receipt" />
       <RefreshScroll onRefresh={onRefresh} refreshing={isRefreshing}>
-        <ReceiptStatus status={shown.status} />
-        <RenderReceipt data={shown} skipFields={skipList} onCopy={handleCopy} />
-        <Button title="Share" variant="secondary" onPress={handleShare} style={styles.share} />
+        <ReceiptTop
+          record={shown}
+          skipFields={skipList}
+          state={<ReceiptStatus status={shown.status} />}
+          onCopy={handleCopy}
+          pictureRef={pictureRef}
+          onPictureLayout={handlePictureLayout}
+        />
+        <View style={styles.shareRow}>
+          <Button title="Share" onPress={handleShare} style={styles.shareButton} />
+          <Button title="Share as text" variant="secondary" onPress={handleShareText} style={styles.shareButton} />
+        </View>
         <ReceiptBuyAgain record={shown} />
+        <RenderReceipt data={shown} skipFields={skipList} onCopy={handleCopy} />
       </RefreshScroll>
     </View>
   );
@@ -35,7 +47,8 @@ function ReceiptBuyAgain({ record }: { record: Record<string, unknown> }) {
 }
 
 const styles = StyleSheet.create({
-  again: { marginTop: 12, alignSelf: 'center' },
+  again: { alignSelf: 'center', marginBottom: 12 },
   page: { flex: 1, backgroundColor: colors.background },
-  share: { marginTop: 20 },
+  shareRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  shareButton: { flex: 1, width: 'auto', marginTop: 0 },
 });

@@ -7,9 +7,9 @@ import { colors, fonts, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
 import type { InputField } from '@/forms/InputField';
 import { digitsEntry, entryProps } from '@/forms/inputKinds';
-
-import { valueText } from '@/shared/numbers';
 import { Sheet } from '@/forms/Sheet';
+import { nairaText, valueText } from '@/shared/numbers';
+
 import { useProceedTransaction, type PurchaseHandler } from './useProceedTransaction';
 
 // The PIN opens the number pad; password managers are told it is not a password of theirs.
@@ -24,10 +24,28 @@ export interface ProceedTransactionProps {
   callback: PurchaseHandler;
 }
 
+/** Keys of the number a purchase goes to, in the order they are looked for. */
+const NUMBER_SLUGS = ['phoneNumber', 'iucNum', 'meterNum'];
+
+const filled = (value: unknown) => (typeof value === 'string' ? value.trim() !== '' : typeof value === 'number');
+
 /**
- * The confirmation sheet of every purchase: each field as "LABEL : value",
- * the PIN entry when the account asks for one, and PROCEED. It holds its own
- * notice host so notices show above it.
+ * Who a purchase pays, for the line under the price: the customer name the
+ * server verified ("Paying: Ada Obi"), else the number it goes to; null
+ * where the purchase has neither (pins, cards, social services).
+ */
+export function payeeLine(data: InputField[]): string | null {
+  const name = data.find((field) => field.slug === 'customerName')?.value;
+  if (filled(name)) return `Paying: ${valueText(name)}`;
+  const number = data.find((field) => NUMBER_SLUGS.includes(field.slug) && filled(field.value));
+  return number ? `To: ${valueText(number.value)}` : null;
+}
+
+/**
+ * The confirmation sheet of every purchase: a title, the price in large type
+ * and who it pays, then each field as "LABEL : value", the PIN entry when the
+ * account asks for one, PROCEED and Cancel. It holds its own notice host so
+ * notices show above it.
  */
 export function ProceedTransaction({ visible, setVisible, data, callback }: ProceedTransactionProps) {
   const price = data.find((field) => field.slug === 'cost')?.value;
@@ -46,6 +64,7 @@ export function ProceedTransaction({ visible, setVisible, data, callback }: Proc
         onProceed={handleProceed}
         lowBalance={lowBalance}
         onFundWallet={handleFundWallet}
+        onCancel={() => setVisible(false)}
       />
     </Sheet>
   );
@@ -59,6 +78,7 @@ function Summary({
   onProceed,
   lowBalance,
   onFundWallet,
+  onCancel,
 }: {
   data: InputField[];
   enabledPin: boolean;
@@ -66,11 +86,25 @@ function Summary({
   onProceed: (pin: string) => void;
   lowBalance: string | null;
   onFundWallet: () => void;
+  onCancel: () => void;
 }) {
   const [pin, setPin] = useState('');
+  const price = nairaText(data.find((field) => field.slug === 'cost')?.value);
+  const payee = payeeLine(data);
   const [pinFocused, setPinFocused] = useState(false);
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.head}>
+        <Text weight="semibold" style={styles.title} accessibilityRole="header">
+          Confirm purchase
+        </Text>
+        {price ? (
+          <Text weight="bold" style={styles.price}>
+            {price}
+          </Text>
+        ) : null}
+        {payee ? <Text style={styles.payee}>{payee}</Text> : null}
+      </View>
       {data.map((field) => (
         <Text key={field.slug} style={styles.row}>
           <Text weight="semibold" style={styles.label}>
@@ -111,12 +145,17 @@ function Summary({
         </View>
       ) : null}
       <Button title="PROCEED" onPress={() => onProceed(pin)} isLoading={isBusy} />
+      <Button title="Cancel" variant="secondary" onPress={onCancel} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 8 },
+  head: { alignItems: 'center', paddingBottom: 12, gap: 2 },
+  title: { fontSize: sizes.large, color: colors.text },
+  price: { fontSize: sizes.headline + 6, lineHeight: 42, color: colors.text },
+  payee: { fontSize: sizes.body, color: colors.muted, textAlign: 'center' },
   row: {
     fontSize: sizes.body,
     color: colors.text,

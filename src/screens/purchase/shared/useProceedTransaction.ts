@@ -5,6 +5,7 @@ import { SendResponse } from '@/api/notices';
 import type { ServerReply } from '@/api/paths';
 import { useAppContext } from '@/app/AppContext';
 import type { ReceiptRecord } from '@/app/routes';
+import { amountOf } from '@/forms/numberText';
 import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
 import { pinIsEnabled } from '@/shared/pinIsEnabled';
 
@@ -16,13 +17,6 @@ export const PURCHASE_SKIP_FIELDS = ['clientReference'];
 
 const recordOf = (data: unknown): ReceiptRecord =>
   data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ReceiptRecord) : {};
-
-/** A figure as servers send it ("15,700.00", "300", 490) as a number; NaN when it is none. */
-function amountOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
-  return Number(value.replace(/,/g, ''));
-}
 
 /**
  * The warning for a last known balance below the price, said before PROCEED; null

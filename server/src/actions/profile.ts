@@ -6,6 +6,7 @@ import { hashPin } from '../lib/pinHash';
 import { hashSecret, verifySecret } from '../lib/security';
 import { checkPin, lockedMessage, pinLockedUntil } from '../pin';
 import { notify } from '../wallet';
+import { accountKey, guardPassword } from '../passwordGuard';
 import { checkPassword } from './access';
 import { customerAction, type CustomerAction } from './action';
 import { prepared } from '../lib/statements';
@@ -35,9 +36,17 @@ const changePassword = customerAction<{ currentPassword: string; newPassword: st
   properties: { currentPassword: text(256), newPassword: text(256), retypePassword: text(256) },
   async handle({ app, db, user, body, token, request }) {
     const { hashing } = app.sandbox;
-    if (!(await hashing.run(request.ip, () => verifySecret(body.currentPassword, user.password_hash)))) {
-      refuse('Your current password is not right.', 403);
-    }
+    // The same throttle as login: a stolen session cannot try current passwords faster than the login form.
+    const right = await guardPassword(
+      app,
+      {
+        account: accountKey(user.id, user.username),
+        address: request.ip,
+        tooMany: (minutes) => `Too many wrong passwords. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+      },
+      () => verifySecret(body.currentPassword, user.password_hash),
+    );
+    if (!right) refuse('Your current password is not right.', 403);
     checkPassword(body.newPassword, body.retypePassword, user);
     const hash = await hashing.run(request.ip, () => hashSecret(body.newPassword));
     const now = app.sandbox.now();

@@ -361,3 +361,29 @@ describe('the beneficiary picker', () => {
     expect(valueOf('Amount to pay')).toBe('788');
   });
 });
+
+describe('quick amounts', () => {
+  test('offers ₦1,000 to ₦10,000 under the amount; a press fills it as typing would, and the purchase is the typed one', async () => {
+    const user = await openElectricity();
+    expect(['₦1,000', '₦2,000', '₦5,000', '₦10,000'].map((label) => screen.getByRole('button', { name: label }))).toHaveLength(4);
+    await pickCompany(user, 'IKEJA ELECTRIC');
+    await pickMeterType(user, 'Prepaid');
+    await user.type(screen.getByLabelText('Meter Number'), '45031234567');
+    await user.press(screen.getByRole('button', { name: '₦2,000' }));
+    expect(valueOf('Amount')).toBe('2000');
+    expect(valueOf('Amount to pay')).toBe('1970');
+    await user.press(screen.getByRole('button', { name: '₦1,000' }));
+    expect(valueOf('Amount')).toBe('1000');
+    await pressContinue(user);
+    await user.press(await screen.findByRole('button', { name: 'PROCEED' }));
+    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+    expect(sent('validateElectricity')[0].raw).toBe(
+      `{"validateElectricity":"validateElectricity","serviceID":"ikeja-electric","meterType":"01","meterNum":"45031234567","amount":"1000","token":"${TEST_TOKEN}"}`,
+    );
+    expect(sent('payElectric')[0].raw).toBe(
+      `{"token":"${TEST_TOKEN}","payElectric":"payElectric","serviceID":"ikeja-electric","isApp":true,"pin":"",` +
+        '"company":"Ikeja Electric","meterType":"01","meterNum":"45031234567","customerName":"Olumide Bakare",' +
+        '"amount":"1000","cost":985}',
+    );
+  });
+});

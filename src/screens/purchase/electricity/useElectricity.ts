@@ -2,13 +2,13 @@ import { useRef } from 'react';
 
 import type { InputField } from '@/forms/InputField';
 import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
-import { discountedPrice } from '@/screens/purchase/shared/numbers';
+import { discountedPrice, nairaLabel } from '@/screens/purchase/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
 import { useValidateThenConfirm } from '@/screens/purchase/shared/useValidateThenConfirm';
 
-import { inputFields, type MeterType } from './fields';
+import { inputFields, quickAmounts, type MeterType } from './fields';
 
 /** One row of the company list. */
 export interface CompanyRecord {
@@ -66,14 +66,26 @@ export function useElectricity() {
     // The fixed types can be picked whether or not the companies load.
     updateField('meterType', { callback: selectMeterTypeCallback });
     updateField('meterNum', { label2Callback: purchase.openPicker });
+    // A quick amount goes in as the same text that typing it would give, so the purchase is the same.
+    updateField('amount', {
+      suggestions: quickAmounts.map((amount) => ({
+        label: nairaLabel(amount),
+        onPress: () => enterAmount(String(amount)),
+      })),
+    });
     getElectricity();
   };
 
   const { onRefresh, isRefreshing } = useOpening(initialLoad);
 
+  function enterAmount(text: string) {
+    setValue('amount', text);
+    setValue('cost', discountedPrice(text, currentDiscount()));
+  }
+
   const handleInput = (text: string, field: InputField) => {
-    setValue(field.slug, text);
-    if (field.slug === 'amount') setValue('cost', discountedPrice(text, currentDiscount()));
+    if (field.slug === 'amount') enterAmount(text);
+    else setValue(field.slug, text);
   };
 
   const handleContinue = () => {

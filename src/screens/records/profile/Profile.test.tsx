@@ -149,11 +149,11 @@ describe.each(forms)('the $name change', ({ button, action, labels, slugs, typed
   });
 });
 
-test('the PIN fields accept four characters on the phone pad, masked', () => {
+test('the PIN fields accept four characters on the number pad, masked', () => {
   openProfile();
   for (const label of ['Current Pin', 'New Pin', 'Confirm New Pin']) {
     const input = screen.getByLabelText(label);
-    expect(input.props).toMatchObject({ maxLength: 4, keyboardType: 'phone-pad', secureTextEntry: true });
+    expect(input.props).toMatchObject({ maxLength: 4, keyboardType: 'number-pad', secureTextEntry: true });
   }
   expect(screen.getByLabelText('New Password').props.secureTextEntry).toBe(true);
 });

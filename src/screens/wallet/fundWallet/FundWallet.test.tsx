@@ -51,7 +51,7 @@ test('the screen in its order: header, balance without "+ Fund Account", account
     'Deposit History',
   ]);
   expect(amountField()).toHaveProp('placeholder', '200');
-  expect(amountField()).toHaveProp('keyboardType', 'phone-pad');
+  expect(amountField()).toHaveProp('keyboardType', 'number-pad');
   expect(screen.getByRole('button', { name: 'CONTINUE' })).toBeOnTheScreen();
 });
 

@@ -126,7 +126,7 @@ export const webFigures: FigureGroup = {
           result(
             'initialjs',
             app.bytes / bare.bytes,
-            atMost(1.15),
+            atMost(0.85),
             `${shown(app.bytes / 1024)} KiB in ${app.scripts} scripts vs bare ${shown(bare.bytes / 1024)} KiB in ${bare.scripts}`,
           ),
         );

@@ -6,7 +6,7 @@ import { navigationRef } from '@/app/navigation';
 
 import { currentRoute, renderScreen } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
-import { action, settleReal, stopServer, untilReal } from '../shared/testing';
+import { action, settleReal, stopServer, untilReal } from '../../../../test/realClock';
 
 import { advertSizes } from './sizes';
 import type { ImageAdvert, TextAdvert } from './types';

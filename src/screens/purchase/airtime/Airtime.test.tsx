@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { navigationRef } from '@/app/navigation';
 
-import { untilReal } from '@/screens/home/shared/testing';
+import { untilReal } from '../../../../test/realClock';
 
 import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';

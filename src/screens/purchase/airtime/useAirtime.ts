@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import type { InputField } from '@/forms/InputField';
 import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
 import { networkNote, networkOfName, type Network } from '@/screens/purchase/shared/networkPrefix';
-import { discountedPrice } from '@/screens/purchase/shared/numbers';
+import { discountedPrice } from '@/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';

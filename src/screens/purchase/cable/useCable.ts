@@ -2,7 +2,7 @@ import { useRef } from 'react';
 
 import type { InputField } from '@/forms/InputField';
 import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
-import { priceLabel } from '@/screens/purchase/shared/numbers';
+import { priceLabel } from '@/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';

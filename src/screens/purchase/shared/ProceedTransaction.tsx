@@ -8,7 +8,7 @@ import { Button } from '@/forms/Button';
 import type { InputField } from '@/forms/InputField';
 import { digitsEntry, entryProps } from '@/forms/inputKinds';
 
-import { valueText } from './numbers';
+import { valueText } from '@/shared/numbers';
 import { Sheet } from '@/forms/Sheet';
 import { useProceedTransaction, type PurchaseHandler } from './useProceedTransaction';
 

@@ -3,7 +3,6 @@ import { ScrollView } from 'react-native';
 
 import type { UserData } from '@/api/paths';
 import { navigationRef } from '@/app/navigation';
-import { inputFields as airtimeFields } from '@/screens/purchase/airtime/fields';
 
 import { renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
@@ -29,7 +28,7 @@ beforeEach(async () => {
   server.reply(PREFERENCE, success({ enabledPin: false }));
 });
 afterEach(() => server.stop());
-resetTablesBeforeEach(detailsInputFields, passwordInputFields, pinInputFields, airtimeFields);
+resetTablesBeforeEach(detailsInputFields, passwordInputFields, pinInputFields);
 
 type User = ReturnType<typeof userEvent.setup>;
 

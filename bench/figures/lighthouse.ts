@@ -114,14 +114,22 @@ export const lighthouseFigures: FigureGroup = {
           output: 'json',
           logLevel: 'error',
           onlyCategories: ['performance'],
-          // Login and the bare app start from an empty origin and cache; the Dashboard keeps the sign-in set above
-          // (its cache was emptied there).
+          // Login and the bare app start from an empty origin and cache (local storage too, which Lighthouse keeps
+          // by default: else the sign-in of a Dashboard audit would open the next "Login" on the Dashboard); the
+          // Dashboard keeps the sign-in set above (its cache was emptied there).
           disableStorageReset: which === 'dashboard',
+          clearStorageTypes: ['file_systems', 'shader_cache', 'service_workers', 'cache_storage', 'local_storage', 'indexeddb', 'cookies'],
         });
         if (!outcome) throw new Error(`Lighthouse returned nothing for ${which}`);
         const { lhr } = outcome;
         if (lhr.runtimeError) throw new Error(`Lighthouse could not audit ${which}: ${lhr.runtimeError.message}`);
         const metric = (id: string) => Number(lhr.audits[id]?.numericValue);
+        // The app opened the Dashboard if, signed in, it asked the account server for the customer's record.
+        const requests = (lhr.audits['network-requests']?.details as { items?: { url: string }[] } | undefined)?.items ?? [];
+        const signedIn = requests.some((request) => request.url.endsWith('/account/actions/userdata'));
+        if (which !== 'bare' && signedIn !== (which === 'dashboard')) {
+          throw new Error(`The ${which} audit opened the ${signedIn ? 'Dashboard' : 'Login screen'} instead.`);
+        }
         return {
           lcp: metric('largest-contentful-paint'),
           tbt: metric('total-blocking-time'),

@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import { ShowResponse } from '@/api/notices';
 import type { UserData } from '@/api/paths';
 
+import { loadHiddenBalance } from './hiddenBalance';
 import { followReferralLinks, initialLink, openReferralLink } from './referralLink';
 import { bindSession, openDashboard, readStoredSignIn, type SetUserData } from './session';
 
@@ -55,6 +56,9 @@ export function AppContextProvider({
           if (live) openReferralLink(link);
           return;
         }
+        // Known before the first card draws, so a hidden balance never flashes.
+        await loadHiddenBalance();
+        if (!live) return;
         setUserData(record);
         openDashboard();
       })

@@ -4,6 +4,7 @@ import { accountUrl, type ServerReply, type SignInData, type UserData } from '@/
 import { APIRequest } from '@/api/request';
 
 import { forgetCustomer } from './forgetOnSignOut';
+import { forgetHiddenBalance } from './hiddenBalance';
 import { navigationRef, whenNavigationReady } from './navigation';
 import { secureStore } from './secureStore';
 
@@ -91,6 +92,7 @@ export async function signOut(setUserData: SetUserData) {
   latestSignIn += 1;
   setUserData({});
   forgetCustomer();
+  await forgetHiddenBalance();
   whenNavigationReady(() => {
     navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
   });

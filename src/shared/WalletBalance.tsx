@@ -1,7 +1,9 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '@/app/AppContext';
+import { useHiddenBalance } from '@/app/hiddenBalance';
 import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
 import { pictures } from '@/assets/pictures';
@@ -12,20 +14,44 @@ export function balanceText(funds: unknown): string {
   return String(funds);
 }
 
-/** The green balance card, with "+ Fund Account" everywhere but the Fund Wallet screen. */
+/** What the card shows in place of the figure while the customer keeps it hidden. */
+export const HIDDEN_BALANCE = '₦ ••••••';
+
+/**
+ * The green balance card, with "+ Fund Account" everywhere but the Fund Wallet
+ * screen, and an eye that hides the figure from someone looking on.
+ */
 export function WalletBalance({ screen }: { screen?: string }) {
   const navigation = useNavigation();
   const { userData } = useAppContext();
+  const { hidden, handleToggleBalance } = useHiddenBalance(userData.username);
   return (
     <View style={styles.card}>
       <Image source={pictures.wallet} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.caption}>Balance:</Text>
-      <Text weight="bold" style={styles.amount} accessibilityLabel={`Balance NGN ${balanceText(userData.funds)}`}>
-        <Text weight="medium" style={styles.currency}>
-          NGN
+      <View style={styles.captionRow}>
+        <Text style={styles.caption}>Balance:</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Show balance' : 'Hide balance'}
+          onPress={handleToggleBalance}
+          hitSlop={4}
+          style={styles.eye}
+        >
+          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.white} />
+        </Pressable>
+      </View>
+      {hidden ? (
+        <Text weight="bold" style={styles.amount} accessibilityLabel="Balance hidden">
+          {HIDDEN_BALANCE}
         </Text>
-        {` ${balanceText(userData.funds)}`}
-      </Text>
+      ) : (
+        <Text weight="bold" style={styles.amount} accessibilityLabel={`Balance NGN ${balanceText(userData.funds)}`}>
+          <Text weight="medium" style={styles.currency}>
+            NGN
+          </Text>
+          {` ${balanceText(userData.funds)}`}
+        </Text>
+      )}
       {screen === 'FundWallet' ? null : (
         <Pressable
           accessibilityRole="button"
@@ -54,8 +80,10 @@ const styles = StyleSheet.create({
     marginBottom: sizes.gap,
   },
   picture: { position: 'absolute', right: -6, top: 4, width: 120, height: 120, opacity: 0.2 },
+  captionRow: { flexDirection: 'row', alignItems: 'center', marginTop: -10, marginLeft: -2 },
   caption: { color: colors.white, opacity: 0.9, fontSize: sizes.body },
-  amount: { color: colors.white, fontSize: sizes.headline, marginTop: 4 },
+  eye: { minWidth: sizes.target, minHeight: sizes.target, alignItems: 'center', justifyContent: 'center' },
+  amount: { color: colors.white, fontSize: sizes.headline, marginTop: -6 },
   currency: { color: colors.white, fontSize: sizes.body },
   fund: {
     alignSelf: 'flex-end',

@@ -1,9 +1,12 @@
 import { useRef } from 'react';
 
+import { useAppContext } from '@/app/AppContext';
+import type { RepeatPurchase } from '@/app/routes';
+
 import type { InputField } from '@/forms/InputField';
 import { useClosingStep } from '@/screens/purchase/shared/closingStep';
 import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
-import { networkNote } from '@/screens/purchase/shared/networkPrefix';
+import { contactNumber, networkNote } from '@/screens/purchase/shared/networkPrefix';
 import {
   planLabels,
   planTypeLabels,
@@ -11,7 +14,9 @@ import {
   type PlanTypeRecord,
 } from '@/screens/purchase/shared/planOptions';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
+import { recordRecent } from '@/screens/purchase/shared/recentNumbers';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
+import { useNumberChips } from '@/screens/purchase/shared/useNumberChips';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
 
 import { inputFields } from './fields';
@@ -20,7 +25,7 @@ type PlanTypeOption = OptionOf<PlanTypeRecord>;
 type PlanOption = OptionOf<PlanRecord>;
 
 /** The Data screen's holder, for one network ("mtn", "glo", "airtel", "9mobile"). */
-export function useData(network: string) {
+export function useData(network: string, again?: RepeatPurchase) {
   const purchase = usePurchaseScreen(inputFields);
   const { updateField, setValue, fieldOf } = purchase;
   // This screen starts blank at every visit: its form is emptied when it closes.
@@ -29,6 +34,7 @@ export function useData(network: string) {
   // for, and the plan whose serviceID and price the purchase carries.
   const chosenPlanType = useRef<PlanTypeOption | null>(null);
   const chosenPlan = useRef<PlanOption | null>(null);
+  const repeated = useRef(false);
 
   const selectDataPlanCallback = (option: PlanOption) => {
     chosenPlan.current = option;
@@ -76,26 +82,50 @@ export function useData(network: string) {
     showNetworkNote();
   };
 
-  const handleSelectedBeneficiary = (beneficiary: Beneficiary) => {
-    setValue('phoneNumber', beneficiary.number ?? '');
+  /** Every way a number gets into the phone field (typing, a chip, a contact, the picker). */
+  const enterPhoneNumber = (number: string) => {
+    setValue('phoneNumber', number);
     showNetworkNote();
+    chips.showChips();
   };
+
+  const { userData } = useAppContext();
+  // The numbers this network's data was bought for lately; the network is the card's.
+  const chips = useNumberChips({
+    purchase,
+    slug: 'phoneNumber',
+    service: 'data',
+    ownNumber: true,
+    offers: (entry) => entry.choice === network,
+    fill: (entry) => enterPhoneNumber(entry.number),
+  });
+
+  const handleSelectedBeneficiary = (beneficiary: Beneficiary) => enterPhoneNumber(beneficiary.number ?? '');
 
   // The phone number, the price and the switch keep their values on a refresh.
   const initialLoad = () => {
     updateField('type', { value: 'Loading Type...' });
     updateField('dataplan', { value: 'Select' });
-    updateField('phoneNumber', { label2Callback: purchase.openPicker });
+    updateField('phoneNumber', {
+      label2Callback: purchase.openPicker,
+      contactPick: (numbers: string[]) => enterPhoneNumber(contactNumber(numbers)),
+    });
     updateField('bypassMobileValidator', { callback: switchCallback });
     showNetworkNote();
+    chips.atOpening();
     getDataPlanType();
+    // "Buy again" brings the number once; the plan is the customer's pick (plans and prices change).
+    if (again && !repeated.current) {
+      repeated.current = true;
+      enterPhoneNumber(again.number);
+    }
   };
 
   const { onRefresh, isRefreshing } = useOpening(initialLoad);
 
   const handleInput = (text: string, field: InputField) => {
-    setValue(field.slug, text);
-    if (field.slug === 'phoneNumber') showNetworkNote();
+    if (field.slug === 'phoneNumber') enterPhoneNumber(text);
+    else setValue(field.slug, text);
   };
 
   const handleQuickSelect = (option: PlanOption) => selectDataPlanCallback(option);
@@ -104,14 +134,18 @@ export function useData(network: string) {
     if (purchase.passesCheck('notRequired')) purchase.openSheet();
   };
 
-  const handleBuyData = (pin: string) =>
-    sendPurchase({
+  const handleBuyData = async (pin: string) => {
+    const number = String(fieldOf('phoneNumber')?.value ?? '');
+    const reply = await sendPurchase({
       action: 'buyData',
       serviceID: chosenPlan.current?.serviceID,
       pin,
       fields: inputFields,
       rule: 'notRequired',
     });
+    if (reply?.status === 'success') void recordRecent(userData.username, 'data', { number, choice: network });
+    return reply;
+  };
 
   const { proceedTransaction, beneficiaries } = usePurchaseSheets(purchase, handleBuyData, handleSelectedBeneficiary);
 

@@ -1,5 +1,6 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { forgetCustomer } from '@/app/forgetOnSignOut';
 import { navigationRef } from '@/app/navigation';
 
 import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
@@ -385,5 +386,36 @@ describe('quick amounts', () => {
         '"company":"Ikeja Electric","meterType":"01","meterNum":"45031234567","customerName":"Olumide Bakare",' +
         '"amount":"1000","cost":985}',
     );
+  });
+});
+
+describe('recent meters', () => {
+  beforeEach(() => forgetCustomer());
+
+  const IKEJA_800 =
+    `{"token":"${TEST_TOKEN}","payElectric":"payElectric","serviceID":"ikeja-electric","isApp":true,"pin":"",` +
+    '"company":"Ikeja Electric","meterType":"01","meterNum":"45031234567","customerName":"Olumide Bakare",' +
+    '"amount":"800","cost":788}';
+
+  test('a purchase offers its meter next time; a tap fills the meter, the company and the meter type, and buys as by hand', async () => {
+    const user = await openElectricity();
+    expect(screen.queryByRole('button', { name: /^Recent number/ })).toBeNull();
+    await fill(user);
+    await pressContinue(user);
+    await user.press(await screen.findByRole('button', { name: 'PROCEED' }));
+    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+
+    await reopenElectricity();
+    await user.clear(screen.getByLabelText('Meter Number'));
+    const chip = await screen.findByRole('button', { name: 'Recent number 45031234567, Ikeja Electric' });
+    expect(chip).toHaveTextContent('45031234567 · Ikeja Electric');
+    await user.press(chip);
+    expect(valueOf('Meter Number')).toBe('45031234567');
+    expect(await screen.findByRole('button', { name: 'Electricity Company: IKEJA ELECTRIC' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Meter Type: Prepaid$/i })).toBeOnTheScreen();
+    await pressContinue(user);
+    await user.press(await screen.findByRole('button', { name: 'PROCEED' }));
+    await waitFor(() => expect(sent('payElectric')).toHaveLength(2));
+    expect(sent('payElectric').map((r) => r.raw)).toEqual([IKEJA_800, IKEJA_800]);
   });
 });

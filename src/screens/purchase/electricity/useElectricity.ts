@@ -1,14 +1,19 @@
 import { useRef } from 'react';
 
+import { useAppContext } from '@/app/AppContext';
+import type { RepeatPurchase } from '@/app/routes';
+
 import type { InputField } from '@/forms/InputField';
-import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
+import { optionNamed, type OptionOf } from '@/screens/purchase/shared/loadOptions';
 import { discountedPrice, nairaLabel } from '@/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
+import { recordRecent, type RecentNumber } from '@/screens/purchase/shared/recentNumbers';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
+import { useNumberChips } from '@/screens/purchase/shared/useNumberChips';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
 import { useValidateThenConfirm } from '@/screens/purchase/shared/useValidateThenConfirm';
 
-import { inputFields, quickAmounts, type MeterType } from './fields';
+import { inputFields, meterTypes, quickAmounts, type MeterType } from './fields';
 
 /** One row of the company list. */
 export interface CompanyRecord {
@@ -21,13 +26,14 @@ export interface CompanyRecord {
 type CompanyOption = OptionOf<CompanyRecord>;
 
 /** The Electricity screen's holder. */
-export function useElectricity() {
+export function useElectricity(again?: RepeatPurchase) {
   const purchase = usePurchaseScreen(inputFields);
   const { updateField, setValue, fieldOf } = purchase;
   // The last company and meter type picked in this visit, kept apart from the form:
   // the serviceID and discount, and the code sent for the type. A refresh keeps both.
   const chosenCompany = useRef<CompanyOption | null>(null);
   const chosenMeterType = useRef<MeterType | null>(null);
+  const repeated = useRef(false);
   const { isLoading, validateThenConfirm } = useValidateThenConfirm(purchase);
 
   // No company chosen yet: nothing is taken off.
@@ -47,7 +53,31 @@ export function useElectricity() {
     updateField('meterType', { value: option.label });
   };
 
-  const handleSelectedBeneficiary = (beneficiary: Beneficiary) => setValue('meterNum', beneficiary.number ?? '');
+  const enterMeter = (number: string) => {
+    setValue('meterNum', number);
+    chips.showChips();
+  };
+
+  // A recent meter brings its company and meter type, picked as the pickers would.
+  const fillMeter = (entry: RecentNumber) => {
+    enterMeter(entry.number);
+    const type = optionNamed('label', entry.meterType)(meterTypes);
+    if (type) selectMeterTypeCallback(type as MeterType);
+    if (entry.choice) {
+      purchase.pickWhenLoaded('company', optionNamed('description', entry.choice), (option) => selectCallback(option as CompanyOption));
+    }
+  };
+
+  const { userData } = useAppContext();
+  const chips = useNumberChips({
+    purchase,
+    slug: 'meterNum',
+    service: 'electricity',
+    describe: (entry) => entry.choice,
+    fill: fillMeter,
+  });
+
+  const handleSelectedBeneficiary = (beneficiary: Beneficiary) => enterMeter(beneficiary.number ?? '');
 
   const getElectricity = () =>
     purchase.loadOptions<CompanyRecord>({
@@ -66,6 +96,7 @@ export function useElectricity() {
     // The fixed types can be picked whether or not the companies load.
     updateField('meterType', { callback: selectMeterTypeCallback });
     updateField('meterNum', { label2Callback: purchase.openPicker });
+    chips.atOpening();
     // A quick amount goes in as the same text that typing it would give, so the purchase is the same.
     updateField('amount', {
       suggestions: quickAmounts.map((amount) => ({
@@ -74,6 +105,11 @@ export function useElectricity() {
       })),
     });
     getElectricity();
+    // "Buy again" brings the meter, its type and its company once; the amount is the customer's.
+    if (again && !repeated.current) {
+      repeated.current = true;
+      fillMeter(again);
+    }
   };
 
   const { onRefresh, isRefreshing } = useOpening(initialLoad);
@@ -85,6 +121,7 @@ export function useElectricity() {
 
   const handleInput = (text: string, field: InputField) => {
     if (field.slug === 'amount') enterAmount(text);
+    else if (field.slug === 'meterNum') enterMeter(text);
     else setValue(field.slug, text);
   };
 
@@ -105,8 +142,11 @@ export function useElectricity() {
   };
 
   // The customer name goes even when the validation brought none.
-  const handleBuyElectricity = (pin: string) =>
-    sendPurchase({
+  const handleBuyElectricity = async (pin: string) => {
+    const number = String(fieldOf('meterNum')?.value ?? '');
+    const company = chosenCompany.current?.description;
+    const meterType = chosenMeterType.current?.label;
+    const reply = await sendPurchase({
       action: 'payElectric',
       serviceID: chosenCompany.current?.serviceID,
       pin,
@@ -114,6 +154,9 @@ export function useElectricity() {
       rule: 'hidden',
       replace: { meterType: meterTypeCode() },
     });
+    if (reply?.status === 'success') void recordRecent(userData.username, 'electricity', { number, choice: company, meterType });
+    return reply;
+  };
 
   const { proceedTransaction, beneficiaries } = usePurchaseSheets(
     purchase,

@@ -25,11 +25,28 @@ const byPrefix = new Map<string, Network>(
   (Object.keys(PREFIXES) as Network[]).flatMap((network) => PREFIXES[network].map((prefix) => [prefix, network] as const)),
 );
 
-/** "0803 123 4567", "+2348031234567" or "234-803-123-4567" as "08031234567"; null when not a full mobile number. */
+/**
+ * "0803 123 4567", "+2348031234567", "234-803-123-4567" or "(0803) 123.4567"
+ * as "08031234567"; null when not a full Nigerian mobile number (a landline,
+ * too few digits, letters).
+ */
 export function localNumber(input: string): string | null {
-  const compact = input.replace(/[\s-]/g, '');
+  const compact = input.replace(/[\s\-().]/g, '');
   const local = /^\+?234\d{10}$/.test(compact) ? `0${compact.replace(/^\+?234/, '')}` : compact;
   return /^0[789][01]\d{8}$/.test(local) ? local : null;
+}
+
+/**
+ * The number to fill in from a contact's numbers: the first that is a
+ * Nigerian mobile number, in the local form; else the first as written, less
+ * its blanks, dashes and brackets (the validator then says what is wrong).
+ */
+export function contactNumber(numbers: readonly string[]): string {
+  for (const number of numbers) {
+    const local = localNumber(number);
+    if (local) return local;
+  }
+  return (numbers[0] ?? '').replace(/[\s\-().]/g, '');
 }
 
 /** The network and the prefix that names it, or null for a number that is not full or has an unknown prefix. */

@@ -91,3 +91,20 @@ jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
 }));
+
+// Animations that run on the JS side (Android's notices slide in this way:
+// the toast library drives them natively only on iOS) change the tree on
+// each animation frame. React's test renderer expects every such change
+// inside act(), so each frame runs in one, as a frame does inside the app's
+// own render loop. Inside the library's waitFor (which turns the act
+// environment off while it polls) a frame runs as it is.
+{
+  const nextFrame = globalThis.requestAnimationFrame;
+  const { act } = jest.requireActual<typeof import('react')>('react');
+  const actOn = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    nextFrame((time: number) => {
+      if (actOn()) act(() => callback(time));
+      else callback(time);
+    });
+}

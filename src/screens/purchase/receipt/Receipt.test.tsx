@@ -1,5 +1,5 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { RefreshControl, Share } from 'react-native';
+import { Platform, RefreshControl, Share } from 'react-native';
 
 import type { ReceiptRecord } from '@/app/routes';
 
@@ -286,14 +286,22 @@ describe('copy and share', () => {
     '99998888777766665 (serial SN0000000002)',
   ].join('\n');
 
-  test('Share captures the receipt top as a PNG and hands it to the share sheet with the text beside it', async () => {
+  test('Share captures the receipt top as a PNG and hands it to the share sheet (on iOS with the text beside it)', async () => {
     const { captureRef } = jest.requireMock('react-native-view-shot');
+    const { shareAsync } = jest.requireMock('expo-sharing');
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     const user = userEvent.setup();
     renderScreen('Receipt', { params: { data: withPins, skipFields: [] } });
     await user.press(screen.getByRole('button', { name: 'Share' }));
     expect(captureRef).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ format: 'png', result: 'tmpfile' }));
-    expect(share).toHaveBeenCalledWith({ url: 'file:///tmp/receipt-capture.png', message: shareText, title: 'Receipt' });
+    if (Platform.OS === 'ios') {
+      expect(share).toHaveBeenCalledWith({ url: 'file:///tmp/receipt-capture.png', message: shareText, title: 'Receipt' });
+      expect(shareAsync).not.toHaveBeenCalled();
+    } else {
+      // Android's share sheet takes one file: the picture alone, as a PNG.
+      expect(shareAsync).toHaveBeenCalledWith('file:///tmp/receipt-capture.png', expect.objectContaining({ mimeType: 'image/png' }));
+      expect(share).not.toHaveBeenCalled();
+    }
   });
 
   test('when no picture can be made, Share hands the plain text with the token and every pin', async () => {

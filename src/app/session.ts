@@ -2,6 +2,7 @@ import { SendResponse } from '@/api/notices';
 import { accountUrl, type ServerReply, type SignInData, type UserData } from '@/api/paths';
 import { APIRequest } from '@/api/request';
 
+import { forgetBiometricPin } from './biometricPin';
 import { forgetCustomer } from './forgetOnSignOut';
 import { forgetHiddenBalance } from './hiddenBalance';
 import { navigationRef, whenNavigationReady } from './navigation';
@@ -78,13 +79,17 @@ function postLogout(token: string | null) {
 }
 
 /**
- * Signs out: tells the server, deletes the token, then the record, empties
- * the context, forgets what the customer left in forms, caches and menus,
- * and replaces the current screen with Login. Throws when the store refuses
+ * Signs out: tells the server, deletes the PIN kept for the fingerprint or
+ * face, the token, then the record, empties the context, forgets what the
+ * customer left in forms, caches, menus and the balance card, and replaces the current screen with Login. Throws when the store refuses
  * a delete, leaving the customer where they are so the caller can say so.
  */
 export async function signOut(setUserData: SetUserData) {
   postLogout(await secureStore.get(AUTH_TOKEN).catch(() => null));
+  // The PIN kept for the fingerprint or face goes first: a store that refuses
+  // to delete it leaves the customer signed in, and told, rather than the PIN
+  // left behind for whoever signs in next.
+  await forgetBiometricPin();
   await secureStore.delete(AUTH_TOKEN);
   await secureStore.delete(USER_DATA);
   // A sign-in reply still being written must not sign the customer in again.

@@ -4,6 +4,13 @@ import { useRef, useState } from 'react';
 import { SendResponse } from '@/api/notices';
 import type { ServerReply } from '@/api/paths';
 import { useAppContext } from '@/app/AppContext';
+import {
+  forgetBiometricPin,
+  readBiometricPin,
+  refusesPin,
+  useBiometricPinKept,
+  useBiometricsEnrolled,
+} from '@/app/biometricPin';
 import type { ReceiptRecord } from '@/app/routes';
 import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
 
@@ -68,16 +75,30 @@ export function useProceedTransaction({
   // sheet: shown once more on the screen below when the sheet has closed.
   const carryNotice = useNoticeAfterClose(visible);
 
-  const handleProceed = async (pin: string) => {
-    if (running.current) return;
+  // A PIN kept for the fingerprint or face is offered beside the entry.
+  const kept = useBiometricPinKept();
+  const enrolled = useBiometricsEnrolled();
+  const offerBiometrics = enabledPin && kept && enrolled;
+
+  /**
+   * PROCEED with `pin`; `fromBiometrics` when the device filled it in. Resolves
+   * true when the server refused a PIN the device filled in, which is then
+   * forgotten, so this and every later sheet asks for the PIN to be typed.
+   */
+  const handleProceed = async (pin: string, fromBiometrics = false): Promise<boolean> => {
+    if (running.current) return false;
     if (enabledPin && pin === '') {
       SendResponse({ status: 'error', message: 'Enter transaction pin' });
-      return;
+      return false;
     }
     running.current = true;
     setIsBusy(true);
     try {
       const reply = await callback(enabledPin ? pin : '');
+      if (fromBiometrics && refusesPin(reply)) {
+        await forgetBiometricPin().catch(() => undefined);
+        return true;
+      }
       if (reply && reply.status === 'success') {
         // Closed before the Receipt opens: going back must not find a
         // ready-to-press PROCEED for the same purchase. A sheet already
@@ -85,10 +106,18 @@ export function useProceedTransaction({
         if (carryNotice(reply)) setVisible(false);
         navigation.navigate('Receipt', { data: recordOf(reply.data), skipFields: [...PURCHASE_SKIP_FIELDS] });
       }
+      return false;
     } finally {
       running.current = false;
       setIsBusy(false);
     }
+  };
+
+  /** The kept PIN once the device has checked a fingerprint or face; null when it was cancelled, failed or is gone. */
+  const handleBiometricPin = async (): Promise<string | null> => {
+    if (running.current) return null;
+    const { pin } = await readBiometricPin();
+    return pin;
   };
 
   const lowBalance = lowBalanceText(userData.funds, price);
@@ -98,5 +127,5 @@ export function useProceedTransaction({
     navigation.navigate('FundWallet');
   };
 
-  return { enabledPin, isBusy, handleProceed, lowBalance, handleFundWallet };
+  return { enabledPin, isBusy, handleProceed, lowBalance, handleFundWallet, offerBiometrics, handleBiometricPin };
 }

@@ -7,6 +7,7 @@ import { FormInput } from '@/forms/FormInput';
 import { Toggle } from '@/forms/Toggle';
 import { PageHeader } from '@/screens/home/PageHeader';
 
+import { BiometricPinOption } from './BiometricPinOption';
 import { useProfile } from './useProfile';
 
 const readOnly = () => undefined;
@@ -70,6 +71,7 @@ export function Profile() {
             <Text style={styles.switchLabel}>Enable Pin?</Text>
             <Toggle value={isEnabled} onValueChange={toggleSwitch} accessibilityLabel="Enable Pin?" />
           </View>
+          {isEnabled ? <BiometricPinOption /> : null}
           {isEnabled ? (
             <>
               {allPinInputFields.map((field) => (

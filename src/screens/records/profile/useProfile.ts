@@ -5,6 +5,7 @@ import { accountRequest } from '@/api/account';
 import { SendResponse } from '@/api/notices';
 import type { UserData } from '@/api/paths';
 import { useAppContext } from '@/app/AppContext';
+import { forgetBiometricPin } from '@/app/biometricPin';
 import { useLive } from '@/app/useLive';
 import { checkFields } from '@/forms/checkFields';
 import type { FieldValue, InputField } from '@/forms/InputField';
@@ -41,7 +42,11 @@ function useChangeForm(table: InputField[], action: 'changePassword' | 'changePi
     const reply = await accountRequest('profile', { [action]: action, ...values });
     if (live.current) setIsSaving(false);
     SendResponse(reply);
-    if (reply.status === 'success') for (const field of table) setValue(field.slug, '');
+    if (reply.status === 'success') {
+      for (const field of table) setValue(field.slug, '');
+      // A PIN kept for the fingerprint or face is the old one now.
+      if (action === 'changePin') await forgetBiometricPin().catch(() => undefined);
+    }
   }, [table, action, live, setValue]);
 
   return { fields, handleInput, handleUpdate, isSaving };

@@ -3,16 +3,17 @@
 // rounds, medians), prints one line per figure with the ratio and its goal,
 // and exits non-zero when a goal is missed.
 import { historyFigures } from './figures/history';
+import { lighthouseFigures } from './figures/lighthouse';
 import { serverFigures } from './figures/server';
 import { webFigures } from './figures/web';
 import type { FigureGroup, Result } from './lib/figure';
 import { shown } from './lib/stats';
 
-const GROUPS: FigureGroup[] = [serverFigures, historyFigures, webFigures];
+const GROUPS: FigureGroup[] = [serverFigures, historyFigures, webFigures, lighthouseFigures];
 const ALL = GROUPS.flatMap((group) => Object.keys(group.figures));
 
 function usage(): string {
-  const lines = GROUPS.flatMap((group) => Object.entries(group.figures).map(([name, what]) => `  ${name.padEnd(11)} ${what}`));
+  const lines = GROUPS.flatMap((group) => Object.entries(group.figures).map(([name, what]) => `  ${name.padEnd(14)} ${what}`));
   return `npm run bench [-- <figure> ...] [-- --rounds N]\n\nFigures:\n${lines.join('\n')}`;
 }
 
@@ -41,7 +42,9 @@ async function main(): Promise<number> {
   }
   console.log('');
   for (const r of results) {
-    console.log(`${r.met ? 'MET ' : 'MISS'}  ${r.name.padEnd(11)} ${shown(r.ratio).padStart(7)}x  goal ${r.goal.padEnd(8)} ${r.detail}`);
+    const unit = r.unit ?? 'x';
+    const figure = unit === '' && Number.isInteger(r.ratio) ? String(r.ratio) : r.ratio < 0.1 ? r.ratio.toFixed(3) : shown(r.ratio);
+    console.log(`${r.met ? 'MET ' : 'MISS'}  ${r.name.padEnd(14)} ${(figure + unit).padStart(8)}  goal ${r.goal.padEnd(9)} ${r.detail}`);
   }
   const missed = results.filter((r) => !r.met);
   console.log(missed.length === 0 ? '\nEvery goal met.' : `\n${missed.length} of ${results.length} goals missed: ${missed.map((r) => r.name).join(', ')}`);

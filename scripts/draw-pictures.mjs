@@ -7,8 +7,11 @@
 //
 // Output goes to src/assets/images/. Pictures used inside the app get
 // name.png / name@2x.png / name@3x.png (React Native picks one by screen
-// density); app icon, splash and favicon are single files at a fixed pixel
-// size. The PNGs are committed, so building the app never needs Chromium.
+// density), name.png being the largest size the app shows the picture at
+// (SHOWN_AT below), so @2x and @3x are sharp on dense screens; app icon,
+// splash and favicon are single files at a fixed pixel size, and the web
+// app's icons go to public/icons/. The PNGs are committed, so building the
+// app never needs Chromium.
 //
 // Environment:
 //   CHROMIUM_PATH   browser binary (default /usr/bin/chromium)
@@ -474,6 +477,20 @@ P.favicon = [
   'exact',
 ];
 
+// The web app's icons (public/manifest.webmanifest): the app icon at the sizes a phone asks for.
+const PUBLIC_ICONS = join(ROOT, 'public/icons');
+for (const size of [192, 512]) {
+  P[`icon-${size}`] = [size, size, P.icon[2].replace('width="1024" height="1024"', `width="${size}" height="${size}"`), 'exact', PUBLIC_ICONS];
+}
+
+// The sign-in screens' faint background: the social-media picture, shown at 340 and 230 points.
+P['access-bg'] = P.smm;
+
+// The largest width, in points, each picture is shown at, where that is more than
+// the width it is designed in: the sign-in background (340), the resolution
+// screen's picture (300 tall, 5:4).
+const SHOWN_AT = { 'access-bg': 340, resolution: 375 };
+
 // ---------------------------------------------------------------- render
 async function main() {
   const only = process.argv.slice(2);
@@ -514,7 +531,9 @@ async function main() {
 
   try {
     for (const name of names) {
-      const [w, h, source, kind = 'scaled'] = P[name];
+      const [w, h, source, kind = 'scaled', dir = OUT] = P[name];
+      // Drawn at the size it is shown at: the same design, rendered larger.
+      const enlarge = (SHOWN_AT[name] ?? w) / w;
       const jobs =
         kind === 'exact'
           ? [[1, `${name}.png`]]
@@ -523,8 +542,9 @@ async function main() {
               [2, `${name}@2x.png`],
               [3, `${name}@3x.png`],
             ];
+      mkdirSync(dir, { recursive: true });
       for (const [scale, file] of jobs) {
-        const page = await pageFor(scale);
+        const page = await pageFor(scale * enlarge);
         await page.setViewportSize({ width: w, height: h });
         await page.setContent(
           `<!doctype html><html><head><style>${css}` +
@@ -537,8 +557,8 @@ async function main() {
           omitBackground: true,
           type: 'png',
         });
-        writeFileSync(join(OUT, file), png);
-        console.log(`${file.padEnd(26)} ${w * scale}x${h * scale}  ${(png.length / 1024).toFixed(1)} KB`);
+        writeFileSync(join(dir, file), png);
+        console.log(`${file.padEnd(26)} ${Math.round(w * scale * enlarge)}x${Math.round(h * scale * enlarge)}  ${(png.length / 1024).toFixed(1)} KB`);
       }
     }
   } finally {

@@ -2,6 +2,7 @@
 // starts the sandbox, which serves the app and its API from one origin.
 import { spawnSync } from 'node:child_process';
 
+import { precompress } from './precompress.mjs';
 import { runSandbox } from './runSandbox.mjs';
 
 const port = process.env.PORT || '8080';
@@ -22,6 +23,8 @@ if (build.status !== 0) {
   console.error('The web build failed; see the messages above.');
   process.exit(build.status ?? 1);
 }
+// Compressed once here, so the sandbox sends each text file as brotli or gzip without compressing per request.
+precompress('dist');
 
 // Stopping `npm start` (Ctrl-C, SIGTERM) ends the sandbox too, freeing its port.
 runSandbox({ ...env, PORT: port });

@@ -19,16 +19,16 @@ const FIRST_TEXT = 'Welcome Back Chief!';
 
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
-async function exportWeb(projectRoot: string, outputDir: string) {
+export async function exportWeb(projectRoot: string, outputDir: string, origin = 'http://127.0.0.1:8080') {
   await runCommand(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: projectRoot,
     // A release build names its account server, as `npm start` and the browser suite do: without one it
-    // shows the misconfiguration screen instead of Login. The sandbox's own address; nothing is asked of it.
+    // shows the misconfiguration screen instead of Login. The sandbox's own address (here nothing is asked of it).
     env: {
       EXPO_OFFLINE: '1',
       CI: '1',
-      EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:8080',
-      EXPO_PUBLIC_WEB_ORIGIN: 'http://127.0.0.1:8080',
+      EXPO_PUBLIC_BASE_URL: origin,
+      EXPO_PUBLIC_WEB_ORIGIN: origin,
     },
   });
 }
@@ -126,7 +126,7 @@ export const webFigures: FigureGroup = {
           result(
             'initialjs',
             app.bytes / bare.bytes,
-            atMost(1.15),
+            atMost(0.85),
             `${shown(app.bytes / 1024)} KiB in ${app.scripts} scripts vs bare ${shown(bare.bytes / 1024)} KiB in ${bare.scripts}`,
           ),
         );

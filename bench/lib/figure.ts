@@ -6,6 +6,8 @@ export interface Result {
   met: boolean;
   /** The two medians behind the ratio, and anything else a reader needs to trust it. */
   detail: string;
+  /** What follows the number: "x" for a ratio (the default); "" for a value shown as it is. */
+  unit?: string;
 }
 
 export interface Goal {
@@ -19,6 +21,16 @@ export const atMost = (bound: number): Goal => ({ text: `<= ${bound}x`, met: (ra
 export function result(name: string, ratio: number, goal: Goal, detail: string, extraCheck = true): Result {
   return { name, ratio, goal: goal.text, met: Number.isFinite(ratio) && goal.met(ratio) && extraCheck, detail };
 }
+
+/** A figure shown as it is (a score, a layout-shift value), not as a ratio. */
+export function value(name: string, measured: number, goal: Goal, detail: string): Result {
+  return { ...result(name, measured, goal, detail), unit: '' };
+}
+
+export const valueAtMost = (bound: number): Goal => ({ text: `<= ${bound}`, met: (measured) => measured <= bound });
+
+/** A figure printed for the record, with no goal of its own. */
+export const noGoal: Goal = { text: '(shown)', met: () => true };
 
 /** A group of figures measured together (they share servers or builds); each can be asked for alone. */
 export interface FigureGroup {

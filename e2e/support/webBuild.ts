@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { precompress } from '../../scripts/precompress.mjs';
+
 export const ROOT = join(__dirname, '..', '..');
 export const BUILD_DIR = join(ROOT, 'e2e', '.web-build');
 
@@ -26,5 +28,7 @@ export function buildWebApp(origin: string): string {
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
+  // As `npm start` does: the suite's sandbox sends the compressed copies.
+  precompress(BUILD_DIR);
   return BUILD_DIR;
 }

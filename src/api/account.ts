@@ -1,8 +1,10 @@
-import { AUTH_TOKEN, endSession } from '@/app/session';
 import { secureStore } from '@/app/secureStore';
 
 import { accountUrl, type AccountPath, type ServerReply } from './paths';
 import { APIRequest } from './request';
+
+/** The secure-store key under which the sign-in token is kept. */
+export const AUTH_TOKEN = 'authToken';
 
 /** The stored sign-in token, read anew for each request; null when none is stored or the store fails. */
 export async function readToken(): Promise<string | null> {
@@ -16,11 +18,28 @@ export async function readToken(): Promise<string | null> {
 /** The server's word that the token it was sent is no longer a session. */
 export const SESSION_ENDED = 401;
 
+type SessionEndedListener = (reply: ServerReply, token: string | null) => void;
+
+const ignoreEndedSession: SessionEndedListener = () => undefined;
+let sessionEnded = ignoreEndedSession;
+
+/**
+ * Registers what happens when a reply says the session is over (the app core
+ * signs the customer out); returns the unregistering. The request client sits
+ * below the sign-in state, so it tells rather than reaches up.
+ */
+export function onSessionEnded(listener: SessionEndedListener): () => void {
+  sessionEnded = listener;
+  return () => {
+    if (sessionEnded === listener) sessionEnded = ignoreEndedSession;
+  };
+}
+
 /**
  * Posts to /account/actions/<path> a body that places "token" where the
  * action wants it: `body` is given the token just read and returns the keys
- * in their order. A reply with httpCode 401 signs the customer out (the
- * caller still gets the reply).
+ * in their order. A reply with httpCode 401 is reported to the session-ended
+ * listener, which signs the customer out (the caller still gets the reply).
  */
 export async function postAction<T = unknown>(
   path: AccountPath,
@@ -28,7 +47,7 @@ export async function postAction<T = unknown>(
 ): Promise<ServerReply<T>> {
   const token = await readToken();
   const reply = await APIRequest<T>({ url: accountUrl(path), data: body(token) });
-  if (reply.httpCode === SESSION_ENDED) void endSession(reply, token);
+  if (reply.httpCode === SESSION_ENDED) sessionEnded(reply, token);
   return reply;
 }
 

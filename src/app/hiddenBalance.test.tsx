@@ -1,7 +1,6 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { action, stopServer } from '@/screens/home/shared/testing';
-
+import { action, stopServer } from '../../test/realClock';
 import { currentRoute, renderScreen } from '../../test/render';
 import { RecordingServer, success } from '../../test/server';
 import { memoryStore } from '../../test/store';
@@ -78,7 +77,8 @@ describe('after a restart', () => {
 
 test('sign-out forgets the choice: the next customer on the phone sees their balance', async () => {
   const user = userEvent.setup();
-  server.reply(action('userdata'), success(ada));
+  // Each customer's record answers their own token.
+  server.reply(action('userdata'), (request) => success(request.body.token === 'bola-token' ? bola : ada));
   server.reply(action('logout'), success(null));
   server.reply('/actions/loginsignup', success({ token: 'bola-token', userData: bola }));
   renderScreen('Dashboard', { userData: ada });
@@ -90,7 +90,6 @@ test('sign-out forgets the choice: the next customer on the phone sees their bal
   await screen.findByRole('header', { name: 'Welcome Back Chief!' });
   expect(memoryStore().has('hideBalance')).toBe(false);
 
-  server.reply(action('userdata'), success(bola));
   await user.type(screen.getByLabelText('Username'), 'bola');
   await user.type(screen.getByLabelText('Password'), 'secret');
   await user.press(screen.getByRole('button', { name: 'Login' }));

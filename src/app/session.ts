@@ -1,3 +1,4 @@
+import { AUTH_TOKEN, onSessionEnded } from '@/api/account';
 import { SendResponse } from '@/api/notices';
 import { accountUrl, type ServerReply, type SignInData, type UserData } from '@/api/paths';
 import { APIRequest } from '@/api/request';
@@ -8,7 +9,7 @@ import { forgetHiddenBalance } from './hiddenBalance';
 import { navigationRef, whenNavigationReady } from './navigation';
 import { secureStore } from './secureStore';
 
-export const AUTH_TOKEN = 'authToken';
+export { AUTH_TOKEN };
 export const USER_DATA = 'userData';
 
 export type SetUserData = (next: UserData | ((current: UserData) => UserData)) => void;
@@ -107,10 +108,15 @@ export async function signOut(setUserData: SetUserData) {
 let boundSetUserData: SetUserData | null = null;
 let ending: Promise<void> | null = null;
 
-/** Called by the provider with its setter; returns the unbinding. */
+/**
+ * Called by the provider with its setter: from then on a reply that says the
+ * session is over signs the customer out. Returns the unbinding.
+ */
 export function bindSession(setUserData: SetUserData) {
   boundSetUserData = setUserData;
+  const stopListening = onSessionEnded((reply, token) => void endSession(reply, token));
   return () => {
+    stopListening();
     if (boundSetUserData === setUserData) boundSetUserData = null;
   };
 }

@@ -23,4 +23,5 @@ export const pictures = {
   empty: require('./images/empty.png'),
   builder: require('./images/builder.png'),
   loginBackground: require('./images/login-bg.png'),
+  accessBackground: require('./images/access-bg.png'),
 } satisfies Record<string, ImageSourcePropType>;

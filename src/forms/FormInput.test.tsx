@@ -139,19 +139,22 @@ test.each<[number | string, string]>([
 });
 
 test.each<[InputField['keyboardType'], string, string | undefined]>([
-  ['phone-pad', 'web', 'numeric'],
+  ['phone-pad', 'web', 'tel'],
   ['number-pad', 'web', 'numeric'],
   [undefined, 'web', undefined],
-  ['email-address', 'web', undefined],
+  ['default', 'web', undefined],
+  ['email-address', 'web', 'email'],
+  ['url', 'web', 'url'],
+  ['number-pad', 'ios', undefined],
   ['phone-pad', 'ios', undefined],
   ['phone-pad', 'android', undefined],
 ])('keyboard %p on %s asks for input mode %p', (keyboardType, os, mode) => {
   expect(inputModeFor(keyboardType, os as 'web')).toBe(mode);
 });
 
-test('in a browser a phone-pad field asks for the numeric keypad', () => {
+test('in a browser a number-pad field asks for the numeric keypad', () => {
   jest.replaceProperty(Platform, 'OS', 'web');
-  render(<Row field={{ slug: 'amount', label: 'Amount', value: '', keyboardType: 'phone-pad' }} />);
+  render(<Row field={{ slug: 'amount', label: 'Amount', value: '', keyboardType: 'number-pad' }} />);
   expect(screen.getByLabelText('Amount').props.inputMode).toBe('numeric');
   jest.restoreAllMocks();
 });

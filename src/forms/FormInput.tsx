@@ -1,14 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '@/app/Text';
 import { colors, fonts, sizes } from '@/app/theme';
 
-import { DEFAULT_MAX_LENGTH, type FieldNote, type FieldValue, type InputField } from './InputField';
+import { DEFAULT_MAX_LENGTH, type FieldNote, type FieldSuggestion, type FieldValue, type InputField } from './InputField';
+import { entryProps } from './inputKinds';
 import { numberText } from './numberText';
 import { Select } from './Select';
 import { Toggle } from './Toggle';
+
+export { inputModeFor } from './inputKinds';
 
 export interface FormInputProps {
   data: InputField;
@@ -20,18 +23,6 @@ export interface FormInputProps {
 export function inputText(value: FieldValue): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'number' ? numberText(value) : String(value);
-}
-
-/**
- * A browser shows its full keyboard for a field that only asks for digits
- * unless it is told the input mode; phones' own keyboards follow
- * `keyboardType` and are left to it.
- */
-export function inputModeFor(
-  keyboardType: InputField['keyboardType'],
-  os: typeof Platform.OS = Platform.OS,
-): TextInputProps['inputMode'] {
-  return os === 'web' && (keyboardType === 'phone-pad' || keyboardType === 'number-pad') ? 'numeric' : undefined;
 }
 
 function pickerTextOf(field: InputField): string {
@@ -131,8 +122,7 @@ export function FormInput({ data, handleInput }: FormInputProps) {
             placeholderTextColor={colors.faint}
             onChangeText={handleInput ? (text) => handleInput(text, data) : undefined}
             editable={data.editable !== false}
-            keyboardType={data.keyboardType ?? 'default'}
-            inputMode={inputModeFor(data.keyboardType)}
+            {...entryProps(data)}
             secureTextEntry={data.secureTextEntry === true}
             maxLength={data.maxLength ?? DEFAULT_MAX_LENGTH}
             style={styles.input}
@@ -140,6 +130,28 @@ export function FormInput({ data, handleInput }: FormInputProps) {
         </View>
       )}
       {data.note ? <FieldNoteLine note={data.note} /> : null}
+      {data.suggestions && data.suggestions.length > 0 ? <SuggestionChips items={data.suggestions} /> : null}
+    </View>
+  );
+}
+
+/** One-tap fills under the input, wrapping over lines. */
+function SuggestionChips({ items }: { items: FieldSuggestion[] }) {
+  return (
+    <View style={styles.suggestions}>
+      {items.map((item) => (
+        <Pressable
+          key={item.label}
+          accessibilityRole="button"
+          accessibilityLabel={item.accessibilityLabel ?? item.label}
+          onPress={item.onPress}
+          style={({ pressed }) => [styles.suggestion, pressed && styles.suggestionPressed]}
+        >
+          <Text weight="medium" style={styles.suggestionText} numberOfLines={1}>
+            {item.label}
+          </Text>
+        </Pressable>
+      ))}
     </View>
   );
 }
@@ -148,7 +160,7 @@ export function FormInput({ data, handleInput }: FormInputProps) {
 function FieldNoteLine({ note }: { note: FieldNote }) {
   return (
     <View style={styles.noteRow}>
-      <Text style={styles.noteText} accessibilityLiveRegion="polite">
+      <Text style={[styles.noteText, note.tone === 'info' && styles.noteInfo]} accessibilityLiveRegion="polite">
         {note.text}
       </Text>
       {note.actionLabel && note.onAction ? (
@@ -165,6 +177,19 @@ function FieldNoteLine({ note }: { note: FieldNote }) {
 const styles = StyleSheet.create({
   noteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 4 },
   noteText: { flexShrink: 1, fontSize: sizes.small + 1, color: colors.danger },
+  noteInfo: { color: colors.accentDark },
+  suggestions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  suggestion: {
+    minHeight: sizes.target,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.surface,
+    justifyContent: 'center',
+  },
+  suggestionPressed: { backgroundColor: colors.accentTint },
+  suggestionText: { fontSize: sizes.small + 1, color: colors.accentDark },
   noteButton: {
     minHeight: sizes.target,
     paddingHorizontal: 14,

@@ -1,4 +1,5 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { TextInputProps } from 'react-native';
 
 export type FieldValue = string | number | boolean | null | undefined;
 
@@ -12,6 +13,8 @@ export interface SelectOption {
 /** A line under a field's input, with an optional small button (a warning the customer may act on). */
 export interface FieldNote {
   text: string;
+  /** "info" for a plain statement (what the form did for the customer); a warning otherwise. */
+  tone?: 'warning' | 'info';
   actionLabel?: string;
   onAction?: () => void;
 }
@@ -29,7 +32,11 @@ export interface InputField {
   callback?: (picked: any) => void;
   label2?: string;
   label2Callback?: () => void;
-  keyboardType?: 'default' | 'phone-pad' | 'number-pad' | 'email-address';
+  keyboardType?: 'default' | 'phone-pad' | 'number-pad' | 'email-address' | 'url';
+  // What the system may fill in (password managers, the code from an SMS or e-mail) and how words start.
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
   editable?: boolean;
   secureTextEntry?: boolean;
   maxLength?: number;
@@ -38,6 +45,17 @@ export interface InputField {
   showEyeIcon?: boolean | 'true';
   isEyeSlash?: boolean;
   note?: FieldNote | null;
+  /** One-tap fills shown as chips under the input (the customer's own number, recent numbers, amounts). */
+  suggestions?: FieldSuggestion[] | null;
+}
+
+/** A chip under a field's input: one press fills what it names. */
+export interface FieldSuggestion {
+  /** The chip's text, e.g. "My number (08031234567)". */
+  label: string;
+  /** Spoken name; the label when absent. */
+  accessibilityLabel?: string;
+  onPress: () => void;
 }
 
 export const DEFAULT_MAX_LENGTH = 1000;

@@ -2,6 +2,8 @@
  * The advert banners, drawn in code: 680 by 200 pixels (twice the 340 by 100
  * points the carousel shows) so they stay sharp on dense screens.
  */
+import { createHash } from 'node:crypto';
+
 import { Canvas, type Rgb } from './png';
 
 const WIDTH = 680;
@@ -77,10 +79,16 @@ const BANNERS: Record<string, Banner> = {
 
 export const ADVERT_PICTURES = Object.keys(BANNERS);
 
-const cache = new Map<string, Buffer>();
+export interface AdvertPicture {
+  png: Buffer;
+  /** A strong validator: the PNG's own digest, so a redrawn banner gets a new one. */
+  etag: string;
+}
 
-/** The PNG of a banner, or null when there is no banner of that name. */
-export function advertPicture(name: string): Buffer | null {
+const cache = new Map<string, AdvertPicture>();
+
+/** The PNG of a banner and its tag, or null when there is no banner of that name. */
+export function advertPicture(name: string): AdvertPicture | null {
   // Only the banners' own names match: "constructor" or "__proto__" are no pictures.
   if (!Object.hasOwn(BANNERS, name)) return null;
   const banner = BANNERS[name];
@@ -93,6 +101,7 @@ export function advertPicture(name: string): Buffer | null {
   canvas.text(36, 52, banner.title, titleScale, WHITE);
   canvas.text(36, 122, banner.subtitle, 3, WHITE);
   const png = canvas.toPng();
-  cache.set(name, png);
-  return png;
+  const picture = { png, etag: `"${createHash('sha256').update(png).digest('base64url').slice(0, 27)}"` };
+  cache.set(name, picture);
+  return picture;
 }

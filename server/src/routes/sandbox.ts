@@ -14,6 +14,7 @@ import { amount, text } from '../lib/schema';
 import { digest } from '../lib/security';
 import { readOutbox } from '../mail';
 import { advertPicture } from '../pictures/adverts';
+import { matchesTag } from '../lib/etag';
 import { deposit } from '../wallet';
 
 /** 127.0.0.0/8, ::1, and IPv4 loopback written as an IPv6 address. */
@@ -189,8 +190,11 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<{ Params: { name: string } }>('/sandbox/adverts/:name', async (request, reply) => {
-    const png = advertPicture(request.params.name);
-    if (!png) return reply.code(404).send(failure('There is no such picture.', 404));
-    return reply.headers({ 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' }).send(png);
+    const picture = advertPicture(request.params.name);
+    if (!picture) return reply.code(404).send(failure('There is no such picture.', 404));
+    // Kept for a day, then asked about again with the picture's tag: unchanged, it is not sent twice.
+    reply.headers({ 'content-type': 'image/png', 'cache-control': 'public, max-age=86400', etag: picture.etag });
+    if (matchesTag(request.headers['if-none-match'], picture.etag)) return reply.code(304).send();
+    return reply.send(picture.png);
   });
 }

@@ -49,6 +49,20 @@ export function appShellHeaders(settings: SandboxSettings): Record<string, strin
   };
 }
 
+/**
+ * The build names its scripts, styles, fonts and pictures after their content
+ * ("index-<32 hex>.js", "Poppins_400Regular.<32 hex>.ttf", "wallet.<32 hex>@2x.png"):
+ * a new build gives a changed file a new name, so these never need asking about again.
+ */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
+
+/** Cache-Control of a file of the build, by its name (without a compressed copy's suffix). */
+export function cacheControlOf(path: string): string {
+  if (CONTENT_HASHED.test(path)) return 'public, max-age=31536000, immutable';
+  // The page, its manifest and anything else under a fixed name: kept, but asked about each time (the ETag answers).
+  return 'no-cache';
+}
+
 export async function webRoutes(app: FastifyInstance): Promise<void> {
   const { webRoot } = app.sandbox.settings;
   if (!hasBuild(webRoot)) return;
@@ -58,10 +72,16 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
     prefix: '/',
     index: ['index.html'],
     wildcard: true,
+    // The build step (scripts/precompress.mjs) leaves a .br and a .gz beside each text file;
+    // the one the browser accepts is sent, else the file itself.
+    preCompressed: true,
+    cacheControl: false,
     setHeaders(response, path) {
+      const file = path.replace(/\.(br|gz)$/, '');
+      response.header('cache-control', cacheControlOf(file));
       response.header('x-content-type-options', 'nosniff');
       response.header('referrer-policy', 'no-referrer');
-      if (path.endsWith('.html')) for (const [name, value] of Object.entries(shell)) response.header(name, value);
+      if (file.endsWith('.html')) for (const [name, value] of Object.entries(shell)) response.header(name, value);
     },
   });
 }
@@ -79,7 +99,7 @@ export function wantsAppPage(request: FastifyRequest): boolean {
 
 export async function sendAppPage(app: FastifyInstance, reply: FastifyReply): Promise<unknown> {
   if (hasBuild(app.sandbox.settings.webRoot) && typeof reply.sendFile === 'function') {
-    return reply.code(200).headers(appShellHeaders(app.sandbox.settings)).header('cache-control', 'no-cache').sendFile('index.html');
+    return reply.code(200).sendFile('index.html');
   }
   return reply
     .code(200)

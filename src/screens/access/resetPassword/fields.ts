@@ -1,6 +1,7 @@
 import type { InputField } from '@/forms/InputField';
+import { newPasswordEntry } from '@/forms/inputKinds';
 
-const password = { secureTextEntry: true, showEyeIcon: true, isEyeSlash: false } as const;
+const password = { secureTextEntry: true, showEyeIcon: true, isEyeSlash: false, ...newPasswordEntry } as const;
 
 /** The new password and its repetition. */
 export const resetPasswordInputFields: InputField[] = [

@@ -4,6 +4,7 @@ import { Pressable, TextInput, View } from 'react-native';
 import { Text } from '@/app/Text';
 import { colors } from '@/app/theme';
 import { DEFAULT_MAX_LENGTH, type InputField } from '@/forms/InputField';
+import { entryProps } from '@/forms/inputKinds';
 
 import { styles } from './accessStyles';
 
@@ -33,9 +34,8 @@ export function AccessFields({ fields, handleInput, handleShowPassword }: Access
                 onChangeText={(text) => handleInput(text, field)}
                 secureTextEntry={field.secureTextEntry === true}
                 editable={field.editable !== false}
-                keyboardType={field.keyboardType ?? 'default'}
                 maxLength={field.maxLength ?? DEFAULT_MAX_LENGTH}
-                autoCapitalize="none"
+                {...entryProps(field, undefined, 'none')}
                 autoCorrect={false}
                 style={styles.input}
               />

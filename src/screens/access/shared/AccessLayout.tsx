@@ -3,7 +3,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, View, useWindowDimen
 
 import { OfflineBanner } from '@/app/OfflineBanner';
 import { pictures } from '@/assets/pictures';
-import { PageHeader } from '@/screens/home/PageHeader';
+import { PageHeader } from '@/shared/PageHeader';
 
 import { styles } from './accessStyles';
 
@@ -17,8 +17,8 @@ export function AccessLayout({ withHeader = false, children }: { withHeader?: bo
   const { height } = useWindowDimensions();
   return (
     <View style={styles.page}>
-      <Image source={pictures.smm} style={styles.pictureLarge} resizeMode="contain" accessible={false} />
-      <Image source={pictures.smm} style={styles.pictureSmall} resizeMode="contain" accessible={false} />
+      <Image source={pictures.accessBackground} style={styles.pictureLarge} resizeMode="contain" accessible={false} />
+      <Image source={pictures.accessBackground} style={styles.pictureSmall} resizeMode="contain" accessible={false} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
           contentContainerStyle={styles.scroll}

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
 
 import { currentRoute, renderScreen } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
-import { action, settleReal, stopServer, untilReal } from '../shared/testing';
+import { action, settleReal, stopServer, untilReal } from '../../../../test/realClock';
 
 import { advertSizes } from './sizes';
 import type { ImageAdvert, TextAdvert } from './types';
@@ -71,9 +71,9 @@ async function openWithAdverts(reply: Reply) {
 }
 
 test.each([
-  [360, { windowWidth: 340, windowHeight: 100, textWindowHeight: 65 }],
-  [390, { windowWidth: 370, windowHeight: 100, textWindowHeight: 70 }],
-  [320, { windowWidth: 300, windowHeight: 100, textWindowHeight: 58 }],
+  [360, { windowWidth: 340, windowHeight: 100, textWindowHeight: 65, bannerHeight: 189 }],
+  [390, { windowWidth: 370, windowHeight: 100, textWindowHeight: 70, bannerHeight: 194 }],
+  [320, { windowWidth: 300, windowHeight: 100, textWindowHeight: 58, bannerHeight: 182 }],
 ])('a window %i wide gives the sizes %j', (width, sizes) => {
   expect(advertSizes(width)).toEqual(sizes);
 });
@@ -101,6 +101,24 @@ test('the spinner shows until the adverts arrive; the request carries the token 
   expect(server.received.filter((r) => r.path === action('getadverts')).map((r) => r.raw)).toEqual([
     '{"getAdverts":"getAdverts","token":"test-token"}',
   ]);
+});
+
+// The area is 6 + 100 + 12 + 65 + 6 = 189 tall on a window 360 wide, whatever it holds.
+test.each([
+  ['both strips', success({ images: [picture(1)], texts: [text(1)] })],
+  ['pictures only', success({ images: [picture(1), picture(2)], texts: [] })],
+  ['no adverts', success({ images: [], texts: [] })],
+  ['a failed request', failure('Not now.')],
+])('the advert area is 189 tall from the first frame with the spinner, and stays so with %s', async (_, reply) => {
+  server.hold();
+  server.reply(action('getadverts'), reply);
+  renderScreen('Dashboard');
+  expect(await screen.findByLabelText('Loading adverts')).toBeOnTheScreen();
+  const height = () => StyleSheet.flatten(screen.getByTestId('advert-area').props.style).height;
+  expect(height()).toBe(189);
+  server.release();
+  await untilReal(() => expect(screen.queryByLabelText('Loading adverts')).toBeNull());
+  expect(height()).toBe(189);
 });
 
 test('three picture adverts scroll to 340, 680 and back to 0 at 4, 8 and 12 seconds', async () => {

@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { webAddress } from '../openTarget';
+import { webAddress } from '@/shared/openTarget';
 
 import { IMAGE_PERIOD, windowHeight, windowWidth } from './sizes';
 import type { AdvertLink, ImageAdvert } from './types';

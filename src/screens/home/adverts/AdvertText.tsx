@@ -5,7 +5,7 @@ import { Text } from '@/app/Text';
 import { textLabel } from '@/app/textLabel';
 import { colors, sizes } from '@/app/theme';
 
-import { TEXT_PERIOD, textWindowHeight, windowWidth } from './sizes';
+import { TEXT_BAND_GAP, TEXT_PERIOD, textWindowHeight, windowWidth } from './sizes';
 import type { AdvertLink, TextAdvert } from './types';
 import { useAdvertPress } from './useAdvertPress';
 import { useAutoScroll } from './useAutoScroll';
@@ -85,7 +85,7 @@ function TextAdverts({ advert, onPress }: { advert: TextAdvert; onPress: (advert
 const ROW_MARGIN = 10;
 
 const styles = StyleSheet.create({
-  band: { marginTop: 12 },
+  band: { marginTop: TEXT_BAND_GAP },
   box: { height: textWindowHeight, marginHorizontal: 10 },
   // Each row fills exactly one page, so paging and the automatic steps line up.
   row: {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { openInAppBrowser, openRoute } from '../openTarget';
+import { openInAppBrowser, openRoute } from '@/shared/openTarget';
 
 import type { AdvertLink } from './types';
 

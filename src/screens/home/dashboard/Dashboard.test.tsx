@@ -8,7 +8,7 @@ import { BuilderLink, WebOrigin } from '@/app/config';
 import { currentRoute, renderScreen, stackRoutes } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
 import { memoryStore } from '../../../../test/store';
-import { action, settleReal, stopServer } from '../shared/testing';
+import { action, settleReal, stopServer } from '../../../../test/realClock';
 
 let server: RecordingServer;
 

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '@/app/theme';
-import { RefreshScroll } from '@/screens/purchase/shared/RefreshScroll';
+import { RefreshScroll } from '@/shared/RefreshScroll';
 
 import { AdvertBanner } from '../adverts/AdvertBanner';
 import { MenuBar } from '../menu/MenuBar';
-import { PageHeader } from '../PageHeader';
+import { PageHeader } from '@/shared/PageHeader';
 import { ReferralLink } from '../shared/ReferralLink';
-import { WalletBalance } from '../WalletBalance';
+import { WalletBalance } from '@/shared/WalletBalance';
 
 import { BuilderBanner } from './BuilderBanner';
 import { PillRow, QuickLinkRow, ServiceGrid } from './LinkTiles';

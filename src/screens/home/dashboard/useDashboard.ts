@@ -8,7 +8,7 @@ import { BuilderLink } from '@/app/config';
 import { secureStore } from '@/app/secureStore';
 import { USER_DATA } from '@/app/session';
 
-import { openExternally, openRoute } from '../openTarget';
+import { openExternally, openRoute } from '@/shared/openTarget';
 import { copyReferralLink, referralLink } from '../shared/referralLink';
 
 import type { ServiceLink } from './links';

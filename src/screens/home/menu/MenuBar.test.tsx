@@ -8,7 +8,7 @@ import { navigationRef } from '@/app/navigation';
 import { currentRoute, renderScreen, stackRoutes } from '../../../../test/render';
 import { RecordingServer, success } from '../../../../test/server';
 import { memoryStore } from '../../../../test/store';
-import { action, settleReal, stopServer } from '../shared/testing';
+import { action, settleReal, stopServer } from '../../../../test/realClock';
 
 let server: RecordingServer;
 

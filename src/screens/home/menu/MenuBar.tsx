@@ -43,11 +43,14 @@ function TabButton({ item, active, onPress }: { item: MenuTab; active: boolean; 
       onPress={onPress}
       style={[styles.tab, !active && styles.inactive]}
     >
-      {item.iconType === 'fontawesome' ? (
-        <FontAwesome6 name={item.icon} size={20} color={color} />
-      ) : (
-        <Ionicons name={item.icon} size={22} color={color} />
-      )}
+      {/* The icon's box keeps its size while its font is still loading, so the label under it stays put. */}
+      <View style={styles.icon}>
+        {item.iconType === 'fontawesome' ? (
+          <FontAwesome6 name={item.icon} size={20} color={color} />
+        ) : (
+          <Ionicons name={item.icon} size={22} color={color} />
+        )}
+      </View>
       <Text weight={active ? 'bold' : 'medium'} style={[styles.label, { color }]}>
         {item.label}
       </Text>
@@ -69,6 +72,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
+  icon: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
   // Dimmed, yet still 4.5:1 on the bar's white.
   inactive: { opacity: 0.7 },
   label: { fontSize: sizes.small, marginTop: 2 },

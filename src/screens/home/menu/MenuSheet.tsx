@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
 
-import { capitalizeWords } from '../PageHeader';
+import { capitalizeWords } from '@/shared/PageHeader';
 
 import { MENU_BAR_HEIGHT } from './sizes';
 import { useMenuSheet, type MenuSheetProps } from './useMenuSheet';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { openInAppBrowser, openRoute } from '../openTarget';
+import { openInAppBrowser, openRoute } from '@/shared/openTarget';
 
 import { routes, type MenuEntry, type MenuKey, type TabKey } from './menu';
 

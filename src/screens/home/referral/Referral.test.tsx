@@ -5,7 +5,7 @@ import { WebOrigin } from '@/app/config';
 
 import { renderScreen } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
-import { action, settleReal, stopServer } from '../shared/testing';
+import { action, settleReal, stopServer } from '../../../../test/realClock';
 
 let server: RecordingServer;
 

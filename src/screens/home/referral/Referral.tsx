@@ -6,7 +6,7 @@ import { colors, sizes } from '@/app/theme';
 import { keepDrawnCells } from '@/forms/keepDrawnCells';
 import { NoData } from '@/forms/NoData';
 
-import { PageHeader } from '../PageHeader';
+import { PageHeader } from '@/shared/PageHeader';
 import { ReferralLink } from '../shared/ReferralLink';
 
 import { RenderReferralHistory } from './RenderReferralHistory';

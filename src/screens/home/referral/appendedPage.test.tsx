@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/render';
 import { RecordingServer, success } from '../../../../test/server';
 import { allDraws, drawsOf, resetDraws } from '../../../../test/textDraws';
-import { action, settleReal, stopServer } from '../shared/testing';
+import { action, settleReal, stopServer } from '../../../../test/realClock';
 
 jest.mock('@/app/Text', () => jest.requireActual('../../../../test/textDraws').countingTextModule());
 

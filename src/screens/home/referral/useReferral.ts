@@ -2,7 +2,7 @@ import { postAction } from '@/api/account';
 import { useAppContext } from '@/app/AppContext';
 
 import { copyReferralLink, referralLink } from '../shared/referralLink';
-import { usePagedList, type PagedData } from '../shared/usePagedList';
+import { usePagedList, type PagedData } from '@/shared/usePagedList';
 
 /** One referred customer and the commission earned through them (shown as received). */
 export interface ReferralRecord {

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { forgetHiddenBalance } from '@/app/hiddenBalance';
 import { navigationRef } from '@/app/navigation';
 
-import { untilReal } from '@/screens/home/shared/testing';
+import { untilReal } from '../../../../test/realClock';
 
 import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
@@ -255,8 +255,9 @@ describe('the purchase request', () => {
 
   test('with no network picked, the sheet and the request carry the prompt and an empty serviceID', async () => {
     const user = await openAirtime();
-    await fillAndContinue(user);
-    for (const row of ['NETWORK : Select Network', 'AMOUNT : 500', 'PHONE : 08031234567', 'AMOUNT TO PAY : 500']) {
+    // 0700 is no network's prefix, so nothing is picked from the number either.
+    await fillAndContinue(user, { phone: '07001234567' });
+    for (const row of ['NETWORK : Select Network', 'AMOUNT : 500', 'PHONE : 07001234567', 'AMOUNT TO PAY : 500']) {
       expect(screen.getByText(row)).toBeOnTheScreen();
     }
     await proceed(user);

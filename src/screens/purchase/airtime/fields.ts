@@ -1,4 +1,5 @@
 import type { InputField } from '@/forms/InputField';
+import { digitsEntry, phoneEntry } from '@/forms/inputKinds';
 
 /** The airtime form, in row, summary and request order. One list for the app's whole run. */
 export const inputFields: InputField[] = [
@@ -11,14 +12,14 @@ export const inputFields: InputField[] = [
     value: '',
     selectOptions: [],
   },
-  { slug: 'amount', label: 'Amount', icon: 'card-outline', placeholder: '200', type: 'number', keyboardType: 'phone-pad', value: '' },
+  { slug: 'amount', label: 'Amount', icon: 'card-outline', placeholder: '200', type: 'number', ...digitsEntry, value: '' },
   {
     slug: 'phoneNumber',
     label: 'Phone',
     icon: 'call-outline',
     placeholder: '08012345678',
     type: 'tel',
-    keyboardType: 'phone-pad',
+    ...phoneEntry,
     value: '',
     label2: 'From Beneficiary',
   },

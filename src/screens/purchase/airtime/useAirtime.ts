@@ -1,11 +1,21 @@
 import { useRef } from 'react';
 
-import type { InputField } from '@/forms/InputField';
+import { useAppContext } from '@/app/AppContext';
+
+import type { InputField, SelectOption } from '@/forms/InputField';
 import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
-import { networkNote, networkOfName, type Network } from '@/screens/purchase/shared/networkPrefix';
-import { discountedPrice } from '@/screens/purchase/shared/numbers';
+import {
+  NETWORK_NAMES,
+  networkNote,
+  networkOfName,
+  networkOfNumber,
+  type Network,
+} from '@/screens/purchase/shared/networkPrefix';
+import { discountedPrice } from '@/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
+import { recordRecent, type RecentNumber } from '@/screens/purchase/shared/recentNumbers';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
+import { useNumberChips } from '@/screens/purchase/shared/useNumberChips';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
 
 import { inputFields } from './fields';
@@ -20,6 +30,10 @@ export interface NetworkRecord {
 
 type NetworkOption = OptionOf<NetworkRecord>;
 
+/** The network option a picker's text or a route's word stands for, among the loaded ones. */
+const optionOfNetwork = (network: Network | null) => (options: SelectOption[]) =>
+  network ? (options as NetworkOption[]).find((row) => networkOfName(row.network ?? row.type) === network) : undefined;
+
 /** The Airtime screen's holder. */
 export function useAirtime() {
   const purchase = usePurchaseScreen(inputFields);
@@ -30,42 +44,87 @@ export function useAirtime() {
   // No network chosen yet: nothing is taken off.
   const currentDiscount = () => chosenNetwork.current?.discount ?? 0;
 
+  // Whether the chosen network was taken from the number rather than picked.
+  const networkFromNumber = useRef(false);
+  const { userData } = useAppContext();
+
+  const bypassed = () => fieldOf('bypassMobileValidator')?.value === true;
+  const numberNetwork = () => networkOfNumber(String(fieldOf('phoneNumber')?.value ?? ''))?.network ?? null;
+
   // A number of another network than the chosen one is said under the phone field,
-  // with a button that picks that network as the network picker would.
+  // with a button that picks that network as the network picker would; a network
+  // taken from the number is said there too.
   const showNetworkNote = () => {
     const chosen = chosenNetwork.current;
-    const note = networkNote(
-      fieldOf('phoneNumber')?.value,
-      chosen ? (chosen.network ?? chosen.type) : null,
-      fieldOf('bypassMobileValidator')?.value,
-      handleUseNetwork,
-    );
+    const chosenName = chosen ? (chosen.network ?? chosen.type) : null;
+    const mismatch = networkNote(fieldOf('phoneNumber')?.value, chosenName, bypassed(), handleUseNetwork);
+    const fromNumber = networkFromNumber.current ? networkOfName(chosenName) : null;
+    const note = mismatch ?? (fromNumber ? { text: `Network: ${NETWORK_NAMES[fromNumber]}, from the number`, tone: 'info' as const } : null);
     updateField('phoneNumber', { note });
   };
 
   const selectCallback = (option: NetworkOption) => {
     const cost = discountedPrice(fieldOf('amount')?.value, option.discount ?? 0);
     chosenNetwork.current = option;
+    networkFromNumber.current = false;
     updateField('cost', { value: cost });
     updateField('network', { value: String(option.type ?? '') });
     showNetworkNote();
   };
 
   function handleUseNetwork(network: Network) {
-    const options = (fieldOf('network')?.selectOptions ?? []) as NetworkOption[];
-    const option = options.find((row) => networkOfName(row.network ?? row.type) === network);
+    const option = optionOfNetwork(network)(fieldOf('network')?.selectOptions ?? []);
     if (option) selectCallback(option);
   }
 
+  // A number whose prefix names a network picks that network, as the picker would,
+  // while none is chosen yet and the number validator is not bypassed.
+  const pickNetworkFromNumber = () => {
+    if (chosenNetwork.current || bypassed()) return;
+    const network = numberNetwork();
+    if (!network) return;
+    purchase.pickWhenLoaded('network', optionOfNetwork(network), (option) => {
+      if (chosenNetwork.current || bypassed() || numberNetwork() !== network) return;
+      selectCallback(option as NetworkOption);
+      networkFromNumber.current = true;
+      showNetworkNote();
+    });
+  };
+
+  /** Every way a number gets into the phone field (typing, a chip, a contact, the picker). */
+  const enterPhoneNumber = (number: string) => {
+    setValue('phoneNumber', number);
+    pickNetworkFromNumber();
+    showNetworkNote();
+    chips.showChips();
+  };
+
+  // A recent number brings the network its purchase went to (a ported line keeps its own).
+  const fillRecent = (entry: RecentNumber) => {
+    const recorded = networkOfName(entry.choice);
+    setValue('phoneNumber', entry.number);
+    if (recorded) purchase.pickWhenLoaded('network', optionOfNetwork(recorded), (option) => selectCallback(option as NetworkOption));
+    else pickNetworkFromNumber();
+    showNetworkNote();
+    chips.showChips();
+  };
+
+  const chips = useNumberChips({
+    purchase,
+    slug: 'phoneNumber',
+    service: 'airtime',
+    ownNumber: true,
+    describe: (entry) => entry.choice,
+    fill: fillRecent,
+  });
+
   const switchCallback = (on: boolean) => {
     setValue('bypassMobileValidator', on);
+    if (!on) pickNetworkFromNumber();
     showNetworkNote();
   };
 
-  const handleSelectedBeneficiary = (beneficiary: Beneficiary) => {
-    setValue('phoneNumber', beneficiary.number ?? '');
-    showNetworkNote();
-  };
+  const handleSelectedBeneficiary = (beneficiary: Beneficiary) => enterPhoneNumber(beneficiary.number ?? '');
 
   const getAirtime = () =>
     purchase.loadOptions<NetworkRecord>({
@@ -82,7 +141,9 @@ export function useAirtime() {
     purchase.emptyValues();
     // Start afresh: a refresh also forgets the network, since the form no longer shows it.
     chosenNetwork.current = null;
+    networkFromNumber.current = false;
     updateField('phoneNumber', { note: null });
+    chips.atOpening();
     updateField('network', { value: 'Loading Networks...' });
     purchase.rebindPick('network', selectCallback);
     updateField('phoneNumber', { label2Callback: purchase.openPicker });
@@ -92,9 +153,9 @@ export function useAirtime() {
   const { onRefresh, isRefreshing } = useOpening(initialLoad);
 
   const handleInput = (text: string, field: InputField) => {
+    if (field.slug === 'phoneNumber') return enterPhoneNumber(text);
     setValue(field.slug, text);
     if (field.slug === 'amount') setValue('cost', discountedPrice(text, currentDiscount()));
-    if (field.slug === 'phoneNumber') showNetworkNote();
   };
 
   const handleQuickAmount = (amount: number) => {
@@ -106,14 +167,19 @@ export function useAirtime() {
     if (purchase.passesCheck('notRequired')) purchase.openSheet();
   };
 
-  const handleBuyAirtime = (pin: string) =>
-    sendPurchase({
+  const handleBuyAirtime = async (pin: string) => {
+    const number = String(fieldOf('phoneNumber')?.value ?? '');
+    const network = chosenNetwork.current ? String(fieldOf('network')?.value ?? '') : undefined;
+    const reply = await sendPurchase({
       action: 'buyAirtime',
       serviceID: chosenNetwork.current?.serviceID,
       pin,
       fields: inputFields,
       rule: 'notRequired',
     });
+    if (reply?.status === 'success') void recordRecent(userData.username, 'airtime', { number, choice: network });
+    return reply;
+  };
 
   const { proceedTransaction, beneficiaries } = usePurchaseSheets(purchase, handleBuyAirtime, handleSelectedBeneficiary);
 

@@ -1,4 +1,5 @@
 import type { InputField, SelectOption } from '@/forms/InputField';
+import { digitsEntry } from '@/forms/inputKinds';
 
 /** A network of the fixed list: its name in the picker, its code in the form and the requests. */
 export interface PinNetworkOption extends SelectOption {
@@ -38,7 +39,7 @@ export const inputFields: InputField[] = [
     label: 'Quantity',
     icon: 'add-circle-outline',
     placeholder: 'Enter quantity here',
-    keyboardType: 'phone-pad',
+    ...digitsEntry,
     value: '1',
   },
   { slug: 'cardName', label: 'Card Name', icon: 'bookmark-outline', placeholder: 'eg, merry networks', value: '' },

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 
 import type { InputField } from '@/forms/InputField';
 import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
-import { discountedPrice, pickedQuantity, unitOrOne, valueText } from '@/screens/purchase/shared/numbers';
+import { discountedPrice, pickedQuantity, unitOrOne, valueText } from '@/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
 

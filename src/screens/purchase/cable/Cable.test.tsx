@@ -1,5 +1,6 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { forgetCustomer } from '@/app/forgetOnSignOut';
 import { navigationRef } from '@/app/navigation';
 
 import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
@@ -426,5 +427,33 @@ describe('the beneficiary picker', () => {
     expect(valueOf('Decoder or Card Number')).toBe('2023456789');
     expect(valueOf('Amount To Pay')).toBe('8500');
     expect(customerName()).toBe('Tunde Adeyemi');
+  });
+});
+
+describe('recent decoders', () => {
+  beforeEach(() => forgetCustomer());
+
+  const GOTV_MAX =
+    `{"token":"${TEST_TOKEN}","subCable":"subCable","serviceID":"gotv-max","isApp":true,"pin":"",` +
+    '"cable":"GOtv","package":"GOtv Max","iucNum":"2012345678","customerName":"Tunde Adeyemi","cost":8500}';
+
+  test("a tap fills the decoder and picks its provider, whose packages load; the package is the customer's pick", async () => {
+    const user = await openCable();
+    await choose(user);
+    await pressContinue(user);
+    await user.press(await screen.findByRole('button', { name: 'PROCEED' }));
+    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+
+    await reopenCable();
+    await user.clear(screen.getByLabelText('Decoder or Card Number'));
+    await user.press(await screen.findByRole('button', { name: 'Recent number 2012345678, GOtv' }));
+    expect(valueOf('Decoder or Card Number')).toBe('2012345678');
+    expect(await screen.findByRole('button', { name: 'Package: SELECT PACKAGE' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cable: GOTV' })).toBeOnTheScreen();
+    await pickPackage(user, 'GOTV MAX, NGN 8500');
+    await pressContinue(user);
+    await user.press(await screen.findByRole('button', { name: 'PROCEED' }));
+    await waitFor(() => expect(sent('subCable')).toHaveLength(2));
+    expect(sent('subCable').map((r) => r.raw)).toEqual([GOTV_MAX, GOTV_MAX]);
   });
 });

@@ -1,4 +1,5 @@
 import type { InputField } from '@/forms/InputField';
+import { digitsEntry } from '@/forms/inputKinds';
 
 /** The cable form, in row, summary and request order. One list for the app's whole run. */
 export const inputFields: InputField[] = [
@@ -25,6 +26,7 @@ export const inputFields: InputField[] = [
     label: 'Decoder or Card Number',
     icon: 'add-circle-outline',
     placeholder: 'Decorder number',
+    ...digitsEntry,
     value: '',
     label2: 'From Beneficiary',
   },

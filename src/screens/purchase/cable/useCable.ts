@@ -1,10 +1,14 @@
 import { useRef } from 'react';
 
+import { useAppContext } from '@/app/AppContext';
+
 import type { InputField } from '@/forms/InputField';
-import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
-import { priceLabel } from '@/screens/purchase/shared/numbers';
+import { optionNamed, type OptionOf } from '@/screens/purchase/shared/loadOptions';
+import { priceLabel } from '@/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
+import { recordRecent, type RecentNumber } from '@/screens/purchase/shared/recentNumbers';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
+import { useNumberChips } from '@/screens/purchase/shared/useNumberChips';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
 import { useValidateThenConfirm } from '@/screens/purchase/shared/useValidateThenConfirm';
 
@@ -53,13 +57,37 @@ export function useCable() {
       onPick: selectCablePlanCallback,
     });
 
+  // The provider picked in this visit, remembered with the decoder number after a purchase.
+  const chosenProvider = useRef<CableOption | null>(null);
+
   const selectCallback = (option: CableOption) => {
+    chosenProvider.current = option;
     updateField('cable', { value: String(option.cable ?? '') });
     updateField('package', { value: 'Loading Packages...' });
     getCablePackage(option);
   };
 
-  const handleSelectedBeneficiary = (beneficiary: Beneficiary) => setValue('iucNum', beneficiary.number ?? '');
+  const enterDecoder = (number: string) => {
+    setValue('iucNum', number);
+    chips.showChips();
+  };
+
+  // A recent decoder brings its provider, whose packages then load as after a pick.
+  const fillDecoder = (entry: Pick<RecentNumber, 'number' | 'choice'>) => {
+    enterDecoder(entry.number);
+    if (entry.choice) purchase.pickWhenLoaded('cable', optionNamed('cable', entry.choice), (option) => selectCallback(option as CableOption));
+  };
+
+  const { userData } = useAppContext();
+  const chips = useNumberChips({
+    purchase,
+    slug: 'iucNum',
+    service: 'cable',
+    describe: (entry) => entry.choice,
+    fill: fillDecoder,
+  });
+
+  const handleSelectedBeneficiary = (beneficiary: Beneficiary) => enterDecoder(beneficiary.number ?? '');
 
   const getCable = () =>
     purchase.loadOptions<CableRecord>({
@@ -78,13 +106,14 @@ export function useCable() {
     purchase.rebindPick('cable', selectCallback);
     purchase.rebindPick('package', selectCablePlanCallback);
     updateField('iucNum', { label2Callback: purchase.openPicker });
+    chips.atOpening();
     getCable();
   };
 
   const { onRefresh, isRefreshing } = useOpening(initialLoad);
 
   // Typing computes nothing, and a new decoder number keeps the last name until CONTINUE validates again.
-  const handleInput = (text: string, field: InputField) => setValue(field.slug, text);
+  const handleInput = (text: string, field: InputField) => (field.slug === 'iucNum' ? enterDecoder(text) : setValue(field.slug, text));
 
   const handleContinue = () => {
     if (!purchase.passesCheck('hidden')) return;
@@ -94,14 +123,21 @@ export function useCable() {
   };
 
   // No exemption here: an empty customer name stops PROCEED.
-  const handleBuyCable = (pin: string) =>
-    sendPurchase({
+  const handleBuyCable = async (pin: string) => {
+    const number = String(purchase.fieldOf('iucNum')?.value ?? '');
+    const provider = chosenProvider.current?.cable;
+    const reply = await sendPurchase({
       action: 'subCable',
       serviceID: chosenPackage.current?.serviceID,
       pin,
       fields: inputFields,
       rule: 'none',
     });
+    if (reply?.status === 'success') {
+      void recordRecent(userData.username, 'cable', { number, choice: provider === undefined ? undefined : String(provider) });
+    }
+    return reply;
+  };
 
   const { proceedTransaction, beneficiaries } = usePurchaseSheets(purchase, handleBuyCable, handleSelectedBeneficiary);
 
@@ -116,5 +152,6 @@ export function useCable() {
     onRefresh,
     isRefreshing,
     getCable,
+    fillDecoder,
   };
 }

@@ -1,6 +1,7 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { UserData } from '@/api/paths';
+import { forgetCustomer } from '@/app/forgetOnSignOut';
 import { navigationRef } from '@/app/navigation';
 
 import { resetTablesBeforeEach } from '../../../../test/fields';
@@ -400,5 +401,61 @@ describe("the number's network", () => {
 
     fireEvent(screen.getByLabelText('Bypass number validator'), 'valueChange', true);
     expect(screen.queryByText('0805 is a Glo prefix.')).toBeNull();
+  });
+});
+
+describe('my number and recent numbers', () => {
+  beforeEach(() => forgetCustomer());
+
+  // 1GB SME for 08031234567, the switch untouched on an opening after the screen's first (so it goes as "").
+  const SME_1GB =
+    `{"token":"${TEST_TOKEN}","buyData":"buyData","serviceID":"mtn-sme-1gb","isApp":true,"pin":"",` +
+    '"type":"SME","dataplan":"MTN 1GB SME 30 Days","phoneNumber":"08031234567","cost":265,"bypassMobileValidator":""}';
+
+  /** The first opening sends the untouched switch as false, every later one as "": the purchases below come later. */
+  async function openedOnceBefore() {
+    await openData('mtn');
+    screen.unmount();
+  }
+
+  async function buyOneGig(user: User) {
+    await pickPlanType(user, 'SME');
+    await pickPlan(user, 'MTN 1GB SME 30 DAYS - (SME)');
+    await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    await proceed(user);
+    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+  }
+
+  test('"My number" fills the phone in the local form; the purchase is the one typed by hand', async () => {
+    await openedOnceBefore();
+    let user = await openData('mtn');
+    await user.type(screen.getByLabelText('Phone'), '08031234567');
+    await buyOneGig(user);
+    screen.unmount();
+
+    user = await openData('mtn', { userData: { ...signedIn, phoneNumber: '2348031234567' } });
+    await user.press(screen.getByRole('button', { name: 'My number (08031234567)' }));
+    expect(valueOf('Phone')).toBe('08031234567');
+    await buyOneGig(user);
+    expect(purchases().map((r) => r.raw)).toEqual([SME_1GB, SME_1GB]);
+  });
+
+  test("a recent number of the card's network fills the phone and buys as by hand; another network's card does not offer it", async () => {
+    await openedOnceBefore();
+    let user = await openData('mtn');
+    await user.type(screen.getByLabelText('Phone'), '08031234567');
+    await buyOneGig(user);
+    screen.unmount();
+
+    await openData('glo');
+    expect(screen.queryByRole('button', { name: /^Recent number/ })).toBeNull();
+    screen.unmount();
+
+    user = await openData('mtn');
+    expect(valueOf('Phone')).toBe('');
+    await user.press(await screen.findByRole('button', { name: 'Recent number 08031234567' }));
+    expect(valueOf('Phone')).toBe('08031234567');
+    await buyOneGig(user);
+    expect(purchases().map((r) => r.raw)).toEqual([SME_1GB, SME_1GB]);
   });
 });

@@ -1,4 +1,5 @@
 import type { InputField } from '@/forms/InputField';
+import { phoneEntry } from '@/forms/inputKinds';
 
 /** The data form, in row, summary and request order. One list for the app's whole run. */
 export const inputFields: InputField[] = [
@@ -25,7 +26,7 @@ export const inputFields: InputField[] = [
     label: 'Phone',
     icon: 'call-outline',
     placeholder: '08012345678',
-    keyboardType: 'phone-pad',
+    ...phoneEntry,
     value: '',
     label2: 'From Beneficiary',
   },

@@ -1,5 +1,7 @@
 import { useRef } from 'react';
 
+import { useAppContext } from '@/app/AppContext';
+
 import type { InputField } from '@/forms/InputField';
 import { useClosingStep } from '@/screens/purchase/shared/closingStep';
 import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
@@ -11,7 +13,9 @@ import {
   type PlanTypeRecord,
 } from '@/screens/purchase/shared/planOptions';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
+import { recordRecent } from '@/screens/purchase/shared/recentNumbers';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
+import { useNumberChips } from '@/screens/purchase/shared/useNumberChips';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
 
 import { inputFields } from './fields';
@@ -76,10 +80,25 @@ export function useData(network: string) {
     showNetworkNote();
   };
 
-  const handleSelectedBeneficiary = (beneficiary: Beneficiary) => {
-    setValue('phoneNumber', beneficiary.number ?? '');
+  /** Every way a number gets into the phone field (typing, a chip, a contact, the picker). */
+  const enterPhoneNumber = (number: string) => {
+    setValue('phoneNumber', number);
     showNetworkNote();
+    chips.showChips();
   };
+
+  const { userData } = useAppContext();
+  // The numbers this network's data was bought for lately; the network is the card's.
+  const chips = useNumberChips({
+    purchase,
+    slug: 'phoneNumber',
+    service: 'data',
+    ownNumber: true,
+    offers: (entry) => entry.choice === network,
+    fill: (entry) => enterPhoneNumber(entry.number),
+  });
+
+  const handleSelectedBeneficiary = (beneficiary: Beneficiary) => enterPhoneNumber(beneficiary.number ?? '');
 
   // The phone number, the price and the switch keep their values on a refresh.
   const initialLoad = () => {
@@ -88,14 +107,15 @@ export function useData(network: string) {
     updateField('phoneNumber', { label2Callback: purchase.openPicker });
     updateField('bypassMobileValidator', { callback: switchCallback });
     showNetworkNote();
+    chips.atOpening();
     getDataPlanType();
   };
 
   const { onRefresh, isRefreshing } = useOpening(initialLoad);
 
   const handleInput = (text: string, field: InputField) => {
-    setValue(field.slug, text);
-    if (field.slug === 'phoneNumber') showNetworkNote();
+    if (field.slug === 'phoneNumber') enterPhoneNumber(text);
+    else setValue(field.slug, text);
   };
 
   const handleQuickSelect = (option: PlanOption) => selectDataPlanCallback(option);
@@ -104,14 +124,18 @@ export function useData(network: string) {
     if (purchase.passesCheck('notRequired')) purchase.openSheet();
   };
 
-  const handleBuyData = (pin: string) =>
-    sendPurchase({
+  const handleBuyData = async (pin: string) => {
+    const number = String(fieldOf('phoneNumber')?.value ?? '');
+    const reply = await sendPurchase({
       action: 'buyData',
       serviceID: chosenPlan.current?.serviceID,
       pin,
       fields: inputFields,
       rule: 'notRequired',
     });
+    if (reply?.status === 'success') void recordRecent(userData.username, 'data', { number, choice: network });
+    return reply;
+  };
 
   const { proceedTransaction, beneficiaries } = usePurchaseSheets(purchase, handleBuyData, handleSelectedBeneficiary);
 

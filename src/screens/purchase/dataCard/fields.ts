@@ -1,4 +1,5 @@
 import type { InputField } from '@/forms/InputField';
+import { digitsEntry } from '@/forms/inputKinds';
 
 /** The data card form, in row, summary and request order. One list for the app's whole run. */
 export const inputFields: InputField[] = [
@@ -34,7 +35,7 @@ export const inputFields: InputField[] = [
     label: 'Quantity',
     icon: 'add-circle-outline',
     placeholder: 'Enter quantity here',
-    keyboardType: 'phone-pad',
+    ...digitsEntry,
     value: '',
   },
   { slug: 'cardName', label: 'Card Name', icon: 'bookmark-outline', placeholder: 'eg, merry networks', value: '' },

@@ -8,7 +8,7 @@ import {
   type PlanRecord,
   type PlanTypeRecord,
 } from '@/screens/purchase/shared/planOptions';
-import { pickedQuantity, quantityPrice } from '@/screens/purchase/shared/numbers';
+import { pickedQuantity, quantityPrice } from '@/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
 

@@ -1,5 +1,6 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { forgetCustomer } from '@/app/forgetOnSignOut';
 import { navigationRef } from '@/app/navigation';
 
 import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
@@ -359,5 +360,62 @@ describe('the beneficiary picker', () => {
     await user.press(screen.getByRole('button', { name: 'Shop meter, 0101234567' }));
     expect(valueOf('Meter Number')).toBe('0101234567');
     expect(valueOf('Amount to pay')).toBe('788');
+  });
+});
+
+describe('quick amounts', () => {
+  test('offers ₦1,000 to ₦10,000 under the amount; a press fills it as typing would, and the purchase is the typed one', async () => {
+    const user = await openElectricity();
+    expect(['₦1,000', '₦2,000', '₦5,000', '₦10,000'].map((label) => screen.getByRole('button', { name: label }))).toHaveLength(4);
+    await pickCompany(user, 'IKEJA ELECTRIC');
+    await pickMeterType(user, 'Prepaid');
+    await user.type(screen.getByLabelText('Meter Number'), '45031234567');
+    await user.press(screen.getByRole('button', { name: '₦2,000' }));
+    expect(valueOf('Amount')).toBe('2000');
+    expect(valueOf('Amount to pay')).toBe('1970');
+    await user.press(screen.getByRole('button', { name: '₦1,000' }));
+    expect(valueOf('Amount')).toBe('1000');
+    await pressContinue(user);
+    await user.press(await screen.findByRole('button', { name: 'PROCEED' }));
+    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+    expect(sent('validateElectricity')[0].raw).toBe(
+      `{"validateElectricity":"validateElectricity","serviceID":"ikeja-electric","meterType":"01","meterNum":"45031234567","amount":"1000","token":"${TEST_TOKEN}"}`,
+    );
+    expect(sent('payElectric')[0].raw).toBe(
+      `{"token":"${TEST_TOKEN}","payElectric":"payElectric","serviceID":"ikeja-electric","isApp":true,"pin":"",` +
+        '"company":"Ikeja Electric","meterType":"01","meterNum":"45031234567","customerName":"Olumide Bakare",' +
+        '"amount":"1000","cost":985}',
+    );
+  });
+});
+
+describe('recent meters', () => {
+  beforeEach(() => forgetCustomer());
+
+  const IKEJA_800 =
+    `{"token":"${TEST_TOKEN}","payElectric":"payElectric","serviceID":"ikeja-electric","isApp":true,"pin":"",` +
+    '"company":"Ikeja Electric","meterType":"01","meterNum":"45031234567","customerName":"Olumide Bakare",' +
+    '"amount":"800","cost":788}';
+
+  test('a purchase offers its meter next time; a tap fills the meter, the company and the meter type, and buys as by hand', async () => {
+    const user = await openElectricity();
+    expect(screen.queryByRole('button', { name: /^Recent number/ })).toBeNull();
+    await fill(user);
+    await pressContinue(user);
+    await user.press(await screen.findByRole('button', { name: 'PROCEED' }));
+    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+
+    await reopenElectricity();
+    await user.clear(screen.getByLabelText('Meter Number'));
+    const chip = await screen.findByRole('button', { name: 'Recent number 45031234567, Ikeja Electric' });
+    expect(chip).toHaveTextContent('45031234567 · Ikeja Electric');
+    await user.press(chip);
+    expect(valueOf('Meter Number')).toBe('45031234567');
+    expect(await screen.findByRole('button', { name: 'Electricity Company: IKEJA ELECTRIC' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Meter Type: Prepaid$/i })).toBeOnTheScreen();
+    await pressContinue(user);
+    await user.press(await screen.findByRole('button', { name: 'PROCEED' }));
+    await waitFor(() => expect(sent('payElectric')).toHaveLength(2));
+    expect(sent('payElectric').map((r) => r.raw)).toEqual([IKEJA_800, IKEJA_800]);
   });
 });

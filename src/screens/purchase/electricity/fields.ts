@@ -1,4 +1,5 @@
 import type { InputField, SelectOption } from '@/forms/InputField';
+import { digitsEntry } from '@/forms/inputKinds';
 
 /** A meter type: the label is shown, the code is what the server is sent. */
 export interface MeterType extends SelectOption {
@@ -36,6 +37,7 @@ export const inputFields: InputField[] = [
     label: 'Meter Number',
     icon: 'add-circle-outline',
     placeholder: 'Enter Meter Number here',
+    ...digitsEntry,
     value: '',
     label2: 'From Beneficiary',
   },
@@ -49,6 +51,9 @@ export const inputFields: InputField[] = [
     editable: false,
     hidden: true,
   },
-  { slug: 'amount', label: 'Amount', icon: 'cash-outline', placeholder: '0.00', value: '' },
+  { slug: 'amount', label: 'Amount', icon: 'cash-outline', placeholder: '0.00', ...digitsEntry, value: '' },
   { slug: 'cost', label: 'Amount to pay', icon: 'cash-outline', placeholder: '0.00', value: '', editable: false },
 ];
+
+/** Amounts offered under the amount field, in naira; a press fills the amount as if typed. */
+export const quickAmounts = [1000, 2000, 5000, 10000];

@@ -1,14 +1,18 @@
 import { useRef } from 'react';
 
+import { useAppContext } from '@/app/AppContext';
+
 import type { InputField } from '@/forms/InputField';
-import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
-import { discountedPrice } from '@/screens/purchase/shared/numbers';
+import { optionNamed, type OptionOf } from '@/screens/purchase/shared/loadOptions';
+import { discountedPrice, nairaLabel } from '@/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
+import { recordRecent, type RecentNumber } from '@/screens/purchase/shared/recentNumbers';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
+import { useNumberChips } from '@/screens/purchase/shared/useNumberChips';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
 import { useValidateThenConfirm } from '@/screens/purchase/shared/useValidateThenConfirm';
 
-import { inputFields, type MeterType } from './fields';
+import { inputFields, meterTypes, quickAmounts, type MeterType } from './fields';
 
 /** One row of the company list. */
 export interface CompanyRecord {
@@ -47,7 +51,31 @@ export function useElectricity() {
     updateField('meterType', { value: option.label });
   };
 
-  const handleSelectedBeneficiary = (beneficiary: Beneficiary) => setValue('meterNum', beneficiary.number ?? '');
+  const enterMeter = (number: string) => {
+    setValue('meterNum', number);
+    chips.showChips();
+  };
+
+  // A recent meter brings its company and meter type, picked as the pickers would.
+  const fillMeter = (entry: RecentNumber) => {
+    enterMeter(entry.number);
+    const type = optionNamed('label', entry.meterType)(meterTypes);
+    if (type) selectMeterTypeCallback(type as MeterType);
+    if (entry.choice) {
+      purchase.pickWhenLoaded('company', optionNamed('description', entry.choice), (option) => selectCallback(option as CompanyOption));
+    }
+  };
+
+  const { userData } = useAppContext();
+  const chips = useNumberChips({
+    purchase,
+    slug: 'meterNum',
+    service: 'electricity',
+    describe: (entry) => entry.choice,
+    fill: fillMeter,
+  });
+
+  const handleSelectedBeneficiary = (beneficiary: Beneficiary) => enterMeter(beneficiary.number ?? '');
 
   const getElectricity = () =>
     purchase.loadOptions<CompanyRecord>({
@@ -66,14 +94,28 @@ export function useElectricity() {
     // The fixed types can be picked whether or not the companies load.
     updateField('meterType', { callback: selectMeterTypeCallback });
     updateField('meterNum', { label2Callback: purchase.openPicker });
+    chips.atOpening();
+    // A quick amount goes in as the same text that typing it would give, so the purchase is the same.
+    updateField('amount', {
+      suggestions: quickAmounts.map((amount) => ({
+        label: nairaLabel(amount),
+        onPress: () => enterAmount(String(amount)),
+      })),
+    });
     getElectricity();
   };
 
   const { onRefresh, isRefreshing } = useOpening(initialLoad);
 
+  function enterAmount(text: string) {
+    setValue('amount', text);
+    setValue('cost', discountedPrice(text, currentDiscount()));
+  }
+
   const handleInput = (text: string, field: InputField) => {
-    setValue(field.slug, text);
-    if (field.slug === 'amount') setValue('cost', discountedPrice(text, currentDiscount()));
+    if (field.slug === 'amount') enterAmount(text);
+    else if (field.slug === 'meterNum') enterMeter(text);
+    else setValue(field.slug, text);
   };
 
   const handleContinue = () => {
@@ -93,8 +135,11 @@ export function useElectricity() {
   };
 
   // The customer name goes even when the validation brought none.
-  const handleBuyElectricity = (pin: string) =>
-    sendPurchase({
+  const handleBuyElectricity = async (pin: string) => {
+    const number = String(fieldOf('meterNum')?.value ?? '');
+    const company = chosenCompany.current?.description;
+    const meterType = chosenMeterType.current?.label;
+    const reply = await sendPurchase({
       action: 'payElectric',
       serviceID: chosenCompany.current?.serviceID,
       pin,
@@ -102,6 +147,9 @@ export function useElectricity() {
       rule: 'hidden',
       replace: { meterType: meterTypeCode() },
     });
+    if (reply?.status === 'success') void recordRecent(userData.username, 'electricity', { number, choice: company, meterType });
+    return reply;
+  };
 
   const { proceedTransaction, beneficiaries } = usePurchaseSheets(
     purchase,
@@ -120,5 +168,6 @@ export function useElectricity() {
     onRefresh,
     isRefreshing,
     getElectricity,
+    fillMeter,
   };
 }

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
-import { pickedQuantity, quantityPrice, unitOrOne } from '@/screens/purchase/shared/numbers';
+import { pickedQuantity, quantityPrice, unitOrOne } from '@/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
 

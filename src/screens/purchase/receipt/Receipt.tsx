@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { colors } from '@/app/theme';
 import { Button } from '@/forms/Button';
-import { PageHeader } from '@/screens/home/PageHeader';
-import { RefreshScroll } from '@/screens/purchase/shared/RefreshScroll';
+import { PageHeader } from '@/shared/PageHeader';
+import { RefreshScroll } from '@/shared/RefreshScroll';
 
 import { ReceiptStatus } from './ReceiptStatus';
 import { RenderReceipt } from './RenderReceipt';

@@ -1,6 +1,6 @@
 import { camelCaseToReadable } from '@/api/text';
-import { capitalizeWords } from '@/screens/home/PageHeader';
-import { numberText } from '@/screens/purchase/shared/numbers';
+import { capitalizeWords } from '@/shared/PageHeader';
+import { numberText } from '@/shared/numbers';
 
 /** "customerName" → "Customer Name", "serviceID" → "Service ID". */
 export const receiptLabel = (key: string) => capitalizeWords(camelCaseToReadable(key));

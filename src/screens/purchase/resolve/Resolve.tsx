@@ -5,7 +5,7 @@ import { colors, sizes } from '@/app/theme';
 import { pictures } from '@/assets/pictures';
 import { Button } from '@/forms/Button';
 import { FormInput } from '@/forms/FormInput';
-import { PageHeader } from '@/screens/home/PageHeader';
+import { PageHeader } from '@/shared/PageHeader';
 
 import { useResolve } from './useResolve';
 

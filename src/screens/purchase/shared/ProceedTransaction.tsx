@@ -7,10 +7,14 @@ import { Text } from '@/app/Text';
 import { colors, fonts, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
 import type { InputField } from '@/forms/InputField';
+import { digitsEntry, entryProps } from '@/forms/inputKinds';
 
-import { valueText } from './numbers';
+import { valueText } from '@/shared/numbers';
 import { Sheet } from '@/forms/Sheet';
 import { useProceedTransaction, type PurchaseHandler } from './useProceedTransaction';
+
+// The PIN opens the number pad; password managers are told it is not a password of theirs.
+const pinEntry = { ...digitsEntry, autoComplete: 'off' } as const;
 
 export interface ProceedTransactionProps {
   visible: boolean;
@@ -106,6 +110,7 @@ function Summary({
             secureTextEntry
             autoFocus
             maxLength={4}
+            {...entryProps(pinEntry)}
             onFocus={() => setPinFocused(true)}
             onBlur={() => setPinFocused(false)}
             style={[styles.pinInput, pinFocused && styles.pinInputFocused]}

@@ -5,10 +5,10 @@ import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
 import { FormFields } from '@/forms/FormFields';
-import { PageHeader } from '@/screens/home/PageHeader';
-import { WalletBalance } from '@/screens/home/WalletBalance';
+import { PageHeader } from '@/shared/PageHeader';
+import { WalletBalance } from '@/shared/WalletBalance';
 
-import { RefreshScroll } from './RefreshScroll';
+import { RefreshScroll } from '@/shared/RefreshScroll';
 import type { PurchaseHolder } from './usePurchaseScreen';
 
 export interface PurchaseScreenProps {

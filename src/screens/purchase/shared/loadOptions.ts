@@ -53,3 +53,11 @@ export async function loadOptions<Row extends object>({
   }
   return reply;
 }
+
+const comparable = (name: unknown) => String(name ?? '').trim().toLowerCase();
+
+/** Finds the option whose `key` names `name` (case and outer blanks aside): a pick by name. */
+export const optionNamed =
+  (key: string, name: unknown) =>
+  (options: SelectOption[]): SelectOption | undefined =>
+    comparable(name) === '' ? undefined : options.find((option) => comparable(option[key]) === comparable(name));

@@ -18,6 +18,32 @@ test.each([
   expect(networkOfNumber(input)).toEqual(network ? { network, prefix } : null);
 });
 
+test.each([
+  ['08031234567', '08031234567'],
+  ['+2348031234567', '08031234567'],
+  ['+234 803 123 4567', '08031234567'],
+  ['2348051234567', '08051234567'],
+  ['234 805 123 4567', '08051234567'],
+  ['0803 123 4567', '08031234567'],
+  ['0803-123-4567', '08031234567'],
+  ['+234-803-123-4567', '08031234567'],
+  ['(0803) 123 4567', '08031234567'],
+  ['+234 (803) 123-4567', '08031234567'],
+  ['\u00a00909 123 4567 ', '09091234567'],
+  ['01 234 5678', null],
+  ['012345678', null],
+  ['+234 1 234 5678', null],
+  ['0803123456', null],
+  ['0803', null],
+  ['', null],
+  ['080312345678', null],
+  ['+44 7911 123456', null],
+  ['0803abc4567', null],
+  ['Mum', null],
+])('the number %p reads as %p in the local form', (input, local) => {
+  expect(localNumber(input)).toBe(local);
+});
+
 // The app's table and the sandbox's own check agree on every prefix a mobile number can have.
 test('every four- and five-digit prefix names the same network as the sandbox does', () => {
   const disagreements: string[] = [];

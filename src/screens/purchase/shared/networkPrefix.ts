@@ -25,9 +25,13 @@ const byPrefix = new Map<string, Network>(
   (Object.keys(PREFIXES) as Network[]).flatMap((network) => PREFIXES[network].map((prefix) => [prefix, network] as const)),
 );
 
-/** "0803 123 4567", "+2348031234567" or "234-803-123-4567" as "08031234567"; null when not a full mobile number. */
+/**
+ * "0803 123 4567", "+2348031234567", "234-803-123-4567" or "(0803) 123.4567"
+ * as "08031234567"; null when not a full Nigerian mobile number (a landline,
+ * too few digits, letters).
+ */
 export function localNumber(input: string): string | null {
-  const compact = input.replace(/[\s-]/g, '');
+  const compact = input.replace(/[\s\-().]/g, '');
   const local = /^\+?234\d{10}$/.test(compact) ? `0${compact.replace(/^\+?234/, '')}` : compact;
   return /^0[789][01]\d{8}$/.test(local) ? local : null;
 }

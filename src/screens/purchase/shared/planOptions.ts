@@ -2,7 +2,7 @@
 // load, and how each is labelled in the option sheet.
 import type { SelectOption } from '@/forms/InputField';
 
-import { priceLabel, valueText } from './numbers';
+import { priceLabel, valueText } from '@/shared/numbers';
 
 /** One row of a plan type list: `plan` is the plan type's name. */
 export interface PlanTypeRecord {

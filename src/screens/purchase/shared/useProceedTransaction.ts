@@ -13,6 +13,7 @@ import {
 } from '@/app/biometricPin';
 import type { ReceiptRecord } from '@/app/routes';
 import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
+import { pinIsEnabled } from '@/shared/pinIsEnabled';
 
 /** The holder's purchase handler: given the PIN, the reply, or nothing when its own check stopped it. */
 export type PurchaseHandler = (pin: string) => Promise<ServerReply | undefined | void>;
@@ -22,11 +23,6 @@ export const PURCHASE_SKIP_FIELDS = ['clientReference'];
 
 const recordOf = (data: unknown): ReceiptRecord =>
   data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ReceiptRecord) : {};
-
-/** Whether the account asks for the transaction PIN: on for true, 1, "1" and "true", as servers send it. */
-export function pinIsEnabled(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
 
 /** A figure as servers send it ("15,700.00", "300", 490) as a number; NaN when it is none. */
 function amountOf(value: unknown): number {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { checkFields, type SkipRule } from '@/forms/checkFields';
-import type { InputField } from '@/forms/InputField';
+import type { InputField, SelectOption } from '@/forms/InputField';
 import { useFieldTable } from '@/forms/useFieldTable';
 
 import { loadOptions as loadFieldOptions, type OptionLoad } from './loadOptions';
@@ -36,13 +36,55 @@ export function usePurchaseScreen(table: InputField[]) {
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [isPickerOpen, setPickerOpen] = useState(false);
 
-  const { whileOpen } = useWhileOpen();
+  const { whileOpen, isOpen } = useWhileOpen();
+  // Option loads still running, per field, and a pick waiting for them to end.
+  const loadsRunning = useRef(new Map<string, number>());
+  const waitingPicks = useRef(new Map<string, () => void>());
 
   /** An option load into this screen's table: a reply that lands after the screen has gone writes nothing. */
   const loadOptions = useCallback(
-    <Row extends object>(load: Omit<OptionLoad<Row>, 'updateField'>) =>
-      loadFieldOptions<Row>({ ...load, updateField: whileOpen(updateField) }),
-    [updateField, whileOpen],
+    async <Row extends object>(load: Omit<OptionLoad<Row>, 'updateField'>) => {
+      const { slug } = load;
+      loadsRunning.current.set(slug, (loadsRunning.current.get(slug) ?? 0) + 1);
+      try {
+        return await loadFieldOptions<Row>({ ...load, updateField: whileOpen(updateField) });
+      } finally {
+        const left = (loadsRunning.current.get(slug) ?? 1) - 1;
+        loadsRunning.current.set(slug, left);
+        const waiting = waitingPicks.current.get(slug);
+        if (left === 0 && waiting) {
+          waitingPicks.current.delete(slug);
+          if (isOpen()) waiting();
+        }
+      }
+    },
+    [updateField, whileOpen, isOpen],
+  );
+
+  /**
+   * Picks the option `choose` finds among a select field's options, through
+   * the field's own pick handler, exactly as a press in its picker would. While
+   * the field's options are loading it waits for them (a load's prompt would
+   * otherwise overwrite the pick); when none matches nothing is picked. A later
+   * call replaces a pick still waiting. `onPick`, when given, is called in
+   * place of the field's handler (a holder that wants to know why it picked).
+   */
+  const pickWhenLoaded = useCallback(
+    (
+      slug: string,
+      choose: (options: SelectOption[]) => SelectOption | undefined,
+      onPick?: (option: SelectOption) => void,
+    ) => {
+      const pick = () => {
+        const field = table.find((f) => f.slug === slug);
+        const option = choose(field?.selectOptions ?? []);
+        const handler = onPick ?? field?.callback;
+        if (option && handler) handler(option);
+      };
+      if ((loadsRunning.current.get(slug) ?? 0) > 0) waitingPicks.current.set(slug, pick);
+      else pick();
+    },
+    [table],
   );
 
   const openSheet = useCallback(() => setSheetOpen(true), []);
@@ -78,6 +120,7 @@ export function usePurchaseScreen(table: InputField[]) {
     emptyValues,
     rebindPick,
     loadOptions,
+    pickWhenLoaded,
     passesCheck,
     openSheet,
     openPicker,

@@ -1,4 +1,5 @@
 import type { InputField } from '@/forms/InputField';
+import { digitsEntry, linkEntry } from '@/forms/inputKinds';
 
 /** The link field's hint until a service brings its own. */
 export const LINK_PLACEHOLDER = 'Enter Url to Page/Post/Channel';
@@ -26,13 +27,13 @@ export const inputFields: InputField[] = [
     value: '',
     selectOptions: [],
   },
-  { slug: 'url', label: 'Link', icon: 'link-outline', placeholder: LINK_PLACEHOLDER, value: '' },
+  { slug: 'url', label: 'Link', icon: 'link-outline', placeholder: LINK_PLACEHOLDER, ...linkEntry, value: '' },
   {
     slug: 'quantity',
     label: 'Quantity',
     icon: 'add-circle-outline',
     placeholder: 'Enter Quantity',
-    keyboardType: 'phone-pad',
+    ...digitsEntry,
     value: '',
     // The chosen service's least quantity is written here as a hint.
     label2: '',

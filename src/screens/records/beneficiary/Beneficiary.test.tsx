@@ -141,6 +141,14 @@ describe('search', () => {
     expect(raws('list')[1]).toBe(`{"beneficiaries":"beneficiaries","searchResult":"chi","token":"${TEST_TOKEN}","page":1}`);
   });
 
+  test("the keyboard's search key runs the search as the magnifier does", async () => {
+    const user = await openBeneficiaries({ list: [page(ada, bola), page(chidi)] });
+    await user.type(screen.getByLabelText('Search beneficiaries'), 'chi', { submitEditing: true });
+    expect(await screen.findByText('Chidi')).toBeOnTheScreen();
+    expect(shownNames()).toEqual(['Chidi']);
+    expect(raws('list')[1]).toBe(`{"beneficiaries":"beneficiaries","searchResult":"chi","token":"${TEST_TOKEN}","page":1}`);
+  });
+
   test('an empty box is still a search, sent as the empty text', async () => {
     const user = await openBeneficiaries({ list: [page(ada, bola), page(bola)] });
     await searchFor(user, '');

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { SearchBox } from '@/forms/SearchBox';
+import { SearchBox } from '@/shared/SearchBox';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
 
 export interface SearchBeneficiaryProps {

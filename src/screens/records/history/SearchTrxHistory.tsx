@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
-import { SearchBox } from '@/forms/SearchBox';
+import { SearchBox } from '@/shared/SearchBox';
 
 import { useTrxHistory, type TrxData } from './useTrxHistory';
 

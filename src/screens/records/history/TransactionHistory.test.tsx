@@ -207,6 +207,14 @@ describe('categories, search and paging', () => {
     expect(screen.getByRole('button', { name: 'Search' })).not.toBeBusy();
   });
 
+  test("the keyboard's search key runs the search as the magnifier does", async () => {
+    const user = await openHistory(page('first'), page('found'));
+    await user.type(screen.getByLabelText('Search Transaction'), '0803', { submitEditing: true });
+    expect(await screen.findByText('found')).toBeOnTheScreen();
+    expect(lastBody()).toBe(`{"trxHistory":"trxHistory","type":"0803","searchResult":"0803","token":"${TEST_TOKEN}","page":1}`);
+    expect(screen.getByLabelText('Search Transaction').props.returnKeyType).toBe('search');
+  });
+
   test('after a text search, page-ends ask for the next pages of that search, not of the category', async () => {
     const user = await openHistory(page('first'), page('data one'), page('DStv one'), page('DStv two'));
     await user.press(screen.getByRole('button', { name: 'Data' }));

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/theme';
-import { PageHeader } from '@/screens/home/PageHeader';
+import { PageHeader } from '@/shared/PageHeader';
 
 import { TrxHistory } from './TrxHistory';
 

@@ -6,7 +6,7 @@ import { keepDrawnCells } from '@/forms/keepDrawnCells';
 import { NoData } from '@/forms/NoData';
 
 import { CategoryProvider } from './categories';
-import { RenderTrxHistory } from './RenderTrxHistory';
+import { RenderTrxHistory } from '@/shared/RenderTrxHistory';
 import { SearchTrxHistory } from './SearchTrxHistory';
 import { useTrxHistory, type TrxRow } from './useTrxHistory';
 

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/render';
 import { RecordingServer, success } from '../../../../test/server';
 import { allDraws, drawsOf, resetDraws } from '../../../../test/textDraws';
-import { settleReal } from '../../home/shared/testing';
+import { settleReal } from '../../../../test/realClock';
 
 jest.mock('@/app/Text', () => jest.requireActual('../../../../test/textDraws').countingTextModule());
 

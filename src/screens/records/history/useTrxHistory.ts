@@ -2,10 +2,11 @@ import { useCallback, useRef, useState } from 'react';
 
 import { postAction } from '@/api/account';
 import type { ServerReply } from '@/api/paths';
-import { usePagedList } from '@/screens/home/shared/usePagedList';
+import { usePagedList } from '@/shared/usePagedList';
 
 import { useCategorySelection, type TrxType } from './categories';
-import { isListRecord, listRows } from './listRows';
+import { isListRecord, listRows } from '@/shared/listRows';
+import type { TrxDisplay } from '@/shared/RenderTrxHistory';
 
 /** One transaction as the server lists it; every field rides along to the receipt. */
 export interface TrxRecord {
@@ -16,14 +17,6 @@ export interface TrxRecord {
   date?: unknown;
   reference?: unknown;
   [key: string]: unknown;
-}
-
-/** What a history row draws. */
-export interface TrxDisplay {
-  amount?: unknown;
-  status?: unknown;
-  label?: unknown;
-  date?: unknown;
 }
 
 /** A listed record, given its display record and the keys its receipt leaves out. */

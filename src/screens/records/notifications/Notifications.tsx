@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 
 import { colors, sizes } from '@/app/theme';
 import { NoData } from '@/forms/NoData';
-import { PageHeader } from '@/screens/home/PageHeader';
+import { PageHeader } from '@/shared/PageHeader';
 
 import { RenderNotifications } from './RenderNotifications';
 import { useNotifications, type NotificationRecord } from './useNotifications';

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { postAction } from '@/api/account';
 import type { ServerReply } from '@/api/paths';
 import { useAppContext } from '@/app/AppContext';
-import { usePagedList, type PagedData } from '@/screens/home/shared/usePagedList';
+import { usePagedList, type PagedData } from '@/shared/usePagedList';
 
 /** One message the server keeps for the customer, shown as received. */
 export interface NotificationRecord {

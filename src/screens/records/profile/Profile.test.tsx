@@ -3,7 +3,6 @@ import { ScrollView } from 'react-native';
 
 import type { UserData } from '@/api/paths';
 import { navigationRef } from '@/app/navigation';
-import { inputFields as airtimeFields } from '@/screens/purchase/airtime/fields';
 
 import { renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
@@ -29,7 +28,7 @@ beforeEach(async () => {
   server.reply(PREFERENCE, success({ enabledPin: false }));
 });
 afterEach(() => server.stop());
-resetTablesBeforeEach(detailsInputFields, passwordInputFields, pinInputFields, airtimeFields);
+resetTablesBeforeEach(detailsInputFields, passwordInputFields, pinInputFields);
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -149,11 +148,11 @@ describe.each(forms)('the $name change', ({ button, action, labels, slugs, typed
   });
 });
 
-test('the PIN fields accept four characters on the phone pad, masked', () => {
+test('the PIN fields accept four characters on the number pad, masked', () => {
   openProfile();
   for (const label of ['Current Pin', 'New Pin', 'Confirm New Pin']) {
     const input = screen.getByLabelText(label);
-    expect(input.props).toMatchObject({ maxLength: 4, keyboardType: 'phone-pad', secureTextEntry: true });
+    expect(input.props).toMatchObject({ maxLength: 4, keyboardType: 'number-pad', secureTextEntry: true });
   }
   expect(screen.getByLabelText('New Password').props.secureTextEntry).toBe(true);
 });

@@ -5,7 +5,7 @@ import { colors, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
 import { FormInput } from '@/forms/FormInput';
 import { Toggle } from '@/forms/Toggle';
-import { PageHeader } from '@/screens/home/PageHeader';
+import { PageHeader } from '@/shared/PageHeader';
 
 import { BiometricPinOption } from './BiometricPinOption';
 import { useProfile } from './useProfile';

@@ -1,4 +1,5 @@
 import type { InputField } from '@/forms/InputField';
+import { currentPasswordEntry, digitsEntry, newPasswordEntry } from '@/forms/inputKinds';
 
 /** The customer's details, read-only; the screen shows filled copies and never writes these. */
 export const detailsInputFields: InputField[] = [
@@ -16,6 +17,7 @@ export const passwordInputFields: InputField[] = [
     icon: 'lock-closed-outline',
     placeholder: 'Enter current password',
     secureTextEntry: true,
+    ...currentPasswordEntry,
     value: '',
   },
   {
@@ -24,6 +26,7 @@ export const passwordInputFields: InputField[] = [
     icon: 'lock-closed-outline',
     placeholder: 'Enter new password',
     secureTextEntry: true,
+    ...newPasswordEntry,
     value: '',
   },
   {
@@ -32,6 +35,7 @@ export const passwordInputFields: InputField[] = [
     icon: 'lock-closed-outline',
     placeholder: 'Confirm Password',
     secureTextEntry: true,
+    ...newPasswordEntry,
     value: '',
   },
 ];
@@ -39,7 +43,8 @@ export const passwordInputFields: InputField[] = [
 const pinEntry = {
   icon: 'lock-closed-outline',
   secureTextEntry: true,
-  keyboardType: 'phone-pad',
+  ...digitsEntry,
+  autoComplete: 'off',
   maxLength: 4,
   value: '',
 } as const satisfies Partial<InputField>;

@@ -10,7 +10,7 @@ import { useLive } from '@/app/useLive';
 import { checkFields } from '@/forms/checkFields';
 import type { FieldValue, InputField } from '@/forms/InputField';
 import { useFieldTable } from '@/forms/useFieldTable';
-import { pinIsEnabled } from '@/screens/purchase/shared/useProceedTransaction';
+import { pinIsEnabled } from '@/shared/pinIsEnabled';
 
 import { detailsInputFields, passwordInputFields, pinInputFields } from './fields';
 

@@ -5,7 +5,7 @@ import { colors } from '@/app/theme';
 
 import { TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
-import { settleReal, stopServer } from '../../home/shared/testing';
+import { settleReal, stopServer } from '../../../../test/realClock';
 import { ACCOUNTS, openFundWallet, twoAccounts, UNVERIFIED_MESSAGE, unverified } from '../shared/testing';
 
 let server: RecordingServer;

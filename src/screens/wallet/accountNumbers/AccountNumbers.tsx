@@ -5,8 +5,8 @@ import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
 import { pictures } from '@/assets/pictures';
 import { Button } from '@/forms/Button';
-import { capitalizeWords } from '@/screens/home/PageHeader';
-import { valueText } from '@/screens/purchase/shared/numbers';
+import { capitalizeWords } from '@/shared/PageHeader';
+import { valueText } from '@/shared/numbers';
 
 import { useAccountNumbers, type VirtualAccount } from './useAccountNumbers';
 

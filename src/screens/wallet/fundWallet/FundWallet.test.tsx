@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
-import { settleReal, stopServer } from '../../home/shared/testing';
+import { settleReal, stopServer } from '../../../../test/realClock';
 import { ACCOUNTS, FUND, HISTORY, openFundWallet } from '../shared/testing';
 
 import { inputFields } from './fields';
@@ -51,7 +51,7 @@ test('the screen in its order: header, balance without "+ Fund Account", account
     'Deposit History',
   ]);
   expect(amountField()).toHaveProp('placeholder', '200');
-  expect(amountField()).toHaveProp('keyboardType', 'phone-pad');
+  expect(amountField()).toHaveProp('keyboardType', 'number-pad');
   expect(screen.getByRole('button', { name: 'CONTINUE' })).toBeOnTheScreen();
 });
 

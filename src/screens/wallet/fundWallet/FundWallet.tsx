@@ -4,8 +4,8 @@ import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
 import { FormFields } from '@/forms/FormFields';
-import { PageHeader } from '@/screens/home/PageHeader';
-import { WalletBalance } from '@/screens/home/WalletBalance';
+import { PageHeader } from '@/shared/PageHeader';
+import { WalletBalance } from '@/shared/WalletBalance';
 
 import { AccountNumbers } from '../accountNumbers/AccountNumbers';
 import { FundingHistory } from '../fundingHistory/FundingHistory';

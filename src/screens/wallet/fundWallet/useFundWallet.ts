@@ -5,7 +5,7 @@ import { SendResponse } from '@/api/notices';
 import { checkFields } from '@/forms/checkFields';
 import type { InputField } from '@/forms/InputField';
 import { useFieldTable } from '@/forms/useFieldTable';
-import { openExternally } from '@/screens/home/openTarget';
+import { openExternally } from '@/shared/openTarget';
 
 import { inputFields } from './fields';
 

@@ -7,7 +7,7 @@ import { colors } from '@/app/theme';
 import { drawnTexts } from '../../../../test/drawnTexts';
 import { currentRoute, TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
-import { settleReal, stopServer } from '../../home/shared/testing';
+import { settleReal, stopServer } from '../../../../test/realClock';
 import { HISTORY, openFundWallet } from '../shared/testing';
 
 // The app's Text, counted: each drawing of a row draws its label once.

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View, typ
 
 import { colors, sizes } from '@/app/theme';
 import { NoData } from '@/forms/NoData';
-import { RenderTrxHistory } from '@/screens/records/history/RenderTrxHistory';
+import { RenderTrxHistory } from '@/shared/RenderTrxHistory';
 
 import { useFundingHistory, type DepositRow } from './useFundingHistory';
 

@@ -1,7 +1,7 @@
 import { postAction } from '@/api/account';
-import { usePagedList, type PagedData } from '@/screens/home/shared/usePagedList';
-import { isListRecord, listRows } from '@/screens/records/history/listRows';
-import type { TrxListItem } from '@/screens/records/history/RenderTrxHistory';
+import { usePagedList, type PagedData } from '@/shared/usePagedList';
+import { isListRecord, listRows } from '@/shared/listRows';
+import type { TrxListItem } from '@/shared/RenderTrxHistory';
 
 /** One deposit as the server lists it; every field rides along to the receipt. */
 export interface DepositRecord {

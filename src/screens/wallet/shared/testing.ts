@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../test/render';
 import { failure, success, type RecordingServer, type Reply } from '../../../../test/server';
-import { action } from '../../home/shared/testing';
+import { action } from '../../../../test/realClock';
 
 export const ACCOUNTS = action('getaccountnumbers');
 export const VERIFY = action('accountverification');

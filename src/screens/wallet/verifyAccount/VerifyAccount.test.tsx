@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
-import { settleReal, stopServer } from '../../home/shared/testing';
+import { settleReal, stopServer } from '../../../../test/realClock';
 import { ACCOUNTS, openFundWallet, twoAccounts, unverified, VERIFY } from '../shared/testing';
 
 import { inputFields } from './fields';

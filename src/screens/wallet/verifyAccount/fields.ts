@@ -1,4 +1,5 @@
 import type { InputField } from '@/forms/InputField';
+import { digitsEntry } from '@/forms/inputKinds';
 
 /**
  * The verification form. One list for the app's whole run: the kind chosen
@@ -25,5 +26,6 @@ export const inputFields: InputField[] = [
     value: '',
     hidden: true,
     placeholder: '123456789012',
+    ...digitsEntry,
   },
 ];

@@ -44,3 +44,8 @@ export function unitOrOne(amount: unknown): number {
   const unit = Number(amount ?? 0);
   return unit === 0 ? 1 : unit;
 }
+
+/** "₦1,000": a whole naira amount as a chip shows it, with thousands separated. */
+export function nairaLabel(amount: number): string {
+  return `₦${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
+}

@@ -9,7 +9,7 @@ import { AppContextProvider, useAppContext } from '@/app/AppContext';
 import { flushPendingNavigation, navigationRef } from '@/app/navigation';
 import type { SetUserData } from '@/app/session';
 
-import { currentRoute } from '../../../test/render';
+import { currentRoute } from '../../test/render';
 
 import { WalletBalance } from './WalletBalance';
 

@@ -1,5 +1,4 @@
 import { discountedPrice, numberText, pickedQuantity, priceLabel, quantityPrice, unitOrOne, valueText } from './numbers';
-import { planQuickLabel } from './QuickRow';
 
 test.each([
   [97.5, '97.5'],
@@ -48,15 +47,6 @@ test.each<[unknown, unknown, number]>([
 
 test('an amount that is not a number gives a price that is not a number', () => {
   expect(discountedPrice('12a', 2)).toBeNaN();
-});
-
-test.each([
-  ['MTN 1GB SME 30 Days', '1GB'],
-  ['Gifting 2GB', '2GB'],
-  ['Monthly', ''],
-  ['MTN  2GB', ''],
-])('the quick label of %p is %p', (description, label) => {
-  expect(planQuickLabel(description)).toBe(label);
 });
 
 test.each<[unknown, unknown, number]>([

@@ -10,7 +10,7 @@ import { flushPendingNavigation, navigationRef } from '@/app/navigation';
 import type { SetUserData } from '@/app/session';
 import { colors } from '@/app/theme';
 
-import { currentRoute, stackRoutes } from '../../../test/render';
+import { currentRoute, stackRoutes } from '../../test/render';
 
 import { PageHeader, type PageHeaderProps } from './PageHeader';
 

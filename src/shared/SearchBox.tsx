@@ -26,6 +26,11 @@ export function SearchBox({ label, placeholder, value, isSearching, onChangeText
         placeholderTextColor={colors.faint}
         value={value}
         onChangeText={onChangeText}
+        // The keyboard's return key searches, as the button beside does.
+        returnKeyType="search"
+        enterKeyHint="search"
+        onSubmitEditing={onSearch}
+        autoCorrect={false}
         style={styles.input}
       />
       <Pressable

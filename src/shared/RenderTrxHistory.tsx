@@ -7,11 +7,18 @@ import type { RootStackParamList } from '@/app/routes';
 import { Text } from '@/app/Text';
 import { textLabel } from '@/app/textLabel';
 import { colors, sizes } from '@/app/theme';
-import { capitalizeWords } from '@/screens/home/PageHeader';
-import { valueText } from '@/screens/purchase/shared/numbers';
+import { capitalizeWords } from '@/shared/PageHeader';
+import { valueText } from '@/shared/numbers';
 
 import { toneLooks, toneOf } from './statusTone';
-import type { TrxDisplay } from './useTrxHistory';
+
+/** What a history row draws. */
+export interface TrxDisplay {
+  amount?: unknown;
+  status?: unknown;
+  label?: unknown;
+  date?: unknown;
+}
 
 /** One list element as the hosting list hands it over (transactions and deposits alike). */
 export interface TrxListItem {

@@ -84,7 +84,7 @@ describe('pins and social media services', () => {
 
     await notice(page, 'Enter the full link of the page, post or channel, starting with https://.').waitFor();
     await button(page, 'PROCEED').waitFor();
-    await button(page, 'Close summary').click();
+    await button(page, 'Close summary').click({ position: { x: 10, y: 10 } });
     await field(page, 'Link').fill('https://instagram.com/demo_store');
     await confirm(page);
 

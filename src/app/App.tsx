@@ -30,11 +30,13 @@ export default function App() {
     <SafeAreaProvider>
       <SafeAreaView style={styles.root} onLayout={hideSplash}>
         <StatusBar backgroundColor="whitesmoke" barStyle="dark-content" />
-        {configProblem ? (
-          <Misconfigured problem={configProblem} />
-        ) : (
-          <ErrorBoundary>{(attempt) => <Navigator key={attempt} />}</ErrorBoundary>
-        )}
+        <View style={styles.column} testID="app-column">
+          {configProblem ? (
+            <Misconfigured problem={configProblem} />
+          ) : (
+            <ErrorBoundary>{(attempt) => <Navigator key={attempt} />}</ErrorBoundary>
+          )}
+        </View>
       </SafeAreaView>
     </SafeAreaProvider>
   );
@@ -52,7 +54,9 @@ function Misconfigured({ problem }: { problem: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+  root: { flex: 1, backgroundColor: colors.page },
+  // A phone fills it edge to edge; a wider window shows it as a centred column.
+  column: { flex: 1, width: '100%', maxWidth: sizes.column, alignSelf: 'center', backgroundColor: colors.background, overflow: 'hidden' },
   problem: { flex: 1, justifyContent: 'center', padding: sizes.gap * 2 },
   problemTitle: { fontSize: sizes.large, marginBottom: 8 },
   problemText: { color: colors.muted },

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 // One place for colours, faces and sizes; screens never hold literals.
 
 // Text colours pass WCAG AA (4.5:1) on the backgrounds they are drawn on:
@@ -8,6 +10,8 @@ export const colors = {
   accentDark: '#086B3C',
   accentTint: '#E6F4EC',
   background: '#F5F5F5',
+  // Around the app's column on a window wider than a phone.
+  page: '#E4E7EA',
   surface: '#FFFFFF',
   text: '#1E1E1E',
   muted: '#5F6770',
@@ -35,6 +39,21 @@ export const fonts = {
 
 export type FontWeight = keyof typeof fonts;
 
+/** The face of codes a customer reads out and keys in (tokens, pins): each character as wide as the next. */
+export const monoFont = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
+
+/**
+ * The shared picture of a receipt: dark on white whatever the app's theme,
+ * so it reads the same printed, in grey scale, or on any chat's background.
+ * Ink on paper 18.9:1, soft ink on paper 8.3:1.
+ */
+export const pictureColors = {
+  ink: '#111111',
+  softInk: '#484D52',
+  paper: '#FFFFFF',
+  rule: '#D2D6DA',
+} as const;
+
 export const sizes = {
   small: 12,
   body: 14,
@@ -45,4 +64,9 @@ export const sizes = {
   gap: 16,
   /** The smallest hit area of a pressable control, as both phone platforms ask. */
   target: 44,
+  /**
+   * The widest a screen's content grows: on a window wider than a phone the
+   * app sits in one centred column this wide, sheets centred over it.
+   */
+  column: 480,
 } as const;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors, sizes } from '@/app/theme';
 
 export interface SheetProps {
   visible: boolean;
@@ -53,7 +53,8 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 24,
     width: '100%',
-    maxWidth: 640,
+    // Centred over the app's column on a wide window.
+    maxWidth: sizes.column,
     alignSelf: 'center',
     flexShrink: 1,
   },

@@ -1,4 +1,4 @@
-import { discountedPrice, numberText, pickedQuantity, priceLabel, quantityPrice, unitOrOne, valueText } from './numbers';
+import { discountedPrice, nairaText, numberText, pickedQuantity, priceLabel, quantityPrice, unitOrOne, valueText } from './numbers';
 
 test.each([
   [97.5, '97.5'],
@@ -81,4 +81,23 @@ test.each<[unknown, number]>([
   [100, 100],
 ])('a typed quantity prices the picked amount %p as %p per item', (amount, unit) => {
   expect(unitOrOne(amount)).toBe(unit);
+});
+
+test.each<[unknown, string | null]>([
+  [15700, '₦15,700.00'],
+  ['15700', '₦15,700.00'],
+  ['1,970.00', '₦1,970.00'],
+  [97.5, '₦97.50'],
+  [0.1 + 0.2, '₦0.30'],
+  [1234567.891, '₦1,234,567.89'],
+  [0, '₦0.00'],
+  [-50, '-₦50.00'],
+  ['', null],
+  ['Select', null],
+  [undefined, null],
+  [null, null],
+  [true, null],
+  [Number.NaN, null],
+])('nairaText(%p) is %p', (value, text) => {
+  expect(nairaText(value)).toBe(text);
 });

@@ -1,8 +1,8 @@
 // How amounts and prices are read and shown on the purchase screens.
 
-import { numberText } from '@/forms/numberText';
+import { amountOf, nairaText, numberText } from '@/forms/numberText';
 
-export { numberText };
+export { amountOf, nairaText, numberText };
 
 /** A value as the confirmation sheet shows it: numbers in shortest form, true/false as words, nothing for no value. */
 export function valueText(value: unknown): string {

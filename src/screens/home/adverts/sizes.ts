@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import { sizes } from '@/app/theme';
+
 /** Space above and below the two strips. */
 export const BANNER_MARGIN = 6;
 /** Space between the picture strip and the text strip. */
@@ -24,8 +26,10 @@ export function advertSizes(width: number) {
   };
 }
 
-// Taken once, from the window the app starts in.
-export const { windowWidth, windowHeight, textWindowHeight, bannerHeight } = advertSizes(Dimensions.get('window').width);
+// Taken once, from the window the app starts in; a wide window shows the app in its column.
+export const { windowWidth, windowHeight, textWindowHeight, bannerHeight } = advertSizes(
+  Math.min(Dimensions.get('window').width, sizes.column),
+);
 
 /** Time between two automatic steps of each strip, in milliseconds. */
 export const IMAGE_PERIOD = 4000;

@@ -226,30 +226,91 @@ describe('copy and share', () => {
     expect(await screen.findByText(notice)).toBeOnTheScreen();
   });
 
-  test('only values typed elsewhere have a copy control', () => {
+  test('the top reads service, naira amount and date, then the token and pins grouped in fours, before the list', () => {
     renderScreen('Receipt', { params: { data: withPins, skipFields: [] } });
-    const copies = screen.getAllByRole('button', { name: /^Copy / }).map((node) => node.props.accessibilityLabel);
-    expect(copies).toEqual(['Copy Reference', 'Copy Token', 'Copy Pin 1', 'Copy Pin 2']);
+    const top = [
+      'Electricity',
+      '₦1,970.00',
+      '23 Dec 2026, 6:40 PM',
+      'Token',
+      '1234 5678 9012 3456 7890',
+      'Pin 1',
+      '1111 2222 3333 4444 5',
+      'serial SN0000000001',
+      'Pin 2',
+      '9999 8888 7777 6666 5',
+      'serial SN0000000002',
+    ];
+    const drawn = screen.getAllByText(/.+/).map((node) => node.props.children).filter((text) => typeof text === 'string');
+    const at = (text: string) => drawn.indexOf(text);
+    top.forEach((text) => expect(at(text)).toBeGreaterThanOrEqual(0));
+    expect(top.map(at)).toEqual([...top.map(at)].sort((a, b) => a - b));
+    // The list follows, key by key as before, its values as sent.
+    expect(at('Reference')).toBeGreaterThan(at('serial SN0000000002'));
+    expect(screen.getByText('1234-5678-9012-3456-7890')).toBeOnTheScreen();
+    expect(screen.getByText('1,970.00')).toBeOnTheScreen();
+    expect(screen.getByText('1234 5678 9012 3456 7890').props.selectable).toBe(true);
   });
 
-  test('Share hands the receipt as plain text with the token and every pin', async () => {
+  test('a receipt without token or pins has no code block, and one without service, amount or date no empty lines', () => {
+    renderScreen('Receipt', { params: { data: { reference: 'TRX-8', note: 'x' }, skipFields: [] } });
+    expect(screen.queryByRole('button', { name: /^Copy (Token|Pin)/ })).toBeNull();
+    expect(screen.queryByText(/₦/)).toBeNull();
+  });
+
+  test('pins sent as a list of records are grouped and copied too', async () => {
+    const Clipboard = jest.requireMock('expo-clipboard');
+    const user = userEvent.setup();
+    renderScreen('Receipt', { params: { data: { pins: [{ pin: '123456789012', serialNumber: 'S-1' }] }, skipFields: [] } });
+    expect(screen.getByText('1234 5678 9012')).toBeOnTheScreen();
+    expect(screen.getByText('serial S-1')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Copy Pin 1' }));
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('123456789012');
+  });
+
+  test('each value typed elsewhere has one copy control: token and pins at the top, the reference in its row', () => {
+    renderScreen('Receipt', { params: { data: withPins, skipFields: [] } });
+    const copies = screen.getAllByRole('button', { name: /^Copy / }).map((node) => node.props.accessibilityLabel);
+    expect(copies).toEqual(['Copy Token', 'Copy Pin 1', 'Copy Pin 2', 'Copy Reference']);
+  });
+
+  const shareText = [
+    'Service: Electricity',
+    'Description: Ikeja Electric prepaid 45031234567',
+    'Amount: 1,970.00',
+    'Date: 23 Dec 2026, 6:40 PM',
+    'Reference: TRX-7',
+    'Token: 1234-5678-9012-3456-7890',
+    'Pins:',
+    '11112222333344445 (serial SN0000000001)',
+    '99998888777766665 (serial SN0000000002)',
+  ].join('\n');
+
+  test('Share captures the receipt top as a PNG and hands it to the share sheet with the text beside it', async () => {
+    const { captureRef } = jest.requireMock('react-native-view-shot');
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     const user = userEvent.setup();
     renderScreen('Receipt', { params: { data: withPins, skipFields: [] } });
     await user.press(screen.getByRole('button', { name: 'Share' }));
-    expect(share).toHaveBeenCalledWith({
-      title: 'Receipt',
-      message: [
-        'Service: Electricity',
-        'Description: Ikeja Electric prepaid 45031234567',
-        'Amount: 1,970.00',
-        'Date: 23 Dec 2026, 6:40 PM',
-        'Reference: TRX-7',
-        'Token: 1234-5678-9012-3456-7890',
-        'Pins:',
-        '11112222333344445 (serial SN0000000001)',
-        '99998888777766665 (serial SN0000000002)',
-      ].join('\n'),
-    });
+    expect(captureRef).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ format: 'png', result: 'tmpfile' }));
+    expect(share).toHaveBeenCalledWith({ url: 'file:///tmp/receipt-capture.png', message: shareText, title: 'Receipt' });
+  });
+
+  test('when no picture can be made, Share hands the plain text with the token and every pin', async () => {
+    const { captureRef } = jest.requireMock('react-native-view-shot');
+    captureRef.mockRejectedValueOnce(new Error('capture failed'));
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const user = userEvent.setup();
+    renderScreen('Receipt', { params: { data: withPins, skipFields: [] } });
+    await user.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(share).toHaveBeenCalledWith({ title: 'Receipt', message: shareText }));
+  });
+
+  test('Share as text hands the receipt as plain text with the token and every pin', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const user = userEvent.setup();
+    renderScreen('Receipt', { params: { data: withPins, skipFields: [] } });
+    await user.press(screen.getByRole('button', { name: 'Share as text' }));
+    expect(share).toHaveBeenCalledWith({ title: 'Receipt', message: shareText });
   });
 });

@@ -65,5 +65,6 @@ export function ReceiptStatus({ status }: { status: unknown }) {
 const styles = StyleSheet.create({
   block: { alignItems: 'center', marginBottom: 12 },
   picture: { width: '100%', height: 140 },
-  word: { fontSize: sizes.title, marginTop: 4 },
+  // Large text, so each state's colour reads on the page's background.
+  word: { fontSize: sizes.headline, marginTop: 4 },
 });

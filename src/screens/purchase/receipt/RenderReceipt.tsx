@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
 import { colors, sizes } from '@/app/theme';
-import { isCopiedKey, isPinList, pinOf } from './receiptShare';
+import { isCopiedKey } from './receiptShare';
 import { receiptLabel, receiptLines, receiptValue } from './receiptText';
 
 /** Puts a value on the clipboard; `what` names it in the notice ("Reference", "Pin 2"). */
@@ -58,17 +58,11 @@ export function RenderReceipt({
               <Text weight="medium" style={styles.label}>
                 {label}
               </Text>
-              {lines.map((line, index) => {
-                const pinLine = isPinList(key) && onCopy;
-                return (
-                  <View key={`${index}-${line}`} style={styles.lineRow}>
-                    <Text selectable style={styles.line}>
-                      {line}
-                    </Text>
-                    {pinLine ? <CopyButton what={`Pin ${index + 1}`} onPress={() => onCopy(pinOf(line), `Pin ${index + 1}`)} /> : null}
-                  </View>
-                );
-              })}
+              {lines.map((line, index) => (
+                <Text key={`${index}-${line}`} selectable style={styles.line}>
+                  {line}
+                </Text>
+              ))}
             </View>
           );
         }
@@ -91,7 +85,7 @@ export function RenderReceipt({
 }
 
 /** A copy control beside one value: the icon drawn small, the hit area full size. */
-function CopyButton({ what, onPress }: { what: string; onPress: () => void }) {
+export function CopyButton({ what, onPress }: { what: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`Copy ${what}`} onPress={onPress} style={styles.copy}>
       <FontAwesome6 name="copy" size={sizes.body} color={colors.accent} />
@@ -101,7 +95,6 @@ function CopyButton({ what, onPress }: { what: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   copy: { minWidth: sizes.target, minHeight: sizes.target, marginVertical: -12, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
-  lineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

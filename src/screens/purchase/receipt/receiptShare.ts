@@ -4,24 +4,18 @@ import { SendResponse } from '@/api/notices';
 import { copyText } from '@/app/copyText';
 import type { ReceiptRecord } from '@/app/routes';
 
+import { pictureFileName } from './receiptPicture';
 import { receiptLabel, receiptLines, receiptValue } from './receiptText';
+import { shareReceiptPicture, type PictureShare } from './sharePicture';
 
 // What a customer takes away from a receipt to type elsewhere: the reference, an
-// electricity token, each pin. Copy puts exactly that value on the clipboard; Share
-// hands the whole receipt as plain text to the system's share sheet.
+// electricity token, each pin. Copy puts exactly that value on the clipboard. The
+// token and pins are copied from the receipt's top, the reference from its row.
 
-/** Keys whose value is copied as it stands. */
-const COPIED_KEYS = new Set(['reference', 'token', 'pin']);
-/** Keys holding one pin per line. */
-const PIN_LIST_KEYS = new Set(['pins']);
+/** Keys of the list whose value is copied from its row. */
+const COPIED_KEYS = new Set(['reference']);
 
 export const isCopiedKey = (key: string) => COPIED_KEYS.has(key);
-export const isPinList = (key: string) => PIN_LIST_KEYS.has(key);
-
-/** The pin of one line of a pins list: "1234 5678 (serial SN01)" gives "1234 5678". */
-export function pinOf(line: string): string {
-  return line.replace(/\s*\(serial[^)]*\)\s*$/i, '').trim();
-}
 
 /** The receipt's parts that matter elsewhere, as plain text, one "Label: value" a line. */
 export function receiptShareText(record: ReceiptRecord): string {
@@ -39,8 +33,22 @@ export async function copyReceiptValue(value: string, what: string) {
   await copyText(value, `${what} has been copied`);
 }
 
-/** Hands the receipt to the system's share sheet; a browser without one gets it on the clipboard. */
-export async function shareReceipt(record: ReceiptRecord) {
+/**
+ * Hands the receipt's picture to the system's share sheet (a browser that
+ * cannot share files saves it as a download). When no picture can be made,
+ * the receipt goes as plain text instead.
+ */
+export async function shareReceipt(record: ReceiptRecord, picture: Omit<PictureShare, 'text' | 'fileName'>) {
+  const text = receiptShareText(record);
+  try {
+    await shareReceiptPicture({ ...picture, text, fileName: pictureFileName(record) });
+  } catch {
+    await shareReceiptText(record);
+  }
+}
+
+/** Hands the receipt as plain text to the system's share sheet; a browser without one gets it on the clipboard. */
+export async function shareReceiptText(record: ReceiptRecord) {
   const message = receiptShareText(record);
   const canShare = Platform.OS !== 'web' || (typeof navigator !== 'undefined' && typeof navigator.share === 'function');
   if (!canShare) {

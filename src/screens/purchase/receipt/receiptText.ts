@@ -20,3 +20,8 @@ export function receiptLines(value: unknown): string[] | null {
   if (typeof value !== 'string' || !/[\r\n]/.test(value)) return null;
   return value.split(/\r\n|\r|\n/).filter((line) => line.trim() !== '');
 }
+
+/** The pin of one line of a pins list: "1234 5678 (serial SN01)" gives "1234 5678". */
+export function pinOf(line: string): string {
+  return line.replace(/\s*\(serial[^)]*\)\s*$/i, '').trim();
+}

@@ -1,10 +1,13 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { LayoutChangeEvent, View } from 'react-native';
 
 import { SendResponse } from '@/api/notices';
 import type { ReceiptRecord } from '@/app/routes';
 import { useTrxHistory } from '@/screens/records/history/useTrxHistory';
 
-import { copyReceiptValue, shareReceipt } from './receiptShare';
+import { receiptPictureLines } from './receiptPicture';
+import { receiptStatusOf } from './ReceiptStatus';
+import { copyReceiptValue, shareReceipt, shareReceiptText } from './receiptShare';
 
 export const LOOKUP_FAILED = 'An unknown error occured(L)';
 
@@ -48,7 +51,20 @@ export function useReceipt(data: ReceiptRecord, skipFields: string[]) {
   };
 
   const handleCopy = (value: string, what: string) => copyReceiptValue(value, what);
-  const handleShare = () => shareReceipt(shown);
+  // The receipt's top as drawn, for its picture.
+  const pictureRef = useRef<View>(null);
+  const pictureSize = useRef<{ width: number; height: number } | null>(null);
+  const handlePictureLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    pictureSize.current = { width, height };
+  };
+  const handleShare = () =>
+    shareReceipt(shown, {
+      view: pictureRef.current,
+      size: pictureSize.current,
+      lines: receiptPictureLines(shown, skipList, receiptStatusOf(shown.status).word),
+    });
+  const handleShareText = () => shareReceiptText(shown);
 
-  return { shown, skipList, isRefreshing, onRefresh, handleCopy, handleShare };
+  return { shown, skipList, isRefreshing, onRefresh, handleCopy, handleShare, handleShareText, pictureRef, handlePictureLayout };
 }

@@ -8,9 +8,10 @@ import { colors, fonts, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
 import type { InputField } from '@/forms/InputField';
 import { digitsEntry, entryProps } from '@/forms/inputKinds';
-
-import { valueText } from '@/shared/numbers';
 import { Sheet } from '@/forms/Sheet';
+import { nairaText, valueText } from '@/shared/numbers';
+
+import { OUTCOME_UNKNOWN } from './purchaseRequest';
 import { useProceedTransaction, type PurchaseHandler } from './useProceedTransaction';
 
 // The PIN opens the number pad; password managers are told it is not a password of theirs.
@@ -25,15 +26,42 @@ export interface ProceedTransactionProps {
   callback: PurchaseHandler;
 }
 
+/** Keys of the number a purchase goes to, in the order they are looked for. */
+const NUMBER_SLUGS = ['phoneNumber', 'iucNum', 'meterNum'];
+
+const filled = (value: unknown) => (typeof value === 'string' ? value.trim() !== '' : typeof value === 'number');
+
 /**
- * The confirmation sheet of every purchase: each field as "LABEL : value",
- * the PIN entry when the account asks for one, and PROCEED. It holds its own
- * notice host so notices show above it.
+ * Who a purchase pays, for the line under the price: the customer name the
+ * server verified ("Paying: Ada Obi"), else the number it goes to; null
+ * where the purchase has neither (pins, cards, social services).
+ */
+export function payeeLine(data: InputField[]): string | null {
+  const name = data.find((field) => field.slug === 'customerName')?.value;
+  if (filled(name)) return `Paying: ${valueText(name)}`;
+  const number = data.find((field) => NUMBER_SLUGS.includes(field.slug) && filled(field.value));
+  return number ? `To: ${valueText(number.value)}` : null;
+}
+
+/**
+ * The confirmation sheet of every purchase: a title, the price in large type
+ * and who it pays, then each field as "LABEL : value", the PIN entry when the
+ * account asks for one, PROCEED and Cancel. It holds its own notice host so
+ * notices show above it.
  */
 export function ProceedTransaction({ visible, setVisible, data, callback }: ProceedTransactionProps) {
   const price = data.find((field) => field.slug === 'cost')?.value;
-  const { enabledPin, isBusy, handleProceed, lowBalance, handleFundWallet, offerBiometrics, handleBiometricPin } =
-    useProceedTransaction({
+  const {
+    enabledPin,
+    isBusy,
+    handleProceed,
+    lowBalance,
+    handleFundWallet,
+    outcomeUnknown,
+    handleOpenHistory,
+    offerBiometrics,
+    handleBiometricPin,
+  } = useProceedTransaction({
     visible,
     setVisible,
     callback,
@@ -48,6 +76,9 @@ export function ProceedTransaction({ visible, setVisible, data, callback }: Proc
         onProceed={handleProceed}
         lowBalance={lowBalance}
         onFundWallet={handleFundWallet}
+        outcomeUnknown={outcomeUnknown}
+        onOpenHistory={handleOpenHistory}
+        onCancel={() => setVisible(false)}
         offerBiometrics={offerBiometrics}
         onBiometricPin={handleBiometricPin}
       />
@@ -63,6 +94,9 @@ function Summary({
   onProceed,
   lowBalance,
   onFundWallet,
+  outcomeUnknown,
+  onOpenHistory,
+  onCancel,
   offerBiometrics,
   onBiometricPin,
 }: {
@@ -72,10 +106,15 @@ function Summary({
   onProceed: (pin: string, fromBiometrics?: boolean) => Promise<boolean>;
   lowBalance: string | null;
   onFundWallet: () => void;
+  outcomeUnknown: boolean;
+  onOpenHistory: () => void;
+  onCancel: () => void;
   offerBiometrics: boolean;
   onBiometricPin: () => Promise<string | null>;
 }) {
   const [pin, setPin] = useState('');
+  const price = nairaText(data.find((field) => field.slug === 'cost')?.value);
+  const payee = payeeLine(data);
   const [pinFocused, setPinFocused] = useState(false);
   // A check that passes fills the entry and proceeds as a typed PIN would; one
   // that fails or is cancelled leaves the entry as it was. A kept PIN that the
@@ -88,6 +127,17 @@ function Summary({
   };
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.head}>
+        <Text weight="semibold" style={styles.title} accessibilityRole="header">
+          Confirm purchase
+        </Text>
+        {price ? (
+          <Text weight="bold" style={styles.price}>
+            {price}
+          </Text>
+        ) : null}
+        {payee ? <Text style={styles.payee}>{payee}</Text> : null}
+      </View>
       {data.map((field) => (
         <Text key={field.slug} style={styles.row}>
           <Text weight="semibold" style={styles.label}>
@@ -140,13 +190,28 @@ function Summary({
           </Pressable>
         </View>
       ) : null}
+      {outcomeUnknown ? (
+        <View style={styles.unknown} accessibilityRole="alert">
+          <Text style={styles.unknownText}>{OUTCOME_UNKNOWN}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Transaction History" onPress={onOpenHistory} style={styles.fundLink}>
+            <Text weight="semibold" style={styles.fundLinkText}>
+              Transaction History
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
       <Button title="PROCEED" onPress={() => void onProceed(pin)} isLoading={isBusy} />
+      <Button title="Cancel" variant="secondary" onPress={onCancel} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 8 },
+  head: { alignItems: 'center', paddingBottom: 12, gap: 2 },
+  title: { fontSize: sizes.large, color: colors.text },
+  price: { fontSize: sizes.headline + 6, lineHeight: 42, color: colors.text },
+  payee: { fontSize: sizes.body, color: colors.muted, textAlign: 'center' },
   row: {
     fontSize: sizes.body,
     color: colors.text,
@@ -190,6 +255,8 @@ const styles = StyleSheet.create({
   pinInputFocused: { borderColor: colors.accent, backgroundColor: colors.surface },
   lowBalance: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 12 },
   lowBalanceText: { flexShrink: 1, fontSize: sizes.small + 1, color: colors.danger },
+  unknown: { marginTop: 12, padding: 12, borderRadius: sizes.radius, borderWidth: 1, borderColor: colors.danger },
+  unknownText: { fontSize: sizes.small + 1, color: colors.danger },
   fundLink: { minHeight: sizes.target, justifyContent: 'center', paddingHorizontal: 8 },
   fundLinkText: { fontSize: sizes.body, color: colors.accentDark },
 });

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 
 import { SendResponse } from '@/api/notices';
 import type { ServerReply } from '@/api/paths';
+import { replyWasLost } from '@/api/request';
 import { useAppContext } from '@/app/AppContext';
 import {
   forgetBiometricPin,
@@ -11,7 +12,9 @@ import {
   useBiometricPinKept,
   useBiometricsEnrolled,
 } from '@/app/biometricPin';
+import { reloadUserRecord } from '@/app/userRecord';
 import type { ReceiptRecord } from '@/app/routes';
+import { amountOf } from '@/forms/numberText';
 import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
 import { pinIsEnabled } from '@/shared/pinIsEnabled';
 
@@ -23,13 +26,6 @@ export const PURCHASE_SKIP_FIELDS = ['clientReference'];
 
 const recordOf = (data: unknown): ReceiptRecord =>
   data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ReceiptRecord) : {};
-
-/** A figure as servers send it ("15,700.00", "300", 490) as a number; NaN when it is none. */
-function amountOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
-  return Number(value.replace(/,/g, ''));
-}
 
 /**
  * The warning for a last known balance below the price, said before PROCEED; null
@@ -60,10 +56,12 @@ export function useProceedTransaction({
   /** The price the sheet lists, for the low-balance warning. */
   price?: unknown;
 }) {
-  const { userData } = useAppContext();
+  const { userData, setUserData } = useAppContext();
   const navigation = useNavigation();
   const enabledPin = pinIsEnabled(userData.enabledPin);
   const [isBusy, setIsBusy] = useState(false);
+  // The last purchase got no readable reply: the sheet points to the history before another try.
+  const [outcomeUnknown, setOutcomeUnknown] = useState(false);
   // Set from the press until its reply is handled, however often the sheet
   // is closed and opened meanwhile: one purchase in flight per screen.
   const running = useRef(false);
@@ -89,13 +87,17 @@ export function useProceedTransaction({
     }
     running.current = true;
     setIsBusy(true);
+    setOutcomeUnknown(false);
     try {
       const reply = await callback(enabledPin ? pin : '');
+      setOutcomeUnknown(replyWasLost(reply));
       if (fromBiometrics && refusesPin(reply)) {
         await forgetBiometricPin().catch(() => undefined);
         return true;
       }
       if (reply && reply.status === 'success') {
+        // The wallet has just been charged: the balance everywhere follows the server's record.
+        void reloadUserRecord(setUserData);
         // Closed before the Receipt opens: going back must not find a
         // ready-to-press PROCEED for the same purchase. A sheet already
         // closed by hand let the notice show on the screen itself.
@@ -123,5 +125,20 @@ export function useProceedTransaction({
     navigation.navigate('FundWallet');
   };
 
-  return { enabledPin, isBusy, handleProceed, lowBalance, handleFundWallet, offerBiometrics, handleBiometricPin };
+  const handleOpenHistory = () => {
+    setVisible(false);
+    navigation.navigate('TrxHistory');
+  };
+
+  return {
+    enabledPin,
+    isBusy,
+    handleProceed,
+    lowBalance,
+    handleFundWallet,
+    outcomeUnknown,
+    handleOpenHistory,
+    offerBiometrics,
+    handleBiometricPin,
+  };
 }

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors, sizes } from '@/app/theme';
+import { ListError } from '@/forms/ListError';
 import { NoData } from '@/forms/NoData';
 import { PageHeader } from '@/shared/PageHeader';
 
@@ -16,8 +17,17 @@ const byPosition = (_: NotificationRecord, index: number) => String(index);
  * its scroll position and the rows already drawn are kept.
  */
 export function Notifications() {
-  const { isLoading, allNotifications, noMoreData, handleOpenNotification, handleEndReached, isEmpty } =
-    useNotifications();
+  const {
+    isLoading,
+    allNotifications,
+    noMoreData,
+    loadError,
+    handleRetry,
+    isRetrying,
+    handleOpenNotification,
+    handleEndReached,
+    isEmpty,
+  } = useNotifications();
 
   const renderItem = useCallback<ListRenderItem<NotificationRecord>>(
     ({ item }) => <RenderNotifications item={item} onOpen={handleOpenNotification} />,
@@ -28,6 +38,9 @@ export function Notifications() {
     <View style={styles.page}>
       <PageHeader label="Notifications" showNotification={false} />
       {isEmpty && !isLoading ? <NoData label="notification" /> : null}
+      {loadError ? (
+        <ListError label="notifications" reason={loadError.reason} onRetry={handleRetry} isRetrying={isRetrying} />
+      ) : null}
       <View style={styles.area}>
         <FlatList
           testID="notification-list"

@@ -8,6 +8,7 @@ import { Toggle } from '@/forms/Toggle';
 import { PageHeader } from '@/shared/PageHeader';
 
 import { BiometricPinOption } from './BiometricPinOption';
+import { ConfirmPinOff } from './ConfirmPinOff';
 import { useProfile } from './useProfile';
 
 const readOnly = () => undefined;
@@ -25,7 +26,11 @@ export function Profile() {
     isSavingPassword,
     isSavingPin,
     isEnabled,
+    showPinForm,
     toggleSwitch,
+    isConfirmingOff,
+    handleConfirmOff,
+    handleCancelOff,
     scrollViewRef,
     handleContentSizeChange,
   } = useProfile();
@@ -72,7 +77,7 @@ export function Profile() {
             <Toggle value={isEnabled} onValueChange={toggleSwitch} accessibilityLabel="Enable Pin?" />
           </View>
           {isEnabled ? <BiometricPinOption /> : null}
-          {isEnabled ? (
+          {showPinForm ? (
             <>
               {allPinInputFields.map((field) => (
                 <FormInput key={field.slug} data={field} handleInput={handlePinInput} />
@@ -82,6 +87,7 @@ export function Profile() {
           ) : null}
         </View>
       </ScrollView>
+      <ConfirmPinOff visible={isConfirmingOff} onConfirm={handleConfirmOff} onCancel={handleCancelOff} />
     </View>
   );
 }

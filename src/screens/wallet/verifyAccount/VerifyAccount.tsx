@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.dimmed },
   card: {
     width: '90%',
-    maxWidth: 560,
+    maxWidth: sizes.column - 32,
     backgroundColor: colors.surface,
     borderRadius: sizes.radius + 6,
     paddingHorizontal: 20,

@@ -80,19 +80,20 @@ function postLogout(token: string | null) {
 }
 
 /**
- * Signs out: tells the server, deletes the PIN kept for the fingerprint or
- * face, the token, then the record, empties the context, forgets what the
- * customer left in forms, caches, menus and the balance card, and replaces the current screen with Login. Throws when the store refuses
- * a delete, leaving the customer where they are so the caller can say so.
+ * Signs out: tells the server, deletes the token, then the record, then the
+ * PIN kept for the fingerprint or face, empties the context, forgets what the
+ * customer left in forms, caches, menus and the balance card, and replaces
+ * the current screen with Login. Throws when the store refuses a delete,
+ * leaving the customer where they are so the caller can say so.
  */
 export async function signOut(setUserData: SetUserData) {
   postLogout(await secureStore.get(AUTH_TOKEN).catch(() => null));
-  // The PIN kept for the fingerprint or face goes first: a store that refuses
-  // to delete it leaves the customer signed in, and told, rather than the PIN
-  // left behind for whoever signs in next.
-  await forgetBiometricPin();
   await secureStore.delete(AUTH_TOKEN);
   await secureStore.delete(USER_DATA);
+  // Then the PIN kept for the fingerprint or face: a store that refuses to
+  // delete it stops the sign-out here, where the customer is told and can try
+  // again, rather than the PIN being left behind for whoever signs in next.
+  await forgetBiometricPin();
   // A sign-in reply still being written must not sign the customer in again.
   latestSignIn += 1;
   setUserData({});

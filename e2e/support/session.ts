@@ -26,7 +26,7 @@ export async function post(suite: Suite, path: string, body: Record<string, unkn
 /** Signs a new customer up outside the browser: no BVN or NIN yet, an empty wallet. */
 export async function newCustomer(suite: Suite, username: string, fullname: string) {
   const email = `${username}@example.ng`;
-  const password = 's3cret-pass';
+  const password = 'kettle-mango-river';
   const signup = await post(suite, '/actions/loginsignup', {
     signup: 'signup',
     fullname,

@@ -10,6 +10,7 @@ import {
   networkNote,
   networkOfName,
   networkOfNumber,
+  contactNumber,
   type Network,
 } from '@/screens/purchase/shared/networkPrefix';
 import { discountedPrice } from '@/shared/numbers';
@@ -155,7 +156,10 @@ export function useAirtime(again?: RepeatPurchase) {
     chips.atOpening();
     updateField('network', { value: 'Loading Networks...' });
     purchase.rebindPick('network', selectCallback);
-    updateField('phoneNumber', { label2Callback: purchase.openPicker });
+    updateField('phoneNumber', {
+      label2Callback: purchase.openPicker,
+      contactPick: (numbers: string[]) => enterPhoneNumber(contactNumber(numbers)),
+    });
     updateField('bypassMobileValidator', { callback: switchCallback });
     if (again && !repeated.current) {
       repeated.current = true;

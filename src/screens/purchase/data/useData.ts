@@ -6,7 +6,7 @@ import type { RepeatPurchase } from '@/app/routes';
 import type { InputField } from '@/forms/InputField';
 import { useClosingStep } from '@/screens/purchase/shared/closingStep';
 import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
-import { networkNote } from '@/screens/purchase/shared/networkPrefix';
+import { contactNumber, networkNote } from '@/screens/purchase/shared/networkPrefix';
 import {
   planLabels,
   planTypeLabels,
@@ -106,7 +106,10 @@ export function useData(network: string, again?: RepeatPurchase) {
   const initialLoad = () => {
     updateField('type', { value: 'Loading Type...' });
     updateField('dataplan', { value: 'Select' });
-    updateField('phoneNumber', { label2Callback: purchase.openPicker });
+    updateField('phoneNumber', {
+      label2Callback: purchase.openPicker,
+      contactPick: (numbers: string[]) => enterPhoneNumber(contactNumber(numbers)),
+    });
     updateField('bypassMobileValidator', { callback: switchCallback });
     showNetworkNote();
     chips.atOpening();

@@ -190,5 +190,6 @@ export function refusesPin(reply: ServerReply | undefined | void): boolean {
   if (!reply || reply.status === 'success') return false;
   if (reply.httpCode === 403) return true;
   const message = typeof reply.message === 'string' ? reply.message : '';
-  return /wrong (transaction )?pin|no transaction pin/i.test(message);
+  // "Too many wrong PINs" (purchases locked) says nothing about the PIN sent.
+  return /\b(wrong|no) transaction pin\b/i.test(message);
 }

@@ -125,13 +125,14 @@ export function useProfile() {
     scrollViewRef.current?.scrollToEnd({ animated: true });
     // The server is told the state before the flip.
     const reply = await accountRequest('pinpreference', { isEnabled: before, setPinPreference: 'setPinPreference' });
-    if (reply.status === 'success' || !live.current) return;
+    if (reply.status === 'success') return;
+    // Also after the screen has gone: the record every purchase reads must not keep a refused flip.
     SendResponse(reply);
     // A later flip has its own request and its own answer.
     if (enabledNow.current !== next) return;
     showEnabled(before, recordBefore);
     if (next) setSettingFirstPin(true);
-  }, [live, setUserData, showEnabled]);
+  }, [setUserData, showEnabled]);
 
   const toggleSwitch = useCallback(() => {
     if (enabledNow.current === true) setIsConfirmingOff(true);

@@ -5,6 +5,7 @@ import { accountRequest } from '@/api/account';
 import { SendResponse } from '@/api/notices';
 import type { ServerReply, UserData } from '@/api/paths';
 import { useAppContext } from '@/app/AppContext';
+import { forgetBiometricPin } from '@/app/biometricPin';
 import { useLive } from '@/app/useLive';
 import { checkFields } from '@/forms/checkFields';
 import type { FieldValue, InputField } from '@/forms/InputField';
@@ -48,6 +49,8 @@ function useChangeForm(
     SendResponse(reply);
     if (reply.status !== 'success') return;
     for (const field of table) setValue(field.slug, '');
+    // A PIN kept for the fingerprint or face is the old one now.
+    if (action === 'changePin') await forgetBiometricPin().catch(() => undefined);
     if (live.current) onChanged?.(reply);
   }, [table, action, live, setValue, onChanged]);
 

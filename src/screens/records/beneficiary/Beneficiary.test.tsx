@@ -379,8 +379,13 @@ describe('add', () => {
   });
 
   test('while page 1 reloads after an add the search text and the rows stay; the sheet closes when it is in', async () => {
+    // The reload's reply is held from the moment the reload arrives, however soon after the add that is.
+    const heldReload: Reply = () => {
+      server.hold();
+      return page(row('Mama', '08039998888'), ada);
+    };
     const user = await openBeneficiaries({
-      list: [page(ada, bola), page(row('Mama', '08039998888'), ada), page(chidi)],
+      list: [page(ada, bola), heldReload, page(chidi)],
       add: [success(null, 'Mama has been added to your beneficiaries.')],
     });
     await user.type(screen.getByLabelText('Search beneficiaries'), 'ma');
@@ -389,7 +394,6 @@ describe('add', () => {
     await user.type(screen.getByLabelText('Number'), '08039998888');
     await user.press(addInSheet());
     await waitFor(() => expect(sent('add')).toHaveLength(1));
-    server.hold();
     await waitFor(() => expect(sent('list')).toHaveLength(2));
     // The reload is out: nothing shown has gone behind a spinner, and the sheet waits for it.
     expect(valueOf('Search beneficiaries')).toBe('ma');

@@ -1,9 +1,14 @@
-/** The transaction-history figure runs under the app's own jest setup, apart from the tests. */
-const app = require('../../jest.config');
+/**
+ * The transaction-history figure runs under the app's own jest setup (its iOS
+ * project; the figure is not a platform question), apart from the tests.
+ */
+const {
+  projects: [ios],
+} = require('../../jest.config');
 
 module.exports = {
-  ...app,
-  rootDir: '../..',
+  ...ios,
+  displayName: undefined,
   testMatch: ['<rootDir>/bench/history/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
 };

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { themed } from '@/app/theme';
 import { Button } from '@/forms/Button';
 import { PageHeader } from '@/shared/PageHeader';
 import { RefreshScroll } from '@/shared/RefreshScroll';
@@ -13,6 +13,7 @@ import { useReceipt } from './useReceipt';
 
 /** Route "Receipt": the transaction at a glance, then key by key. */
 export function Receipt({ route }: ScreenProps<'Receipt'>) {
+  const styles = useStyles();
   const { shown, skipList, isRefreshing, onRefresh, handleCopy, handleShare, handleShareText, pictureRef, handlePictureLayout } =
     useReceipt(route.params?.data ?? {}, route.params?.skipFields ?? []);
   return (
@@ -37,8 +38,8 @@ export function Receipt({ route }: ScreenProps<'Receipt'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   shareRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   shareButton: { flex: 1, width: 'auto', marginTop: 0 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import { colors, sizes } from '@/app/theme';
+import { sizes, useColors } from '@/app/theme';
 import { NoData } from '@/forms/NoData';
 import { RenderTrxHistory } from '@/shared/RenderTrxHistory';
 
@@ -14,6 +14,7 @@ const keyOf = (item: DepositRow, index: number) => (item.id === undefined ? `row
 
 /** The customer's past deposits, page by page, in a list of fixed height that scrolls within the screen. */
 export function FundingHistory() {
+  const colors = useColors();
   const { isLoading, trxData, noMoreData, handleEndReached } = useFundingHistory();
   const { height } = useWindowDimensions();
   const renderItem = useCallback<ListRenderItem<DepositRow>>(({ item }) => <RenderTrxHistory item={item} />, []);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { assertDark, audit } from './support/audit';
 import { button, field, text } from './support/screen';
-import { loginAs, newCustomer } from './support/session';
+import { demoReferenceWithStatus, loginAs, newCustomer } from './support/session';
 import { flow, PHONE, startSuite, type Suite } from './support/suite';
 
 let suite: Suite;
@@ -143,7 +143,13 @@ describe('accessibility', () => {
           await button(page, 'Profile').click();
           await field(page, 'Current Password').waitFor();
         }],
+        ['Turning the PIN off asks first', async () => {
+          await page.getByRole('switch', { name: 'Enable Pin?' }).filter({ visible: true }).click();
+          await button(page, 'Turn off').waitFor();
+        }],
         ['Notifications', async () => {
+          await button(page, 'Cancel').click();
+          await button(page, 'Turn off').waitFor({ state: 'detached' });
           await button(page, /^Notifications/).first().click();
           await button(page, /, unread$/).first().waitFor();
         }],
@@ -155,6 +161,27 @@ describe('accessibility', () => {
           await closeMenu(page);
           await button(page, 'Resolve').click();
           await field(page, 'Transaction Reference').waitFor();
+        }],
+      ]);
+    }, PHONE, scheme);
+
+    flow(() => suite, named('a list that could not be loaded, and a receipt that did not go through, pass the audit'), async ({ page }) => {
+      const failed = await demoReferenceWithStatus(suite, 'failed');
+      await loginAs(page);
+      await page.route('**/account/actions/trxhistory', (route) => route.abort());
+      await tour(page, [
+        ['Transaction History that could not be loaded', async () => {
+          await button(page, 'Main').click();
+          await button(page, 'Transaction History').click();
+          await button(page, 'Try again').waitFor();
+        }],
+        ['Receipt of a failed transaction', async () => {
+          await page.unroute('**/account/actions/trxhistory');
+          await button(page, 'Try again').click();
+          await field(page, 'Search Transaction').fill(failed);
+          await button(page, 'Search').click();
+          await button(page, /Failed$/).first().click();
+          await page.getByRole('heading', { name: 'Failed' }).filter({ visible: true }).waitFor();
         }],
       ]);
     }, PHONE, scheme);

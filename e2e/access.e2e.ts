@@ -29,8 +29,8 @@ describe('account access', () => {
     await field(page, 'Username').fill('ngozi');
     await field(page, 'Email').fill(email);
     await field(page, 'Phone Number').fill('08031112222');
-    await field(page, 'Password').fill('s3cret-pass');
-    await field(page, 'Retype Password').fill('s3cret-pass');
+    await field(page, 'Password').fill('kettle-mango-river');
+    await field(page, 'Retype Password').fill('kettle-mango-river');
     await button(page, 'Signup').click();
 
     await field(page, 'OTP').waitFor();
@@ -46,6 +46,22 @@ describe('account access', () => {
     await page.reload();
     await button(page, 'Login').waitFor();
     assert.equal(await page.getByText('Welcome, Ngozi Eze').count(), 0);
+  });
+
+  flow(() => suite, 'signup with an address that has an account: the same confirmation step, and the mail there says so', async ({ page }) => {
+    await button(page, "I don't have an account").click();
+    await field(page, 'Fullname').fill('Someone Else');
+    await field(page, 'Username').fill('someone_else');
+    await field(page, 'Email').fill('demo@sandbox.test');
+    await field(page, 'Phone Number').fill('08031113333');
+    await field(page, 'Password').fill('kettle-mango-river');
+    await field(page, 'Retype Password').fill('kettle-mango-river');
+    await button(page, 'Signup').click();
+
+    // The screen cannot tell a taken address from a free one; only the mailbox learns it.
+    await field(page, 'OTP').waitFor();
+    const mails = (await (await fetch(`${suite.origin}/sandbox/outbox?email=demo%40sandbox.test`)).json()) as { subject: string; code: string | null }[];
+    assert.deepEqual([mails[0].subject, mails[0].code], ['You already have an account', null]);
   });
 
   flow(() => suite, 'a wrong password shows the server message; an empty field names itself', async ({ page }) => {

@@ -49,6 +49,8 @@ describe('delivery', () => {
       }
 
       const fonts = seen.paths(FONT);
+      // Login shows no naira sign, so its face is not fetched.
+      assert.deepEqual(seen.paths(/-naira\.ttf$/), []);
       assert.deepEqual(
         fonts.map((path) => path.split('/').pop()?.replace(/\.[0-9a-f]{32}\.ttf$/, '')).sort(),
         ['Ionicons', 'Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold'],
@@ -71,7 +73,11 @@ describe('delivery', () => {
     }
   });
 
-  flow(() => suite, 'signing in brings the second icon font once, and the Dashboard does not shift as its adverts arrive', async ({ page }) => {
+  flow(() => suite, 'signing in brings the second icon font once, the Dashboard does not shift as its adverts arrive, and amounts bring the naira faces', async ({ page }) => {
+    // Login as it stands once its faces have come: what follows is what signing in adds.
+    await button(page, 'Login').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
     const seen = recordResponses(page);
     await page.evaluate(() => {
       (window as unknown as { shifts: number[] }).shifts = [];
@@ -94,6 +100,15 @@ describe('delivery', () => {
 
     const fonts = seen.paths(FONT);
     assert.deepEqual(fonts.filter((path) => /FontAwesome6/.test(path)).map((path) => path.split('/').pop()?.split('.')[0]).sort(), ['FontAwesome6_Regular', 'FontAwesome6_Solid']);
-    assert.equal(fonts.some((path) => /Poppins|Ionicons/.test(path)), false, 'the first screen’s faces are not fetched again');
+    assert.equal(fonts.some((path) => /(Poppins_\w+|Ionicons)\.[0-9a-f]{32}\.ttf$/.test(path)), false, `the first screen’s faces are not fetched again: ${fonts.join(', ')}`);
+
+    // A page of amounts draws the naira sign from its own faces, each fetched once.
+    await button(page, 'Account').click();
+    await button(page, 'Referral').click();
+    await page.getByText(/^₦/).filter({ visible: true }).first().waitFor();
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    const naira = seen.paths(/-naira\.ttf$/);
+    assert.ok(naira.length > 0, 'the naira sign is drawn from its own face');
+    assert.equal(new Set(naira).size, naira.length, `a naira face fetched twice: ${naira.join(', ')}`);
   });
 });

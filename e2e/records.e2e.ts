@@ -85,6 +85,7 @@ describe('records', () => {
     await openFromMenu(page, 'Account', 'Profile');
     assert.equal(await pinSwitch(page).isChecked(), true);
     await pinSwitch(page).click();
+    await button(page, 'Turn off').click();
     await field(page, 'New Pin').waitFor({ state: 'detached' });
     await backToDashboard(page);
 
@@ -121,7 +122,7 @@ describe('records', () => {
     assert.equal((await asDemo(suite, 'userdata')).data.totalUnreadNotifications, unread - 1);
   });
 
-  flow(() => suite, 'resolving the pending deposit raises the balance after a Dashboard refresh', async ({ page }) => {
+  flow(() => suite, 'resolving the pending deposit raises the balance on the return to the Dashboard', async ({ page }) => {
     const before = (await asDemo(suite, 'userdata')).data.funds;
     await loginAs(page);
     await page.getByLabel(`Balance NGN ${before}`).filter({ visible: true }).waitFor();
@@ -134,8 +135,7 @@ describe('records', () => {
     const afterwards = (await asDemo(suite, 'userdata')).data.funds;
     assert.equal(naira(afterwards) - naira(before), 4930);
     await button(page, 'Go back').click();
-    // The balance follows the server only when the Dashboard reloads the record: a reload opens it afresh.
-    await page.reload();
+    // Back on the Dashboard, the record is reloaded: the credited deposit shows at once.
     await page.getByLabel(`Balance NGN ${afterwards}`).filter({ visible: true }).waitFor();
   });
 

@@ -60,10 +60,8 @@ describe('wallet funding', () => {
     const credited = String(transfer.data.amount);
     const funds = (await recordOf(suite, customer.username, customer.password)).funds;
 
-    // The balance follows the server only when the Dashboard reloads the record.
+    // Back on the Dashboard, the record is reloaded: the transfer shows in the balance at once.
     await button(page, 'Go back').click();
-    await balance(page, '0.00').waitFor();
-    await page.reload();
     await text(page, `Welcome, ${customer.fullname}`).waitFor();
     await balance(page, funds).waitFor();
 
@@ -100,9 +98,9 @@ describe('wallet funding', () => {
 
     const afterwards = await recordOf(suite);
     assert.notEqual(afterwards.funds, before.funds);
-    // Back in the app nothing has reloaded yet: the old balance stays until the Dashboard refreshes.
-    await balance(page, before.funds).waitFor();
-    await page.reload();
+    // Back on the Dashboard, the paid funding shows in the balance without a reload.
+    await button(page, 'Go back').click();
+    await text(page, 'Welcome, Demo Customer').waitFor();
     await balance(page, afterwards.funds).waitFor();
 
     await button(page, '+ Fund Account').click();

@@ -7,3 +7,6 @@ export function glyphNamesInCode(sources?: { path: string; text: string }[]): Re
 export function poppinsCharacters(sources?: { path: string; text: string }[]): string;
 export function subsetFonts(): Promise<string[]>;
 export function substitutes(): Record<string, string>;
+export const NAIRA_DIR: string;
+export function nairaFile(face: string): string;
+export function nairaFace(face: string): Promise<Buffer>;

@@ -7,14 +7,20 @@
 //   writes.
 // The cut files land in src/assets/subset/ (not committed); the web build's
 // resolver picks them instead of the packages' full ones. Phones keep the full fonts.
+// Poppins has no naira sign: for each face a one-glyph font draws it (the
+// face's own N crossed by two bars as thick as its hyphen), in public/fonts/,
+// joined to the family by public/index.html with `unicode-range: U+20A6`, so a
+// browser fetches it only for a page that shows the sign.
 //
 //   node scripts/subset-fonts.mjs
 import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const SUBSET_DIR = join(ROOT, 'src', 'assets', 'subset');
+export const NAIRA_DIR = join(ROOT, 'public', 'fonts');
 
 const ICONS = join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
 const POPPINS = join(ROOT, 'node_modules', '@expo-google-fonts', 'poppins');
@@ -126,12 +132,57 @@ export async function subsetFonts() {
     }
   }
   const characters = poppinsCharacters(sources);
+  mkdirSync(NAIRA_DIR, { recursive: true });
   for (const face of POPPINS_FACES) {
     const cut = await subsetFont(readFileSync(face), characters, { targetFormat: 'truetype' });
     writeAtomically(join(SUBSET_DIR, face.split('/').pop()), cut);
-    report.push(`${face.split('/').pop()}: ${Math.round(cut.length / 1024)} KiB`);
+    const naira = await nairaFace(face);
+    writeAtomically(join(NAIRA_DIR, nairaFile(face)), naira);
+    report.push(`${face.split('/').pop()}: ${Math.round(cut.length / 1024)} KiB, its naira sign ${naira.length} bytes`);
   }
   return report;
+}
+
+/** The file of the naira face drawn for a Poppins face (its path under public/). */
+export const nairaFile = (face) => `${face.split('/').pop().replace(/\.ttf$/, '')}-naira.ttf`;
+
+/**
+ * A font of one glyph, the naira sign, in the weight of a Poppins face: the
+ * face's N, crossed by two bars as thick as the face's hyphen, reaching a little
+ * past the N on both sides (the glyph is wider than the N by as much, so the
+ * bars keep clear of the next figure). Outer contours of TrueType run clockwise, as the bars do.
+ */
+export async function nairaFace(face) {
+  const { Font } = await import('fonteditor-core');
+  const font = Font.create(readFileSync(face), { type: 'ttf', subset: [0x4e, 0x2d], hinting: false });
+  const data = font.get();
+  const n = data.glyf.find((glyph) => glyph.unicode?.includes(0x4e));
+  const hyphen = data.glyf.find((glyph) => glyph.unicode?.includes(0x2d));
+  const thickness = Math.round((hyphen.yMax - hyphen.yMin) * 0.8);
+  const reach = Math.round((n.xMax - n.xMin) * 0.07);
+  const bar = (centre) => {
+    const [x0, x1, y0, y1] = [n.xMin - reach, n.xMax + reach, Math.round(centre - thickness / 2), Math.round(centre + thickness / 2)];
+    return [
+      { x: x0, y: y0, onCurve: true },
+      { x: x0, y: y1, onCurve: true },
+      { x: x1, y: y1, onCurve: true },
+      { x: x1, y: y0, onCurve: true },
+    ];
+  };
+  const shift = (contour) => contour.map((point) => ({ ...point, x: point.x + reach }));
+  const naira = {
+    ...n,
+    name: 'naira',
+    unicode: [NAIRA.codePointAt(0)],
+    contours: [...n.contours, bar(n.yMax * 0.36), bar(n.yMax * 0.64)].map(shift),
+    xMin: n.xMin,
+    xMax: n.xMax + 2 * reach,
+    advanceWidth: n.advanceWidth + 2 * reach,
+    leftSideBearing: n.xMin,
+  };
+  data.glyf = [data.glyf[0], naira];
+  font.set(data);
+  return Buffer.from(font.write({ type: 'ttf', hinting: false }));
 }
 
 /**

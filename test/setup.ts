@@ -25,6 +25,12 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
+// The phone's contacts: access granted and the picker cancelled, unless a test says otherwise.
+jest.mock('expo-contacts', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' })),
+  Contact: { presentPicker: jest.fn(async () => null) },
+}));
+
 // The connection as the device reports it: connected, unless a test says otherwise.
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 

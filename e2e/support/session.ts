@@ -26,7 +26,7 @@ export async function post(suite: Suite, path: string, body: Record<string, unkn
 /** Signs a new customer up outside the browser: no BVN or NIN yet, an empty wallet. */
 export async function newCustomer(suite: Suite, username: string, fullname: string) {
   const email = `${username}@example.ng`;
-  const password = 's3cret-pass';
+  const password = 'kettle-mango-river';
   const signup = await post(suite, '/actions/loginsignup', {
     signup: 'signup',
     fullname,
@@ -63,4 +63,16 @@ export async function asDemo(suite: Suite, path: string, body: Record<string, un
 export async function newestTransaction(suite: Suite) {
   const history = await asDemo(suite, 'trxhistory', { trxHistory: 'trxHistory', type: 'all', page: 1 });
   return (history.data.columns as Record<string, unknown>[])[0];
+}
+
+/** The reference of the demo customer's newest transaction with this status, paging through the server's history. */
+export async function demoReferenceWithStatus(suite: Suite, status: string): Promise<string> {
+  for (let page = 1; page <= 20; page += 1) {
+    const history = await asDemo(suite, 'trxhistory', { trxHistory: 'trxHistory', type: 'all', page });
+    const rows = (history.data.columns ?? []) as { status: string; reference: string }[];
+    const found = rows.find((row) => row.status === status);
+    if (found) return found.reference;
+    if (rows.length === 0) break;
+  }
+  throw new Error(`The demo customer's history has no ${status} transaction`);
 }

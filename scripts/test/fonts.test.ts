@@ -8,7 +8,7 @@ import { before, test } from 'node:test';
 
 import ts from 'typescript';
 
-import { ICON_SETS, NAIRA, POPPINS_FACES, SUBSET_DIR, appSources, glyphNamesInCode, poppinsCharacters, subsetFonts } from '../subset-fonts.mjs';
+import { ICON_SETS, NAIRA, NAIRA_DIR, POPPINS_FACES, SUBSET_DIR, appSources, glyphNamesInCode, nairaFile, poppinsCharacters, subsetFonts } from '../subset-fonts.mjs';
 
 type SetName = keyof typeof ICON_SETS;
 const ROOT = join(__dirname, '..', '..');
@@ -117,6 +117,18 @@ test('each cut Poppins face has every character the code writes that the family 
     const bytes = (path: string) => readFileSync(path).length;
     assert.ok(bytes(join(SUBSET_DIR, face.split('/').pop() as string)) < bytes(face) / 4, `${face}: the cut face is not much smaller`);
   }
-  // The naira sign is asked for with the rest; this release of the family has no glyph for it, so it stays the system face's.
   assert.ok(poppinsCharacters().includes(NAIRA));
+});
+
+test('each Poppins face draws the naira sign: a face of its own, joined to the family on the web page for U+20A6 alone', () => {
+  const page = readFileSync(join(ROOT, 'public', 'index.html'), 'utf8');
+  for (const face of POPPINS_FACES) {
+    // This release of the family has no naira sign of its own.
+    assert.equal(charactersOf(face).has(NAIRA.codePointAt(0)!), false);
+    const file = nairaFile(face);
+    assert.deepEqual([...charactersOf(join(NAIRA_DIR, file))], [NAIRA.codePointAt(0)], file);
+    const family = (face.split('/').pop() as string).replace(/\.ttf$/, '');
+    const rule = new RegExp(`@font-face \\{ font-family: "${family}"; src: url\\(/fonts/${file.replace('.', '\\.')}\\); unicode-range: U\\+20A6; \\}`);
+    assert.match(page, rule, family);
+  }
 });

@@ -72,10 +72,10 @@ test('signup refuses bad details, each with its own message, and stores nothing'
     [{ username: 'a b' }, /username of 3 to 20 letters/],
     [{ username: 'DEMO' }, /^The username DEMO is taken/],
     [{ email: 'not-an-address' }, /valid e-mail address/],
-    [{ email: 'demo@sandbox.test' }, /already uses this e-mail address/],
     [{ phoneNumber: '12345' }, /valid Nigerian phone number/],
     [{ referee: 'nobody_here' }, /No customer has the referral username nobody_here/],
     [{ password: 'short', retypePassword: 'short' }, /at least 8 characters/],
+    [{ password: 'qwerty123456', retypePassword: 'qwerty123456' }, /^This password is too easy to guess\./],
     [{ retypePassword: 'analytical-engine!' }, /The two passwords do not match/],
   ];
   const before = snapshot(box.db);

@@ -98,9 +98,18 @@ test('passwords: common ones, the username or e-mail, blanks only, and lengths c
       ...overrides,
     });
   const cases: [string, string][] = [
-    ['password123', 'This password is one of the most common ones and easy to guess. Choose another.'],
-    ['QWERTYUIOP', 'This password is one of the most common ones and easy to guess. Choose another.'],
-    ['12345678', 'This password is one of the most common ones and easy to guess. Choose another.'],
+    [
+      'password123',
+      'This password is too easy to guess. This is a commonly used password. Add more words that are less common. Several unrelated words, or a longer password, would be stronger.',
+    ],
+    [
+      'QWERTYUIOP',
+      'This password is too easy to guess. This is a frequently used password. Add more words that are less common. Capitalize some, but not all letters. Several unrelated words, or a longer password, would be stronger.',
+    ],
+    [
+      '12345678',
+      'This password is too easy to guess. This is a heavily used password. Add more words that are less common. Several unrelated words, or a longer password, would be stronger.',
+    ],
     ['Chioma_O', 'Your password cannot be your username or e-mail address.'],
     ['chioma@example.com', 'Your password cannot be your username or e-mail address.'],
     ['          ', 'Your password cannot be blank spaces only.'],
@@ -113,9 +122,12 @@ test('passwords: common ones, the username or e-mail, blanks only, and lengths c
     assert.equal(reply.message, message, password);
     assert.equal(reply.httpCode, 400, password);
   }
-  // Eight emoji are eight characters; 128 emoji are within the limit (256 UTF-16 units, the schema's limit).
-  assert.equal((await signup('😀'.repeat(8))).status, 'success');
-  assert.equal((await signup('😀'.repeat(128), { username: 'chioma_two', email: 'chioma2@example.com' })).status, 'success');
+  // Eight emoji are eight characters: judged on their strength, not refused as short. 128 varied emoji are within the
+  // limit (256 UTF-16 units, the schema's limit).
+  assert.match((await signup('😀'.repeat(8))).message, /^This password is too easy to guess\. Repeated characters/);
+  const emoji = [...'😀🐢🌍🎈🍋🚲🎻🦜'];
+  const varied = Array.from({ length: 128 }, (_, i) => emoji[(i * 5 + (i >> 3)) % emoji.length]).join('');
+  assert.equal((await signup(varied, { username: 'chioma_two', email: 'chioma2@example.com' })).status, 'success');
 
   // The same rules guard the profile's password change.
   const customer = await box.customer({ username: 'emeka' });
@@ -123,7 +135,7 @@ test('passwords: common ones, the username or e-mail, blanks only, and lengths c
     box.act<Reply>('profile', customer.token, { changePassword: 'changePassword', currentPassword: CUSTOMER_PASSWORD, newPassword, retypePassword: newPassword });
   assert.equal((await change('emeka')).message, 'Your password must be at least 8 characters long.');
   assert.equal((await change('EMEKA@example.com')).message, 'Your password cannot be your username or e-mail address.');
-  assert.equal((await change('iloveyou')).message, 'This password is one of the most common ones and easy to guess. Choose another.');
+  assert.match((await change('iloveyou')).message, /^This password is too easy to guess\. This is a frequently used password\./);
 });
 
 test('a file database commits with synchronous = FULL', async (t) => {

@@ -85,3 +85,49 @@ test('changing the password checks the current one and signs out other sessions'
   assert.equal((await box.act('userdata', other.token, {})).status, 'success');
   assert.equal((await box.post('/actions/loginsignup', { login: 'login', username, password: 'new-password-1' })).status, 'success');
 });
+
+test('a session holder cannot turn the PIN off after wrong PINs: the refusal says why, and the count and lock stay', async (t) => {
+  const box = await sandbox(t);
+  const customer = await box.customer({ balance: 5_000, pin: true });
+  const off = () => box.act<Row>('pinpreference', customer.token, { isEnabled: true, setPinPreference: 'setPinPreference' });
+  const on = () => box.act<Row>('pinpreference', customer.token, { isEnabled: false, setPinPreference: 'setPinPreference' });
+  const buy = (pin: string, amount: string) => box.act<Row>('apiprocesses', customer.token, airtimeBody({ pin, amount }));
+  const notices = () =>
+    (box.db.prepare('SELECT message FROM notifications WHERE user_id = ? ORDER BY id').all(customer.id) as { message: string }[]).map((row) => row.message);
+
+  for (let i = 0; i < 4; i += 1) assert.match((await buy('0000', '100')).message, /^Wrong transaction PIN/);
+  const refused = await off();
+  assert.deepEqual([refused.status, refused.httpCode, refused.data], ['error', 403, null]);
+  assert.equal(
+    refused.message,
+    'Your PIN stays on: 4 wrong PINs were entered since the last right one. Make a purchase with the right PIN, or change your PIN, then turn it off.',
+  );
+  assert.equal((await box.act<Row>('userdata', customer.token, {})).data.enabledPin, true);
+  // So a purchase with no PIN is still refused, and nothing was written about the PIN.
+  assert.equal((await buy('', '100')).message, 'Enter your transaction PIN.');
+  assert.deepEqual(notices().filter((message) => /turned/.test(message)), []);
+
+  // The fifth wrong PIN locks; turning it "on" again does not reset anything, and off stays refused after the lock ends.
+  assert.match((await buy('0000', '100')).message, /purchases are locked for 15 minutes/);
+  assert.equal((await on()).status, 'success');
+  assert.equal((await buy(CUSTOMER_PIN, '100')).httpCode, 423);
+  const whileLocked = await off();
+  assert.equal(whileLocked.httpCode, 423);
+  assert.match(whileLocked.message, /^Too many wrong PINs: purchases are locked\. Try again in 15 minutes\. Your PIN stays on/);
+  box.clock.advance(15 * 60_000);
+  assert.match((await off()).message, /^Your PIN stays on: 5 wrong PINs were entered/);
+
+  // The owner enters the right PIN: then the switch works, and each change is a notification.
+  assert.equal((await buy(CUSTOMER_PIN, '150')).status, 'success');
+  assert.deepEqual((await off()).data, { enabledPin: false });
+  assert.equal((await buy('', '200')).status, 'success');
+  assert.deepEqual((await on()).data, { enabledPin: true });
+  const pinNotices = notices().filter((message) => /turned/.test(message));
+  assert.deepEqual(pinNotices, [
+    'Your transaction PIN was turned off. Purchases no longer ask for it.',
+    'Your transaction PIN was turned on. Purchases now ask for it.',
+  ]);
+  // Asking for the state it already has changes nothing and writes nothing.
+  assert.equal((await on()).status, 'success');
+  assert.equal(notices().filter((message) => /turned/.test(message)).length, 2);
+});

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { CODE_WINDOW_MS, LOGIN_WINDOW_MS } from '../src/actions/access';
+import { CODE_WINDOW_MS } from '../src/actions/access';
+import { LOGIN_WINDOW_MS } from '../src/passwordGuard';
 import { HashQueue } from '../src/lib/hashQueue';
 import { MINUTE } from '../src/lib/dates';
 import { recordAttempt } from '../src/lib/throttle';
@@ -70,14 +71,20 @@ test('a new recovery code ends the older one', async (t) => {
 test('at most five codes an hour go to one address, for signup and recovery alike, known or not', async (t) => {
   const box = await sandbox(t);
   const recovery = (email: string) => box.post(LOGIN, { forgotPsw: 'forgotPsw', email });
+  const codes = (email: string) => (box.db.prepare('SELECT COUNT(*) AS n FROM outbox WHERE email = ? AND code IS NOT NULL').get(email) as { n: number }).n;
+  const replies: Record<string, Reply> = {};
   for (const email of ['demo@sandbox.test', 'stranger@example.com']) {
     for (let i = 0; i < 5; i += 1) assert.equal((await recovery(email)).status, 'success', `${email} ${i}`);
-    const refused = await recovery(email);
-    assert.equal(refused.httpCode, 429);
-    assert.equal(refused.message, `Too many codes have been sent to ${email} in the last hour. Try again in 60 minutes.`);
+    // Past the limit recovery is answered without a new code, and says so, whether or not an account uses the address.
+    replies[email] = await recovery(email);
+    assert.equal(replies[email].status, 'success');
+    assert.equal(
+      replies[email].message,
+      `No new code was sent: 5 codes have gone to ${email} in the last hour. If an account uses it, we have e-mailed it about this; the code in the latest e-mail works for 10 minutes after it was sent. You can ask for a new code in 60 minutes.`,
+    );
   }
-  const mails = (await box.app.inject({ method: 'GET', url: '/sandbox/outbox?email=demo@sandbox.test' })).json() as unknown[];
-  assert.equal(mails.length, 5);
+  assert.equal(codes('demo@sandbox.test'), 5);
+  assert.equal(codes('stranger@example.com'), 0);
 
   const signup = () => box.post(LOGIN, signupBody());
   for (let i = 0; i < 5; i += 1) assert.equal((await signup()).status, 'success');
@@ -88,6 +95,32 @@ test('at most five codes an hour go to one address, for signup and recovery alik
   assert.match((await signup()).message, /Try again in 30 minutes\./);
   box.clock.advance(30 * MINUTE);
   assert.equal((await signup()).status, 'success');
+});
+
+test("asking for recovery codes past the limit cannot keep the owner's newest code from working", async (t) => {
+  const box = await sandbox(t);
+  const ask = () => box.post<Step['data']>(LOGIN, { forgotPsw: 'forgotPsw', email: 'demo@sandbox.test' });
+  // Someone else asks for five codes (each ends the one before), then keeps asking.
+  for (let i = 0; i < 5; i += 1) await ask();
+  const newest = await latestCode(box, 'demo@sandbox.test');
+  for (let i = 0; i < 3; i += 1) await ask();
+
+  // The owner asks too: no new code, a mail that says so, and a step that takes the code the mailbox already has.
+  box.clock.advance(2 * MINUTE);
+  const owner = await ask();
+  assert.equal(owner.status, 'success');
+  const mails = (await box.app.inject({ method: 'GET', url: '/sandbox/outbox?email=demo@sandbox.test' })).json() as { subject: string; code: string | null; body: string }[];
+  assert.deepEqual([mails[0].subject, mails[0].code], ['No new password reset code', null]);
+  assert.match(mails[0].body, /no new code was sent\. The code in our latest e-mail still works for 10 minutes after it was sent\. You can ask for a new code in 58 minutes\./);
+  assert.equal(mails.filter((mail) => mail.code !== null).length, 5);
+
+  const confirmed = await box.post<Step['data']>(LOGIN, { token: owner.data.token, validateOtp: 'validateOtp', otp: newest });
+  assert.equal(confirmed.status, 'success', confirmed.message);
+  const reset = await box.post(LOGIN, { token: confirmed.data.token, changePsw: 'changePsw', newPsw: 'kettle-mango-river', confirmNewPsw: 'kettle-mango-river' });
+  assert.equal(reset.status, 'success', reset.message);
+  // The code worked once: the other steps that took it are used up with it.
+  const used = await box.post(LOGIN, { token: owner.data.token, validateOtp: 'validateOtp', otp: newest });
+  assert.equal(used.message, 'This confirmation is no longer valid. Ask for a new code from "Forgot Password".');
 });
 
 test('signup codes count their tries across new signups too', async (t) => {

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 
-import { APIRequest } from './request';
+import { APIRequest, replyWasLost, REQUEST_TIME_LIMIT_MS } from './request';
 
 let server: Server;
 let origin: string;
@@ -68,4 +68,53 @@ test.each([
 ])('data holding %s gives the cannot-form reply and sends nothing', async (_, make) => {
   await expect(APIRequest({ url: `${origin}/ok`, data: make() })).resolves.toEqual(cannotForm);
   expect(seen).toHaveLength(0);
+});
+
+describe('the time limit', () => {
+  let silent: Server;
+  let silentOrigin: string;
+  const waiting: import('node:http').ServerResponse[] = [];
+
+  beforeAll(async () => {
+    // Takes every request and never answers it.
+    silent = createServer((_req, res) => {
+      waiting.push(res);
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const address = silent.address();
+    silentOrigin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  });
+
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        silent.closeAllConnections();
+        silent.close(() => resolve());
+      }),
+  );
+
+  afterEach(() => jest.useRealTimers());
+
+  test('is 30 seconds', () => {
+    expect(REQUEST_TIME_LIMIT_MS).toBe(30_000);
+  });
+
+  test('a server that never replies gives the send-failed reply once the limit has passed, and not before', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let settled: unknown = 'waiting';
+    const request = APIRequest({ url: `${silentOrigin}/never`, data: { a: 1 } }).then((reply) => (settled = reply));
+    while (waiting.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe('waiting');
+    jest.advanceTimersByTime(1);
+    const reply = await request;
+    expect(reply).toEqual(sendFailed);
+    expect(replyWasLost(reply)).toBe(true);
+  });
+
+  test('a reply the server made itself, even a failure, is not a lost one', async () => {
+    expect(replyWasLost(await APIRequest({ url: `${origin}/json-500`, data: {} }))).toBe(false);
+    expect(replyWasLost(await APIRequest({ url: `${origin}/html`, data: {} }))).toBe(true);
+  });
 });

@@ -4,9 +4,34 @@ const SEND_FAILED: ServerReply<never> = { status: 'error', message: 'Something w
 const CANNOT_FORM: ServerReply<never> = { status: 'error', message: 'Something went wrong 001(L)', httpCode: 500 };
 
 /**
+ * How long any request may take, from sending to the whole reply read,
+ * before it is given up as unanswered. The one place the app sets it.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+// The replies made here for a request that was sent but got no readable
+// answer: the server may have acted on it all the same.
+const lostReplies = new WeakSet<object>();
+
+/**
+ * Whether this reply stands for a request that went out and got no reply
+ * that could be read (no connection, the time limit, a body that is not a
+ * JSON record): what it did on the server is not known.
+ */
+export const replyWasLost = (reply: unknown): boolean =>
+  typeof reply === 'object' && reply !== null && lostReplies.has(reply);
+
+function lostReply(): ServerReply<never> {
+  const reply = { ...SEND_FAILED };
+  lostReplies.add(reply);
+  return reply;
+}
+
+/**
  * POSTs `data` as JSON to `url` and returns the parsed reply, whatever the
- * HTTP status. Never throws: a body that cannot be serialised, a failed send
- * or a reply that is not JSON each come back as an error reply.
+ * HTTP status. Never throws: a body that cannot be serialised, a failed send,
+ * no whole reply within the time limit or a reply that is not JSON each come
+ * back as an error reply.
  */
 export async function APIRequest<T = unknown>({
   url,
@@ -21,16 +46,21 @@ export async function APIRequest<T = unknown>({
   } catch {
     return { ...CANNOT_FORM };
   }
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS);
   try {
     const response = await fetch(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body,
+      signal: abort.signal,
     });
     const parsed: unknown = JSON.parse(await response.text());
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return { ...SEND_FAILED };
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return lostReply();
     return parsed as ServerReply<T>;
   } catch {
-    return { ...SEND_FAILED };
+    return lostReply();
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -3,16 +3,29 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 /** A record the Receipt lists key by key. */
 export type ReceiptRecord = Record<string, unknown>;
 
+/**
+ * A purchase to make again, as "Buy again" opens its service with it: the
+ * number (phone, decoder or meter), the network, provider or company it went
+ * to, and for electricity the meter type and for airtime the amount. Nothing
+ * is bought until the customer goes through CONTINUE and PROCEED.
+ */
+export interface RepeatPurchase {
+  number: string;
+  choice?: string;
+  meterType?: string;
+  amount?: string;
+}
+
 /** Every screen of the stack with its parameters, in the stack's order. */
 export type RootStackParamList = {
   Login: undefined;
   Dashboard: undefined;
   FundWallet: undefined;
-  Airtime: undefined;
-  Data: { type: 'mtn' | 'glo' | 'airtel' | '9mobile' | string };
+  Airtime: { again?: RepeatPurchase } | undefined;
+  Data: { type: 'mtn' | 'glo' | 'airtel' | '9mobile' | string; again?: RepeatPurchase };
   DataCard: undefined;
-  Cable: { type?: string } | undefined;
-  Electricity: { type?: string } | undefined;
+  Cable: { type?: string; again?: RepeatPurchase } | undefined;
+  Electricity: { type?: string; again?: RepeatPurchase } | undefined;
   Epin: undefined;
   Smm: undefined;
   Resolve: undefined;

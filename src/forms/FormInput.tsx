@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '@/app/Text';
 import { fonts, themed, sizes, useColors } from '@/app/theme';
 
+import { contactPickerAvailable, pickContactNumbers } from './contactPicker';
 import { DEFAULT_MAX_LENGTH, type FieldNote, type FieldSuggestion, type FieldValue, type InputField } from './InputField';
 import { entryProps } from './inputKinds';
 import { numberText } from './numberText';
@@ -53,6 +54,7 @@ export function FormInput({ data, handleInput }: FormInputProps) {
   const [open, setOpen] = useState(false);
   const [pickedLabel, setPickedLabel] = useLocalReading<string>(data.value);
   const [flipped, setFlipped] = useLocalReading<boolean>(data.value);
+  const [contactNote, setContactNote] = useState<string | null>(null);
 
   const isSelect = data.type === 'select';
   const isSwitch = data.type === 'switch';
@@ -129,11 +131,52 @@ export function FormInput({ data, handleInput }: FormInputProps) {
             maxLength={data.maxLength ?? DEFAULT_MAX_LENGTH}
             style={styles.input}
           />
+          {data.contactPick && contactPickerAvailable() ? (
+            <ContactsButton label={data.label} onNumbers={data.contactPick} onNote={setContactNote} />
+          ) : null}
         </View>
       )}
+      {contactNote ? <FieldNoteLine note={{ text: contactNote, tone: 'info' }} /> : null}
       {data.note ? <FieldNoteLine note={data.note} /> : null}
       {data.suggestions && data.suggestions.length > 0 ? <SuggestionChips items={data.suggestions} /> : null}
     </View>
+  );
+}
+
+/**
+ * Opens the contact picker; access is asked for only now. A refusal, a
+ * contact without a number or a failure leaves the field as it was, with a
+ * short note.
+ */
+function ContactsButton({
+  label,
+  onNumbers,
+  onNote,
+}: {
+  label: string;
+  onNumbers: (numbers: string[]) => void;
+  onNote: (note: string | null) => void;
+}) {
+  const styles = useStyles();
+  const colors = useColors();
+  const choose = async () => {
+    onNote(null);
+    const pick = await pickContactNumbers();
+    if (pick.kind === 'picked' && pick.numbers.length > 0) onNumbers(pick.numbers);
+    else if (pick.kind === 'picked') onNote('That contact has no phone number.');
+    else if (pick.kind === 'refused') onNote('Contacts access was not allowed. Type the number instead.');
+    else if (pick.kind === 'failed') onNote('The contacts could not be opened. Type the number instead.');
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} from contacts`}
+      onPress={() => void choose()}
+      style={styles.contacts}
+      hitSlop={4}
+    >
+      <Ionicons name="people-outline" size={22} color={colors.accentDark} />
+    </Pressable>
   );
 }
 
@@ -182,6 +225,7 @@ const useStyles = themed((colors) => StyleSheet.create({
   noteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 4 },
   noteText: { flexShrink: 1, fontSize: sizes.small + 1, color: colors.danger },
   noteInfo: { color: colors.accentDark },
+  contacts: { width: sizes.target, height: sizes.target, alignItems: 'center', justifyContent: 'center' },
   suggestions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   suggestion: {
     minHeight: sizes.target,

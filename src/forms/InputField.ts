@@ -47,6 +47,8 @@ export interface InputField {
   note?: FieldNote | null;
   /** One-tap fills shown as chips under the input (the customer's own number, recent numbers, amounts). */
   suggestions?: FieldSuggestion[] | null;
+  /** Set on a phone-number field: a contacts control beside the input hands the picked contact's numbers here. */
+  contactPick?: (numbers: string[]) => void;
 }
 
 /** A chip under a field's input: one press fills what it names. */

@@ -10,6 +10,8 @@ import { sizes, themed, useColors } from '@/app/theme';
 import { capitalizeWords } from '@/shared/PageHeader';
 import { valueText } from '@/shared/numbers';
 
+import { buyAgainOf } from './buyAgain';
+import { BuyAgainButton } from './BuyAgainButton';
 import { toneLooks, toneOf } from './statusTone';
 
 /** What a history row draws. */
@@ -34,7 +36,7 @@ export function receiptParamsOf(item: TrxListItem): RootStackParamList['Receipt'
   return { data: item.meta ?? item, skipFields: item.skipFields ?? [] };
 }
 
-/** One pressable history row: tone icon, label and date; the amount and status on the right. */
+/** One pressable history row: tone icon, label and date; the amount and status on the right; "Buy again" below a purchase the app can make again. */
 function TrxHistoryRow({ item }: { item: TrxListItem }) {
   const styles = useStyles();
   const navigation = useNavigation();
@@ -46,12 +48,13 @@ function TrxHistoryRow({ item }: { item: TrxListItem }) {
   const labelText = valueText(label);
   const amountText = `₦${valueText(amount)}`;
   const dateText = capitalizeWords(valueText(date));
-  return (
+  const again = buyAgainOf(item.meta ?? item);
+  const row = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={textLabel(`${labelText} ${dateText} ${amountText} ${statusText}`)}
       onPress={() => navigation.navigate('Receipt', receiptParamsOf(item))}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, again ? styles.rowAbove : styles.spaced, pressed && styles.pressed]}
     >
       <Ionicons name={look.icon} size={30} color={toneColour} testID={`tone-${look.icon}`} />
       <View style={styles.middle}>
@@ -70,6 +73,16 @@ function TrxHistoryRow({ item }: { item: TrxListItem }) {
       </View>
     </Pressable>
   );
+  if (!again) return row;
+  // Beside the row's own button, not inside it: one control is never nested in another.
+  return (
+    <View style={styles.spaced}>
+      {row}
+      <View style={styles.againBar}>
+        <BuyAgainButton target={again} accessibilityLabel={textLabel(`Buy again: ${labelText}`)} />
+      </View>
+    </View>
+  );
 }
 
 /** Drawn again only when its own record changes: appending a page draws the new rows only. */
@@ -84,7 +97,16 @@ const useStyles = themed((colors) => StyleSheet.create({
     borderRadius: sizes.radius,
     paddingVertical: 12,
     paddingHorizontal: 12,
-    marginBottom: 8,
+  },
+  spaced: { marginBottom: 8 },
+  rowAbove: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  againBar: {
+    alignItems: 'flex-end',
+    backgroundColor: colors.surface,
+    borderBottomLeftRadius: sizes.radius,
+    borderBottomRightRadius: sizes.radius,
+    paddingHorizontal: 12,
+    paddingBottom: 10,
   },
   pressed: { backgroundColor: colors.accentTint },
   middle: { flex: 1 },

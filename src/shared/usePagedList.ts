@@ -24,9 +24,30 @@ export interface PagedListOptions<Row> {
   keyOf?: (row: Row) => unknown;
 }
 
+/** Why the first page could not be had: the failed reply's message. */
+export interface ListFailure {
+  reason: string;
+}
+
+/**
+ * Whether a failed reply only says that there is nothing to list (a server
+ * that answers an empty result with "not found" rather than an empty page).
+ */
+export const isNothingFound = (reply: ServerReply<unknown>) => reply.httpCode === 404;
+
 export interface PagedList<Row> {
   /** True until the first page has arrived successfully. */
   isLoading: boolean;
+  /**
+   * Set while the last first-page request failed (no reply, an unreadable
+   * reply, a refusal other than "nothing found"): the list shows the reason
+   * and "Try again" instead of rows or the placeholder.
+   */
+  loadError: ListFailure | null;
+  /** Sends the first-page request again, the same body as before; its reply replaces the list. */
+  handleRetry: () => void;
+  /** The repeated first-page request is on its way. */
+  isRetrying: boolean;
   /** The first page's data record, its `columns` grown by each later page. No `columns` until the first reply. */
   trxData: PagedData<Row>;
   /** Set once a later page fails or comes back empty: the spinner below the last row goes away. */
@@ -70,8 +91,10 @@ function unseen<Row>(rows: Row[], shown: Row[], keyOf: (row: Row) => unknown): R
  * A list that the server hands out page by page. The first page is asked for
  * once when the list is first drawn and replaces the list; every end reached
  * asks for the next page number, appended in the order the replies arrive.
- * A failed or empty first page leaves `columns` empty (the placeholder shows);
- * a failed later page only hides the spinner. An empty page is the end of the
+ * An empty first page (or a "nothing found" refusal) leaves `columns` empty:
+ * the placeholder shows. Any other failed first page leaves no `columns` and
+ * sets `loadError`, which the list shows with "Try again" (`handleRetry`).
+ * A failed later page only hides the spinner. An empty page is the end of the
  * list: the spinner goes and page-ends ask for nothing more until the list is
  * replaced. A row whose key the list already shows is not appended again
  * (pages shift when a new record lands between two page requests). No reply
@@ -82,6 +105,8 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options: PagedListO
   const [isLoading, setIsLoading] = useState(true);
   const [trxData, setData] = useState<PagedData<Row>>({});
   const [noMoreData, setNoMoreData] = useState(spinnerFromFirstPageEnd);
+  const [loadError, setLoadError] = useState<ListFailure | null>(null);
+  const [isRetrying, setIsRetrying] = useState(false);
   const page = useRef(1);
   // Set by an empty page: nothing more is coming.
   const ended = useRef(false);
@@ -96,6 +121,7 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options: PagedListO
   const getPage = useCallback(async (append: boolean) => {
     const reply = await fetchRef.current(page.current);
     if (reply.status === 'success') {
+      if (!append) setLoadError(null);
       const rows = rowsOf(reply.data);
       const keyOf = keyRef.current;
       // Replies of overlapping pages each append to the newest list, in arrival order.
@@ -111,12 +137,19 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options: PagedListO
       }
     } else if (append) {
       setNoMoreData(true);
-    } else {
+    } else if (isNothingFound(reply)) {
+      setLoadError(null);
       setData({ columns: [] });
+    } else {
+      // Neither rows nor the placeholder: the list says it could not be loaded.
+      setData({});
+      setLoadError({ reason: typeof reply.message === 'string' ? reply.message : '' });
     }
   }, []);
 
   useEffect(() => {
+    // The page's state is set only when its reply is in, never in this effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (loadOnOpen) getPage(false);
     // The first page is asked for once, however the options change later.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -129,13 +162,22 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options: PagedListO
     getPage(true);
   }, [getPage, spinnerFromFirstPageEnd]);
 
+  const handleRetry = useCallback(async () => {
+    page.current = 1;
+    ended.current = false;
+    setIsRetrying(true);
+    await getPage(false);
+    setIsRetrying(false);
+  }, [getPage]);
+
   const setTrxData = useCallback((data: PagedData<Row>) => {
     page.current = 1;
     const rows = unseen(rowsOf(data), [], keyRef.current);
     ended.current = rows.length === 0;
     if (ended.current) setNoMoreData(true);
+    setLoadError(null);
     setData({ ...data, columns: rows });
   }, []);
 
-  return { isLoading, trxData, noMoreData, handleEndReached, setTrxData };
+  return { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, handleEndReached, setTrxData };
 }

@@ -3,19 +3,18 @@
  * password recovery in three steps. Each step hands the app a step token to
  * send with the next one; step tokens and codes are kept only as digests.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type Database from 'better-sqlite3';
 
 import { findUser, insertUser, issueSession, revokeSessions, userData } from '../accounts';
 import type { StepRow, UserRow } from '../db/rows';
 import { MINUTE } from '../lib/dates';
 import { refuse, success } from '../lib/envelope';
+import { judgePassword } from '../lib/passwordStrength';
 import { normalizePhone } from '../lib/phone';
 import { text } from '../lib/schema';
 import { prepared } from '../lib/statements';
-import { attemptsSince, clearAttempts, forgetAttempt, minutesLeft, purgeOld, recordAttempt } from '../lib/throttle';
+import { attemptsSince, minutesLeft, purgeOld, recordAttempt } from '../lib/throttle';
+import { accountKey, guardPassword } from '../passwordGuard';
 import { digest, dummyPasswordCheck, hashSecret, newToken, randomDigits, sameDigest, verifySecret } from '../lib/security';
 import { sendMail } from '../mail';
 import { notify } from '../wallet';
@@ -28,19 +27,9 @@ export const CODE_TRIES = 5;
 export const CODES_PER_WINDOW = 5;
 export const CODE_WINDOW_MS = 60 * MINUTE;
 
-/** Failed logins: after a few, each next try waits longer; past the limit, sign-in pauses for the window. */
-export const LOGIN_WINDOW_MS = 15 * MINUTE;
-export const LOGIN_LIMITS = {
-  account: { free: 3, limit: 10 },
-  // Many customers may share one address (a campus, a mobile carrier), so it gets more room.
-  address: { free: 20, limit: 50 },
-};
-const LOGIN_DELAY_MS = 1000;
-const LOGIN_DELAY_MAX_MS = 8000;
-
-/** The wait before the next check of a name or address with `failures` recent failures. */
-export function loginDelay(failures: number, free: number): number {
-  return failures < free ? 0 : Math.min(LOGIN_DELAY_MS * 2 ** (failures - free), LOGIN_DELAY_MAX_MS);
+/** The refusal once the password throttle's limit is reached. */
+export function signInPause(minutes: number): string {
+  return `Too many attempts to sign in. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}, or reset your password.`;
 }
 
 type CodePurpose = 'signup' | 'recovery';
@@ -48,17 +37,11 @@ type CodePurpose = 'signup' | 'recovery';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME = /^[A-Za-z0-9_]{3,20}$/;
 
-const COMMON_PASSWORDS = new Set(
-  readFileSync(join(__dirname, '..', 'data', 'common-passwords.txt'), 'utf8')
-    .split('\n')
-    .map((line) => line.trim().toLowerCase())
-    .filter((line) => line !== '' && !line.startsWith('#')),
-);
-
 /** Whose password it is: a password equal to the username or the e-mail address is refused. */
 export interface PasswordOwner {
   username: string;
   email: string;
+  fullname?: string;
 }
 
 export function checkPassword(password: string, retyped: string, owner: PasswordOwner): void {
@@ -71,7 +54,10 @@ export function checkPassword(password: string, retyped: string, owner: Password
   if (lower === owner.username.trim().toLowerCase() || lower === owner.email.trim().toLowerCase()) {
     refuse('Your password cannot be your username or e-mail address.');
   }
-  if (COMMON_PASSWORDS.has(lower)) refuse('This password is one of the most common ones and easy to guess. Choose another.');
+  const { strong, advice } = judgePassword(password, [owner.username, owner.email, owner.email.split('@')[0], owner.fullname ?? '']);
+  if (!strong) {
+    refuse(['This password is too easy to guess.', ...advice, 'Several unrelated words, or a longer password, would be stronger.'].join(' '));
+  }
   if (password !== retyped) refuse('The two passwords do not match.');
 }
 
@@ -198,50 +184,21 @@ function checkFree(db: Database.Database, username: string, email: string): void
   if (findByEmail(db, email)) refuse('An account already uses this e-mail address. Log in, or recover your password.', 409);
 }
 
-/**
- * Failed logins are throttled per typed name and per network address: after
- * a few failures each next try waits longer before its password is checked,
- * and past the limit sign-in is refused for the rest of the window. A try is
- * counted before its check, so concurrent tries see one another.
- */
+/** Login by username or e-mail address, under the password throttle (passwordGuard.ts). */
 const login = publicAction<{ username: string; password: string }>({
   key: 'login',
   properties: { username: text(254), password: text(256) },
   async handle({ db, body, app, request }) {
     const name = body.username.trim();
-    const account = name.toLowerCase();
-    const address = request.ip;
-    const { now, hashing, delay } = app.sandbox;
-    const since = now() - LOGIN_WINDOW_MS;
-    const byAccount = attemptsSince(db, 'login-failed:account', account, since);
-    const byAddress = attemptsSince(db, 'login-failed:address', address, since);
-    const over = [
-      byAccount.count >= LOGIN_LIMITS.account.limit ? byAccount : null,
-      byAddress.count >= LOGIN_LIMITS.address.limit ? byAddress : null,
-    ].filter((count) => count !== null);
-    if (over.length) {
-      const minutes = Math.max(...over.map((count) => minutesLeft(count.oldest, LOGIN_WINDOW_MS, now())));
-      refuse(`Too many attempts to sign in. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}, or reset your password.`, 429);
-    }
-    const attempt = db
-      .transaction(() => ({
-        account: recordAttempt(db, 'login-failed:account', account, now()),
-        address: recordAttempt(db, 'login-failed:address', address, now()),
-      }))
-      .immediate();
-    const wait = Math.max(loginDelay(byAccount.count, LOGIN_LIMITS.account.free), loginDelay(byAddress.count, LOGIN_LIMITS.address.free));
-    if (wait > 0) await delay(wait);
-
-    // Customers may also sign in with their e-mail address.
+    // Customers may also sign in with their e-mail address; both name the same account and share its count.
     const user = name.includes('@') ? findByEmail(db, name) : findByUsername(db, name);
-    const right = await hashing.run(address, () =>
-      user ? verifySecret(body.password, user.password_hash) : dummyPasswordCheck(body.password),
+    const right = await guardPassword(
+      app,
+      { account: accountKey(user?.id, name), address: request.ip, tooMany: signInPause },
+      () => (user ? verifySecret(body.password, user.password_hash) : dummyPasswordCheck(body.password)),
     );
     if (!user || !right) refuse('Incorrect username or password.', 401);
-    // The owner is in: the account's failures are forgotten, and this try was no failure.
-    clearAttempts(db, 'login-failed:account', account);
-    forgetAttempt(db, attempt.address);
-    const token = issueSession(db, user.id, now());
+    const token = issueSession(db, user.id, app.sandbox.now());
     return success(`Welcome back, ${user.fullname}.`, { token, userData: userData(db, user.id) });
   },
 });
@@ -280,16 +237,31 @@ const signup = publicAction<{
       if (!referrer) refuse(`No customer has the referral username ${referee.slice(0, 40)}.`, 404);
       referrerId = referrer.id;
     }
-    checkPassword(body.password, body.retypePassword, { username, email });
-    checkFree(db, username, email);
+    checkPassword(body.password, body.retypePassword, { username, email, fullname });
+    if (findByUsername(db, username)) refuse(`The username ${username} is taken. Choose another one.`, 409);
+    // A taken address is answered as a free one (the same reply, the same limits, the same hashing work), so signup
+    // does not tell who has an account; the mail to the address says so instead, and how to get back in.
+    const owner = findByEmail(db, email);
     // Counted before the hashing, so a refused request costs no hashing work.
     allowCode(db, 'signup', email, app.sandbox.now());
 
     const passwordHash = await app.sandbox.hashing.run(request.ip, () => hashSecret(body.password));
     const now = app.sandbox.now();
-    const payload: SignupPayload = { fullname, username, email, phoneNumber, referrerId, passwordHash };
     const step = db
       .transaction(() => {
+        if (owner) {
+          const started = startStep(db, { purpose: 'signup', email, withCode: false }, now);
+          sendMail(
+            db,
+            owner.email,
+            'You already have an account',
+            `Hello ${owner.fullname},\n\nSomeone tried to sign up with this e-mail address, but it already has an account (username ${owner.username}). To get back in, log in with your username or this address, or choose "Forgot Password?" on the login screen to set a new password with a code sent here.\n\nIf it was not you, ignore this message; nothing has changed.`,
+            null,
+            now,
+          );
+          return started;
+        }
+        const payload: SignupPayload = { fullname, username, email, phoneNumber, referrerId, passwordHash };
         const started = startStep(db, { purpose: 'signup', email, payload, withCode: true }, now);
         sendMail(
           db,
@@ -327,16 +299,55 @@ const validateSignupOtp = publicAction<{ token: string; otp: string }>({
   },
 });
 
+/**
+ * Recovery by e-mail. Past the hourly number of codes an address may get, a
+ * request gets no new code and ends no open step, so whoever asks for codes
+ * cannot keep the owner's newest one from working: it is answered by mail
+ * (no new code) and its step token takes the newest code still open for the
+ * address, which only the mailbox knows. The reply is the same whether or not
+ * an account uses the address.
+ */
 const forgotPsw = publicAction<{ email: string }>({
   key: 'forgotPsw',
   properties: { email: text(254) },
   handle({ db, body, now }) {
     const email = checkEmail(body.email);
     const user = findByEmail(db, email);
-    // The reply is the same whether or not an account uses the address, so it reveals nothing.
-    const step = db
+    return db
       .transaction(() => {
-        allowCode(db, 'recovery', email, now);
+        const sent = attemptsSince(db, 'code-sent:recovery', email.toLowerCase(), now - CODE_WINDOW_MS);
+        if (sent.count >= CODES_PER_WINDOW) {
+          const minutes = minutesLeft(sent.oldest, CODE_WINDOW_MS, now);
+          const wait = `${minutes} minute${minutes === 1 ? '' : 's'}`;
+          purgeOld(db, now);
+          const newest = prepared(
+            db,
+            "SELECT code_digest, expires_at FROM steps WHERE purpose = 'recovery' AND email = ? COLLATE NOCASE AND used_at IS NULL AND expires_at > ? AND code_digest IS NOT NULL ORDER BY id DESC LIMIT 1",
+          ).get(email, now) as { code_digest: string; expires_at: number } | undefined;
+          const token = newToken();
+          prepared(
+            db,
+            `INSERT INTO steps (purpose, token_digest, code_digest, email, user_id, payload, expires_at, created_at)
+             VALUES ('recovery', ?, ?, ?, ?, NULL, ?, ?)`,
+          ).run(digest(token), newest?.code_digest ?? null, email, user?.id ?? null, newest?.expires_at ?? now + CODE_LIFETIME_MS, now);
+          if (user) {
+            sendMail(
+              db,
+              user.email,
+              'No new password reset code',
+              `Hello ${user.fullname},\n\nSomeone asked for another password reset code for this address. ${CODES_PER_WINDOW} codes were sent here in the last hour, so no new code was sent. ${
+                newest ? 'The code in our latest e-mail still works for 10 minutes after it was sent.' : 'The codes sent before have expired.'
+              } You can ask for a new code in ${wait}.\n\nIf you did not ask, ignore this message; your password stays as it is.`,
+              null,
+              now,
+            );
+          }
+          return success(
+            `No new code was sent: ${CODES_PER_WINDOW} codes have gone to ${email} in the last hour. If an account uses it, we have e-mailed it about this; the code in the latest e-mail works for 10 minutes after it was sent. You can ask for a new code in ${wait}.`,
+            { token, email },
+          );
+        }
+        recordAttempt(db, 'code-sent:recovery', email.toLowerCase(), now);
         const started = startStep(db, { purpose: 'recovery', email, userId: user?.id ?? null, withCode: Boolean(user) }, now);
         if (user) {
           sendMail(
@@ -348,13 +359,12 @@ const forgotPsw = publicAction<{ email: string }>({
             now,
           );
         }
-        return started;
+        return success(`If an account uses ${email}, we have sent it a six-digit code. It expires in 10 minutes.`, {
+          token: started.token,
+          email,
+        });
       })
       .immediate();
-    return success(`If an account uses ${email}, we have sent it a six-digit code. It expires in 10 minutes.`, {
-      token: step.token,
-      email,
-    });
   },
 });
 
@@ -366,7 +376,13 @@ const validateOtp = publicAction<{ token: string; otp: string }>({
     const step = confirmCode(db, findStep(db, 'recovery', body.token), body.otp, now, again);
     return db
       .transaction(() => {
-        prepared(db, 'UPDATE steps SET used_at = ? WHERE id = ?').run(now, step.id);
+        // A code may stand behind several steps (asked for again past the limit): it works once.
+        prepared(db, "UPDATE steps SET used_at = ? WHERE purpose = 'recovery' AND used_at IS NULL AND (id = ? OR (email = ? COLLATE NOCASE AND code_digest = ?))").run(
+          now,
+          step.id,
+          step.email,
+          step.code_digest,
+        );
         const reset = startStep(db, { purpose: 'reset', email: step.email, userId: step.user_id, withCode: false }, now);
         return success('Code confirmed. Choose a new password.', { token: reset.token, email: step.email });
       })

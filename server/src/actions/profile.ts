@@ -6,6 +6,7 @@ import { hashPin } from '../lib/pinHash';
 import { hashSecret, verifySecret } from '../lib/security';
 import { checkPin, lockedMessage, pinLockedUntil } from '../pin';
 import { notify } from '../wallet';
+import { accountKey, guardPassword } from '../passwordGuard';
 import { checkPassword } from './access';
 import { customerAction, type CustomerAction } from './action';
 import { prepared } from '../lib/statements';
@@ -35,9 +36,17 @@ const changePassword = customerAction<{ currentPassword: string; newPassword: st
   properties: { currentPassword: text(256), newPassword: text(256), retypePassword: text(256) },
   async handle({ app, db, user, body, token, request }) {
     const { hashing } = app.sandbox;
-    if (!(await hashing.run(request.ip, () => verifySecret(body.currentPassword, user.password_hash)))) {
-      refuse('Your current password is not right.', 403);
-    }
+    // The same throttle as login: a stolen session cannot try current passwords faster than the login form.
+    const right = await guardPassword(
+      app,
+      {
+        account: accountKey(user.id, user.username),
+        address: request.ip,
+        tooMany: (minutes) => `Too many wrong passwords. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+      },
+      () => verifySecret(body.currentPassword, user.password_hash),
+    );
+    if (!right) refuse('Your current password is not right.', 403);
     checkPassword(body.newPassword, body.retypePassword, user);
     const hash = await hashing.run(request.ip, () => hashSecret(body.newPassword));
     const now = app.sandbox.now();
@@ -78,7 +87,12 @@ const changePin = customerAction<{ currentPin: string; newPin: string; retypePin
   },
 });
 
-/** "isEnabled" is the switch's state before the flip: false turns the PIN on, true turns it off. */
+/**
+ * "isEnabled" is the switch's state before the flip: false turns the PIN on, true turns it off.
+ * The request carries no PIN, so whoever holds a session could turn the PIN off and buy without it: while wrong
+ * PINs are counted against the customer (since the last right one), it stays on. Turning it off or on leaves the
+ * count and the lock as they are, and each change is written to the customer's notifications.
+ */
 const setPinPreference = customerAction<{ isEnabled?: boolean }>({
   key: 'setPinPreference',
   properties: { isEnabled: flag },
@@ -88,9 +102,31 @@ const setPinPreference = customerAction<{ isEnabled?: boolean }>({
     if (turnOn && user.pin_hash === null) {
       refuse('Set a transaction PIN first: enter a new PIN under "Pin" and press UPDATE. You have no PIN yet, so any current PIN will do.', 409);
     }
-    const locked = pinLockedUntil(user.pin_locked_until, now);
-    if (!turnOn && locked) refuse(lockedMessage(locked, now), 423);
-    prepared(db, 'UPDATE users SET pin_enabled = ? WHERE id = ?').run(turnOn ? 1 : 0, user.id);
+    if (!turnOn) {
+      const locked = pinLockedUntil(user.pin_locked_until, now);
+      if (locked) refuse(`${lockedMessage(locked, now)} Your PIN stays on while purchases are locked.`, 423);
+      // Read here rather than kept with the session's customer: only this switch and the PIN check need it.
+      const wrong = (prepared(db, 'SELECT pin_failures FROM users WHERE id = ?').get(user.id) as { pin_failures: number }).pin_failures;
+      if (wrong > 0) {
+        refuse(
+          `Your PIN stays on: ${wrong} wrong PIN${wrong === 1 ? ' was' : 's were'} entered since the last right one. Make a purchase with the right PIN, or change your PIN, then turn it off.`,
+          403,
+        );
+      }
+    }
+    const changed = (user.pin_enabled === 1) !== turnOn;
+    db.transaction(() => {
+      prepared(db, 'UPDATE users SET pin_enabled = ? WHERE id = ?').run(turnOn ? 1 : 0, user.id);
+      if (changed) {
+        notify(
+          db,
+          user.id,
+          turnOn ? 'PIN turned on' : 'PIN turned off',
+          turnOn ? 'Your transaction PIN was turned on. Purchases now ask for it.' : 'Your transaction PIN was turned off. Purchases no longer ask for it.',
+          now,
+        );
+      }
+    }).immediate();
     return success(turnOn ? 'Purchases now ask for your transaction PIN.' : 'Purchases no longer ask for your transaction PIN.', {
       enabledPin: turnOn,
     });

@@ -13,10 +13,14 @@ export type AttemptKind =
   | 'code-wrong:signup'
   | 'code-wrong:recovery'
   | 'login-failed:account'
-  | 'login-failed:address';
+  | 'login-failed:pair'
+  | 'login-failed:address'
+  | 'login-ok:pair';
 
 /** The longest window any throttle looks back over; older rows are purged. */
 export const LONGEST_WINDOW_MS = 60 * 60 * 1000;
+/** How long a successful sign-in of an account from an address is remembered (see the login throttle). */
+export const KNOWN_PAIR_MS = 30 * 24 * LONGEST_WINDOW_MS;
 
 export interface AttemptCount {
   count: number;
@@ -51,9 +55,10 @@ export function minutesLeft(oldest: number | null, windowMs: number, now: number
   return Math.max(1, Math.ceil(((oldest ?? now) + windowMs - now) / 60_000));
 }
 
-/** Drops attempts older than every window, steps that expired an hour ago and mail older than a day. */
+/** Drops attempts older than every window (remembered sign-ins after 30 days), steps that expired an hour ago and mail older than a day. */
 export function purgeOld(db: Database.Database, now: number): void {
-  prepared(db, 'DELETE FROM attempts WHERE created_at <= ?').run(now - LONGEST_WINDOW_MS);
+  prepared(db, "DELETE FROM attempts WHERE created_at <= ? AND kind != 'login-ok:pair'").run(now - LONGEST_WINDOW_MS);
+  prepared(db, "DELETE FROM attempts WHERE created_at <= ? AND kind = 'login-ok:pair'").run(now - KNOWN_PAIR_MS);
   prepared(db, 'DELETE FROM steps WHERE expires_at <= ?').run(now - LONGEST_WINDOW_MS);
   prepared(db, 'DELETE FROM outbox WHERE created_at <= ?').run(now - 24 * LONGEST_WINDOW_MS);
 }

@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Platform } from 'react-native';
 
@@ -60,18 +60,29 @@ test('a new record replaces the old one whole: fields it lacks are gone', async 
 });
 
 test.each([
-  ['a failure reply', failure('Try again later', 'error', 503)],
-  ['a transport failure', { status: 502, body: '<html>Bad gateway</html>' }],
-  ['a success without a record', success(null)],
-])('%s changes nothing and shows nothing', async (_, reply) => {
+  ['a failure reply', failure('Try again later', 'error', 503), 'Your balance could not be refreshed. Try again later'],
+  [
+    'a transport failure',
+    { status: 502, body: '<html>Bad gateway</html>' },
+    'Your balance could not be refreshed. Something went wrong 002(L)',
+  ],
+  ['a success without a record', success(null, 'Done'), 'Your balance could not be refreshed.'],
+])('%s changes nothing and says the refresh failed in a notice', async (_, reply, said) => {
   await openDashboard(reply);
-  await settleReal();
+  expect(await screen.findByText(said)).toBeOnTheScreen();
   expect(refreshControl(scrollArea()).refreshing).toBe(false);
   expect(screen.getByLabelText('Balance NGN 5000')).toBeOnTheScreen();
   expect(screen.getByRole('header', { name: 'Welcome, Ada Obi' })).toBeOnTheScreen();
   expect(memoryStore().has('userData')).toBe(false);
-  expect(screen.queryByText('Try again later')).toBeNull();
-  expect(screen.queryByText('Something went wrong 002(L)')).toBeNull();
+});
+
+test('a failed pull-to-refresh says so too', async () => {
+  server.reply(action('userdata'), success({ ...fresh, funds: 100 }), failure('Down for a moment', 'error', 503));
+  renderScreen('Dashboard');
+  expect(await screen.findByLabelText('Balance NGN 100')).toBeOnTheScreen();
+  await act(() => refreshControl(scrollArea()).onRefresh());
+  expect(await screen.findByText('Your balance could not be refreshed. Down for a moment')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Balance NGN 100')).toBeOnTheScreen();
 });
 
 test('pull-to-refresh asks again and the reply replaces the balance', async () => {
@@ -92,17 +103,27 @@ test('pull-to-refresh asks again and the reply replaces the balance', async () =
   expect(server.bodies(action('getadverts'))).toHaveLength(1);
 });
 
-test('coming back to the Dashboard does not reload the record; only a pull does', async () => {
+test('coming back to the Dashboard reloads the record, stored and shown, without the spinner', async () => {
   const user = userEvent.setup();
-  await openDashboard();
+  server.reply(action('userdata'), success(fresh), success({ ...fresh, funds: 6760.5 }));
+  renderScreen('Dashboard');
   await screen.findByLabelText('Balance NGN 7250.5');
   await user.press(screen.getByRole('button', { name: 'Airtime' }));
   await settleReal();
   expect(currentRoute()).toBe('Airtime');
+  expect(server.bodies(action('userdata'))).toHaveLength(1);
+  server.hold();
   act(() => navigationRef.goBack());
   expect(currentRoute()).toBe('Dashboard');
-  await settleReal();
-  expect(server.bodies(action('userdata'))).toHaveLength(1);
+  await waitFor(() => expect(server.bodies(action('userdata'))).toHaveLength(2));
+  expect(refreshControl(scrollArea()).refreshing).toBe(false);
+  server.release();
+  expect(await screen.findByLabelText('Balance NGN 6760.5')).toBeOnTheScreen();
+  expect(JSON.parse(memoryStore().get('userData') ?? 'null')).toEqual({ ...fresh, funds: 6760.5 });
+  expect(server.received.filter((r) => r.path === action('userdata')).map((r) => r.raw)).toEqual([
+    '{"token":"test-token"}',
+    '{"token":"test-token"}',
+  ]);
 });
 
 test('the referral link copies exactly the web origin, "/signup/" and the username', async () => {

@@ -1,24 +1,24 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { accountRequest } from '@/api/account';
-import type { UserData } from '@/api/paths';
+import { SESSION_ENDED } from '@/api/account';
+import { SendResponse } from '@/api/notices';
 import { useAppContext } from '@/app/AppContext';
 import { BuilderLink } from '@/app/config';
-import { secureStore } from '@/app/secureStore';
-import { USER_DATA } from '@/app/session';
+import { isUserRecordReply, keepUserRecord, requestUserRecord } from '@/app/userRecord';
 
 import { openExternally, openRoute } from '@/shared/openTarget';
 import { copyReferralLink, referralLink } from '../shared/referralLink';
 
 import type { ServiceLink } from './links';
 
-const isRecord = (value: unknown): value is UserData =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The start of the notice of a refresh that failed; the server's or the client's reason follows. */
+export const REFRESH_FAILED = 'Your balance could not be refreshed.';
 
 /**
- * The Dashboard: reloads the customer's record when it opens and on
- * pull-to-refresh, and leads to every service.
+ * The Dashboard: reloads the customer's record when it opens, whenever it
+ * comes back into view and on pull-to-refresh, and leads to every service.
+ * A refresh that fails says so; the record shown stays as it was.
  */
 export function useDashboard() {
   const navigation = useNavigation();
@@ -29,31 +29,49 @@ export function useDashboard() {
   // store the record again or put it back in the context.
   const live = useRef(true);
 
-  const loadUserData = useCallback(async () => {
-    const reply = await accountRequest<UserData>('userdata', {});
-    if (!live.current) return;
-    setIsRefreshing(false);
-    if (reply.status !== 'success' || !isRecord(reply.data)) return;
-    const record = reply.data;
-    try {
-      await secureStore.set(USER_DATA, JSON.stringify(record));
-    } catch {
-      // Only a restart reads the stored copy; the fresh record still shows.
-    }
-    if (live.current) setUserData(record);
-  }, [setUserData]);
+  /** One reload of the record; `announce` tells a failure in a notice (the opening load and a pull do). */
+  const loadUserData = useCallback(
+    async (announce: boolean) => {
+      const { reply, token } = await requestUserRecord();
+      if (!live.current) return;
+      setIsRefreshing(false);
+      if (isUserRecordReply(reply)) {
+        await keepUserRecord(reply.data, token, setUserData, () => live.current);
+        return;
+      }
+      // An ended session signs the customer out with its own notice.
+      if (announce && reply.httpCode !== SESSION_ENDED) {
+        const refused = reply.status !== 'success' && typeof reply.status === 'string' && reply.status !== '';
+        const reason = refused && typeof reply.message === 'string' ? reply.message : '';
+        SendResponse({ status: refused ? reply.status : 'error', message: `${REFRESH_FAILED} ${reason}`.trim() });
+      }
+    },
+    [setUserData],
+  );
 
   useEffect(() => {
     live.current = true;
-    loadUserData();
+    loadUserData(true);
     return () => {
       live.current = false;
     };
   }, [loadUserData]);
 
+  // Back from a purchase, a funding or any other screen: the balance is asked for again, without the spinner.
+  const shown = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!shown.current) {
+        shown.current = true;
+        return;
+      }
+      void loadUserData(false);
+    }, [loadUserData]),
+  );
+
   const getUserData = () => {
     setIsRefreshing(true);
-    return loadUserData();
+    return loadUserData(true);
   };
 
   const handleNavigate = async (entry: ServiceLink) => {

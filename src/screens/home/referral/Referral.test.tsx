@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { WebOrigin } from '@/app/config';
 
-import { renderScreen } from '../../../../test/render';
+import { renderScreen, TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
 import { action, settleReal, stopServer } from '../../../../test/realClock';
 
@@ -72,11 +72,26 @@ test('the title and link show above the spinner while the first page is on its w
   expect(screen.queryByLabelText('Loading referrals')).toBeNull();
 });
 
-test.each([
+test.each<[string, Reply, string]>([
+  ['a failure reply', failure('Not allowed'), 'Not allowed'],
+  ['a reply that is not JSON', { status: 503, body: 'maintenance' }, 'Something went wrong 002(L)'],
+])('%s on the first page shows why with "Try again", which sends the same body again', async (_, reply, reason) => {
+  await openReferrals(reply, page(['user1', 1]));
+  expect(await screen.findByText('Could not load your referrals')).toBeOnTheScreen();
+  expect(screen.getByText(reason)).toBeOnTheScreen();
+  expect(screen.queryByText('No referral found')).toBeNull();
+  expect(screen.queryByLabelText('Loading referrals')).toBeNull();
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('user1')).toBeOnTheScreen();
+  expect(screen.queryByText('Could not load your referrals')).toBeNull();
+  const sent = server.received.filter((r) => r.path === action('referrals')).map((r) => r.raw);
+  expect(sent).toEqual([`{"referrals":"referrals","type":"all","page":1,"token":"${TEST_TOKEN}"}`, sent[0]]);
+});
+
+test.each<[string, Reply]>([
   ['no referrals', success({ columns: [] })],
-  ['a failure reply', failure('Not allowed')],
-  ['a transport failure', { status: 503, body: 'maintenance' }],
   ['a success without rows', success({})],
+  ['a "nothing found" reply', failure('Not allowed', 'error', 404)],
 ])('%s on the first page shows the placeholder for "referral", no spinner and no notice', async (_, reply) => {
   await openReferrals(reply);
   expect(await screen.findByText('No referral found')).toBeOnTheScreen();

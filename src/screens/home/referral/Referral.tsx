@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 import { Text } from '@/app/Text';
 import { themed, sizes, useColors } from '@/app/theme';
 import { keepDrawnCells } from '@/forms/keepDrawnCells';
+import { ListError } from '@/forms/ListError';
 import { NoData } from '@/forms/NoData';
 
 import { PageHeader } from '@/shared/PageHeader';
@@ -16,7 +17,8 @@ import { useReferral, type ReferralRecord } from './useReferral';
 export function Referral() {
   const styles = useStyles();
   const colors = useColors();
-  const { isLoading, trxData, noMoreData, handleEndReached, handleCopy, referralLink } = useReferral();
+  const { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, handleEndReached, handleCopy, referralLink } =
+    useReferral();
   const rows = trxData.columns;
   const empty = rows !== undefined && rows.length === 0;
   const renderItem = useCallback<ListRenderItem<ReferralRecord>>(({ item }) => <RenderReferralHistory item={item} />, []);
@@ -31,7 +33,9 @@ export function Referral() {
         <ReferralLink caption="Your Referral Link:" link={referralLink} onCopy={handleCopy} />
       </View>
       {empty ? <NoData label="referral" /> : null}
-      {isLoading && !empty ? (
+      {loadError ? (
+        <ListError label="referrals" reason={loadError.reason} onRetry={handleRetry} isRetrying={isRetrying} />
+      ) : isLoading && !empty ? (
         <View style={styles.loading}>
           <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Loading referrals" />
         </View>

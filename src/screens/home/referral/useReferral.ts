@@ -22,7 +22,10 @@ const keyOf = (row: ReferralRecord) => row.username;
 /** The Referrals screen: the referral link and the paged list of referred customers. */
 export function useReferral() {
   const { userData } = useAppContext();
-  const { isLoading, trxData, noMoreData, handleEndReached } = usePagedList(fetchReferrals, { keyOf });
+  const { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, handleEndReached } = usePagedList(
+    fetchReferrals,
+    { keyOf },
+  );
 
   const handleCopy = () => copyReferralLink(userData.username);
 
@@ -30,6 +33,9 @@ export function useReferral() {
     isLoading,
     trxData,
     noMoreData,
+    loadError,
+    handleRetry,
+    isRetrying,
     handleEndReached,
     handleCopy,
     referralLink: referralLink(userData.username),

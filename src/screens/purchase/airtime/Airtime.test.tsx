@@ -4,11 +4,15 @@ import Toast from 'react-native-toast-message';
 import { forgetHiddenBalance } from '@/app/hiddenBalance';
 import { navigationRef } from '@/app/navigation';
 
-import { untilReal } from '../../../../test/realClock';
+import { settleReal, untilReal } from '../../../../test/realClock';
 
 import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
+import { memoryStore } from '../../../../test/store';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
+
+import { REQUEST_TIME_LIMIT_MS } from '@/api/request';
+import { OUTCOME_UNKNOWN } from '@/screens/purchase/shared/purchaseRequest';
 
 import { inputFields } from './fields';
 
@@ -24,6 +28,7 @@ const bought = { reference: 'TRX-9', clientReference: 'app-77', customerName: 'A
 const GET_AIRTIME = '/account/actions/getairtime';
 const PURCHASE = '/account/actions/apiprocesses';
 const BENEFICIARIES = '/account/actions/beneficiaries';
+const USER_DATA_PATH = '/account/actions/userdata';
 
 let server: RecordingServer;
 resetTablesBeforeEach(inputFields);
@@ -341,6 +346,31 @@ describe('the reply', () => {
     expect(purchases()).toHaveLength(1);
   });
 
+  test('after a success the user record is reloaded once: stored, and the wallet card shows the new funds', async () => {
+    const user = await openAirtime(signedIn, {
+      [USER_DATA_PATH]: [success({ ...signedIn, funds: 4510 })],
+    });
+    expect(screen.getByLabelText('Balance NGN 5000')).toBeOnTheScreen();
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    await proceed(user);
+    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+    await waitFor(() => expect(JSON.parse(memoryStore().get('userData') ?? 'null')).toEqual({ ...signedIn, funds: 4510 }));
+    expect(server.received.filter((r) => r.path === USER_DATA_PATH).map((r) => r.raw)).toEqual([`{"token":"${TEST_TOKEN}"}`]);
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(screen.getByLabelText('Balance NGN 4510')).toBeOnTheScreen();
+  });
+
+  test('a refused purchase does not reload the user record', async () => {
+    const user = await openAirtime(signedIn, { [PURCHASE]: [failure('Insufficient balance', 'failed')] });
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    await proceed(user);
+    await screen.findByText('Insufficient balance');
+    await settleReal();
+    expect(server.received.filter((r) => r.path === USER_DATA_PATH)).toHaveLength(0);
+  });
+
   test('a refusal is shown and leaves the sheet open; PROCEED again sends the same request', async () => {
     const user = await openAirtime(signedIn, { [PURCHASE]: [failure('Insufficient balance', 'failed')] });
     await pickNetwork(user, 'MTN');
@@ -354,13 +384,60 @@ describe('the reply', () => {
     expect(purchases()[1].raw).toBe(purchases()[0].raw);
   });
 
-  test('a transport failure is shown with the sheet open', async () => {
+  test('a reply that cannot be read says the outcome is not known, with the way to the history; the sheet stays', async () => {
     const user = await openAirtime(signedIn, { [PURCHASE]: [{ status: 502, body: 'not json' }] });
     await pickNetwork(user, 'MTN');
     await fillAndContinue(user);
     await proceed(user);
-    expect(await screen.findByText('Something went wrong 002(L)')).toBeOnTheScreen();
+    expect((await screen.findAllByText(OUTCOME_UNKNOWN)).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Something went wrong 002(L)')).toBeNull();
     expect(screen.getByRole('button', { name: 'PROCEED' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Transaction History' }));
+    await waitFor(() => expect(currentRoute()).toBe('TrxHistory'));
+    expect(purchases()).toHaveLength(1);
+  });
+
+  test('a purchase whose reply never comes ends in that notice at the time limit, sends nothing more, and PROCEED works', async () => {
+    const user = await openAirtime(signedIn, { [PURCHASE]: [success(bought, 'Airtime sent')] });
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    server.hold();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
+      await untilReal(() => expect(purchases()).toHaveLength(1));
+      await act(async () => {
+        jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1_000);
+      });
+      expect(screen.queryByText(OUTCOME_UNKNOWN)).toBeNull();
+      expect(screen.getByRole('button', { name: 'PROCEED' })).toBeBusy();
+      await act(async () => {
+        jest.advanceTimersByTime(1_000);
+      });
+      await untilReal(() => expect(screen.getAllByText(OUTCOME_UNKNOWN).length).toBeGreaterThan(0));
+      expect(screen.getByRole('button', { name: 'PROCEED' })).not.toBeBusy();
+      await act(async () => {
+        jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS * 4);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(purchases()).toHaveLength(1);
+    // The server answers again: PROCEED sends the same purchase once more.
+    server.release();
+    await proceed(user);
+    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+    expect(purchases()).toHaveLength(2);
+    expect(purchases()[1].raw).toBe(purchases()[0].raw);
+  });
+
+  test('a refusal made by the server is shown as it came, not as an unknown outcome', async () => {
+    const user = await openAirtime(signedIn, { [PURCHASE]: [failure('Something went wrong 002(L)', 'error', 500)] });
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    await proceed(user);
+    expect(await screen.findByText('Something went wrong 002(L)')).toBeOnTheScreen();
+    expect(screen.queryByText(OUTCOME_UNKNOWN)).toBeNull();
   });
 
   test('a second PROCEED while the purchase runs is ignored: one press, one request', async () => {

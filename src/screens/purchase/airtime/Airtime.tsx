@@ -1,3 +1,4 @@
+import type { ScreenProps } from '@/app/routes';
 import { PurchaseScreen } from '@/screens/purchase/shared/PurchaseScreen';
 import { QuickRow } from '@/screens/purchase/shared/QuickRow';
 
@@ -5,8 +6,8 @@ import { quickAmount } from './fields';
 import { useAirtime } from './useAirtime';
 
 /** Route "Airtime": airtime for a phone number on a chosen network. */
-export function Airtime() {
-  const holder = useAirtime();
+export function Airtime({ route }: ScreenProps<'Airtime'>) {
+  const holder = useAirtime(route.params?.again);
   return (
     <PurchaseScreen
       title="Buy Airtime"

@@ -183,3 +183,52 @@ describe('recent numbers', () => {
     expect(screen.queryByRole('button', { name: /^Recent number/ })).toBeNull();
   });
 });
+
+describe("the phone's contacts", () => {
+  const contacts = jest.requireMock<{
+    requestPermissionsAsync: jest.Mock;
+    Contact: { presentPicker: jest.Mock };
+  }>('expo-contacts');
+  const contact = (...numbers: string[]) => ({ getPhones: async () => numbers.map((number, i) => ({ id: String(i), number })) });
+
+  afterEach(() => jest.clearAllMocks());
+
+  test('asks for access only when pressed, and fills the picked number in the local form; it buys as typed', async () => {
+    const user = await openAirtime();
+    expect(contacts.requestPermissionsAsync).not.toHaveBeenCalled();
+    contacts.Contact.presentPicker.mockResolvedValueOnce(contact('+234 (805) 123-4567'));
+    await user.press(screen.getByRole('button', { name: 'Phone from contacts' }));
+    await waitFor(() => expect(valueOf('Phone')).toBe('08051234567'));
+    expect(contacts.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(await screen.findByRole('button', { name: 'Network: GLO' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: '₦200' }));
+    await buy(user);
+    expect(purchases()).toEqual([GLO_200]);
+  });
+
+  test.each<[string, () => void, string | null]>([
+    [
+      'a refusal',
+      () => contacts.requestPermissionsAsync.mockResolvedValueOnce({ granted: false, status: 'denied', canAskAgain: false, expires: 'never' }),
+      'Contacts access was not allowed. Type the number instead.',
+    ],
+    ['a contact without a number', () => contacts.Contact.presentPicker.mockResolvedValueOnce(contact()), 'That contact has no phone number.'],
+    ['a picker that fails', () => contacts.Contact.presentPicker.mockRejectedValueOnce(new Error('busy')), 'The contacts could not be opened. Type the number instead.'],
+    ['a cancelled picker', () => undefined, null],
+  ])('%s leaves the field as it was', async (_, arrange, note) => {
+    const user = await openAirtime();
+    await user.type(screen.getByLabelText('Phone'), '0803');
+    arrange();
+    await user.press(screen.getByRole('button', { name: 'Phone from contacts' }));
+    if (note) expect(await screen.findByText(note)).toBeOnTheScreen();
+    else await waitFor(() => expect(contacts.Contact.presentPicker).toHaveBeenCalled());
+    expect(valueOf('Phone')).toBe('0803');
+  });
+
+  test('of several numbers, the first Nigerian mobile one is taken', async () => {
+    const user = await openAirtime();
+    contacts.Contact.presentPicker.mockResolvedValueOnce(contact('01 234 5678', '+44 7911 123456', '2348031234567'));
+    await user.press(screen.getByRole('button', { name: 'Phone from contacts' }));
+    await waitFor(() => expect(valueOf('Phone')).toBe('08031234567'));
+  });
+});

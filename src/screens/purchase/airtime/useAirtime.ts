@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
 import { useAppContext } from '@/app/AppContext';
+import type { RepeatPurchase } from '@/app/routes';
 
 import type { InputField, SelectOption } from '@/forms/InputField';
 import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
@@ -9,6 +10,7 @@ import {
   networkNote,
   networkOfName,
   networkOfNumber,
+  contactNumber,
   type Network,
 } from '@/screens/purchase/shared/networkPrefix';
 import { discountedPrice } from '@/shared/numbers';
@@ -34,8 +36,8 @@ type NetworkOption = OptionOf<NetworkRecord>;
 const optionOfNetwork = (network: Network | null) => (options: SelectOption[]) =>
   network ? (options as NetworkOption[]).find((row) => networkOfName(row.network ?? row.type) === network) : undefined;
 
-/** The Airtime screen's holder. */
-export function useAirtime() {
+/** The Airtime screen's holder; `again`: a past purchase to fill in at the first opening ("Buy again"). */
+export function useAirtime(again?: RepeatPurchase) {
   const purchase = usePurchaseScreen(inputFields);
   const { updateField, setValue, fieldOf } = purchase;
   // The last network picked, kept apart from the form: its serviceID and discount.
@@ -46,6 +48,8 @@ export function useAirtime() {
 
   // Whether the chosen network was taken from the number rather than picked.
   const networkFromNumber = useRef(false);
+  // "Buy again" fills the form once, at the first opening; a refresh blanks it as usual.
+  const repeated = useRef(false);
   const { userData } = useAppContext();
 
   const bypassed = () => fieldOf('bypassMobileValidator')?.value === true;
@@ -136,6 +140,12 @@ export function useAirtime() {
       onPick: selectCallback,
     });
 
+  /** An amount as typed (a text), priced at the chosen network's discount. */
+  function enterAmount(text: string) {
+    setValue('amount', text);
+    setValue('cost', discountedPrice(text, currentDiscount()));
+  }
+
   const initialLoad = () => {
     getAirtime();
     purchase.emptyValues();
@@ -146,17 +156,26 @@ export function useAirtime() {
     chips.atOpening();
     updateField('network', { value: 'Loading Networks...' });
     purchase.rebindPick('network', selectCallback);
-    updateField('phoneNumber', { label2Callback: purchase.openPicker });
+    updateField('phoneNumber', {
+      label2Callback: purchase.openPicker,
+      contactPick: (numbers: string[]) => enterPhoneNumber(contactNumber(numbers)),
+    });
     updateField('bypassMobileValidator', { callback: switchCallback });
+    if (again && !repeated.current) {
+      repeated.current = true;
+      fillRecent(again);
+      if (again.amount !== undefined) enterAmount(again.amount);
+    }
   };
 
   const { onRefresh, isRefreshing } = useOpening(initialLoad);
 
   const handleInput = (text: string, field: InputField) => {
     if (field.slug === 'phoneNumber') return enterPhoneNumber(text);
+    if (field.slug === 'amount') return enterAmount(text);
     setValue(field.slug, text);
-    if (field.slug === 'amount') setValue('cost', discountedPrice(text, currentDiscount()));
   };
+
 
   const handleQuickAmount = (amount: number) => {
     setValue('amount', amount);

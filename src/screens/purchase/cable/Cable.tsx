@@ -1,9 +1,10 @@
+import type { ScreenProps } from '@/app/routes';
 import { PurchaseScreen } from '@/screens/purchase/shared/PurchaseScreen';
 
 import { useCable } from './useCable';
 
 /** Route "Cable": a TV subscription package for a decoder, validated before it is confirmed. */
-export function Cable() {
-  const holder = useCable();
+export function Cable({ route }: ScreenProps<'Cable'>) {
+  const holder = useCable(route.params?.again);
   return <PurchaseScreen title="Cable Subscription" holder={holder} />;
 }

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
 import { useAppContext } from '@/app/AppContext';
+import type { RepeatPurchase } from '@/app/routes';
 
 import type { InputField } from '@/forms/InputField';
 import { optionNamed, type OptionOf } from '@/screens/purchase/shared/loadOptions';
@@ -32,7 +33,7 @@ type CableOption = OptionOf<CableRecord>;
 type PackageOption = OptionOf<PackageRecord>;
 
 /** The Cable screen's holder. */
-export function useCable() {
+export function useCable(again?: RepeatPurchase) {
   const purchase = usePurchaseScreen(inputFields);
   const { updateField, setValue } = purchase;
   // The last package picked, kept apart from the form: its serviceID and price.
@@ -59,6 +60,7 @@ export function useCable() {
 
   // The provider picked in this visit, remembered with the decoder number after a purchase.
   const chosenProvider = useRef<CableOption | null>(null);
+  const repeated = useRef(false);
 
   const selectCallback = (option: CableOption) => {
     chosenProvider.current = option;
@@ -108,6 +110,11 @@ export function useCable() {
     updateField('iucNum', { label2Callback: purchase.openPicker });
     chips.atOpening();
     getCable();
+    // "Buy again" brings the decoder and its provider once; the package is the customer's pick.
+    if (again && !repeated.current) {
+      repeated.current = true;
+      fillDecoder(again);
+    }
   };
 
   const { onRefresh, isRefreshing } = useOpening(initialLoad);
@@ -152,6 +159,5 @@ export function useCable() {
     onRefresh,
     isRefreshing,
     getCable,
-    fillDecoder,
   };
 }

@@ -7,7 +7,7 @@ import { useData } from './useData';
 /** Route "Data": a data bundle of the network its Dashboard card names, for a phone number. */
 export function Data({ route }: ScreenProps<'Data'>) {
   const network = route.params?.type ?? '';
-  const holder = useData(network);
+  const holder = useData(network, route.params?.again);
   return (
     <PurchaseScreen
       title={`Buy ${network} Data`}

@@ -1,11 +1,12 @@
 import { useRef } from 'react';
 
 import { useAppContext } from '@/app/AppContext';
+import type { RepeatPurchase } from '@/app/routes';
 
 import type { InputField } from '@/forms/InputField';
 import { useClosingStep } from '@/screens/purchase/shared/closingStep';
 import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
-import { networkNote } from '@/screens/purchase/shared/networkPrefix';
+import { contactNumber, networkNote } from '@/screens/purchase/shared/networkPrefix';
 import {
   planLabels,
   planTypeLabels,
@@ -24,7 +25,7 @@ type PlanTypeOption = OptionOf<PlanTypeRecord>;
 type PlanOption = OptionOf<PlanRecord>;
 
 /** The Data screen's holder, for one network ("mtn", "glo", "airtel", "9mobile"). */
-export function useData(network: string) {
+export function useData(network: string, again?: RepeatPurchase) {
   const purchase = usePurchaseScreen(inputFields);
   const { updateField, setValue, fieldOf } = purchase;
   // This screen starts blank at every visit: its form is emptied when it closes.
@@ -33,6 +34,7 @@ export function useData(network: string) {
   // for, and the plan whose serviceID and price the purchase carries.
   const chosenPlanType = useRef<PlanTypeOption | null>(null);
   const chosenPlan = useRef<PlanOption | null>(null);
+  const repeated = useRef(false);
 
   const selectDataPlanCallback = (option: PlanOption) => {
     chosenPlan.current = option;
@@ -104,11 +106,19 @@ export function useData(network: string) {
   const initialLoad = () => {
     updateField('type', { value: 'Loading Type...' });
     updateField('dataplan', { value: 'Select' });
-    updateField('phoneNumber', { label2Callback: purchase.openPicker });
+    updateField('phoneNumber', {
+      label2Callback: purchase.openPicker,
+      contactPick: (numbers: string[]) => enterPhoneNumber(contactNumber(numbers)),
+    });
     updateField('bypassMobileValidator', { callback: switchCallback });
     showNetworkNote();
     chips.atOpening();
     getDataPlanType();
+    // "Buy again" brings the number once; the plan is the customer's pick (plans and prices change).
+    if (again && !repeated.current) {
+      repeated.current = true;
+      enterPhoneNumber(again.number);
+    }
   };
 
   const { onRefresh, isRefreshing } = useOpening(initialLoad);

@@ -1,9 +1,10 @@
+import type { ScreenProps } from '@/app/routes';
 import { PurchaseScreen } from '@/screens/purchase/shared/PurchaseScreen';
 
 import { useElectricity } from './useElectricity';
 
 /** Route "Electricity": power for a prepaid or postpaid meter, validated before it is confirmed. */
-export function Electricity() {
-  const holder = useElectricity();
+export function Electricity({ route }: ScreenProps<'Electricity'>) {
+  const holder = useElectricity(route.params?.again);
   return <PurchaseScreen title="Electricity" holder={holder} />;
 }

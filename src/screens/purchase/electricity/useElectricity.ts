@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
 import { useAppContext } from '@/app/AppContext';
+import type { RepeatPurchase } from '@/app/routes';
 
 import type { InputField } from '@/forms/InputField';
 import { optionNamed, type OptionOf } from '@/screens/purchase/shared/loadOptions';
@@ -25,13 +26,14 @@ export interface CompanyRecord {
 type CompanyOption = OptionOf<CompanyRecord>;
 
 /** The Electricity screen's holder. */
-export function useElectricity() {
+export function useElectricity(again?: RepeatPurchase) {
   const purchase = usePurchaseScreen(inputFields);
   const { updateField, setValue, fieldOf } = purchase;
   // The last company and meter type picked in this visit, kept apart from the form:
   // the serviceID and discount, and the code sent for the type. A refresh keeps both.
   const chosenCompany = useRef<CompanyOption | null>(null);
   const chosenMeterType = useRef<MeterType | null>(null);
+  const repeated = useRef(false);
   const { isLoading, validateThenConfirm } = useValidateThenConfirm(purchase);
 
   // No company chosen yet: nothing is taken off.
@@ -103,6 +105,11 @@ export function useElectricity() {
       })),
     });
     getElectricity();
+    // "Buy again" brings the meter, its type and its company once; the amount is the customer's.
+    if (again && !repeated.current) {
+      repeated.current = true;
+      fillMeter(again);
+    }
   };
 
   const { onRefresh, isRefreshing } = useOpening(initialLoad);
@@ -168,6 +175,5 @@ export function useElectricity() {
     onRefresh,
     isRefreshing,
     getElectricity,
-    fillMeter,
   };
 }

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { themed } from '@/app/theme';
 import { Button } from '@/forms/Button';
+import { BuyAgainButton } from '@/shared/BuyAgainButton';
+import { receiptBuyAgainOf } from '@/shared/buyAgain';
 import { PageHeader } from '@/shared/PageHeader';
 import { RefreshScroll } from '@/shared/RefreshScroll';
 
@@ -32,13 +34,22 @@ export function Receipt({ route }: ScreenProps<'Receipt'>) {
           <Button title="Share" onPress={handleShare} style={styles.shareButton} />
           <Button title="Share as text" variant="secondary" onPress={handleShareText} style={styles.shareButton} />
         </View>
+        <ReceiptBuyAgain record={shown} />
         <RenderReceipt data={shown} skipFields={skipList} onCopy={handleCopy} />
       </RefreshScroll>
     </View>
   );
 }
 
+/** "Buy again" under a purchase the app can make again. */
+function ReceiptBuyAgain({ record }: { record: Record<string, unknown> }) {
+  const styles = useStyles();
+  const target = receiptBuyAgainOf(record);
+  return target ? <BuyAgainButton target={target} style={styles.again} /> : null;
+}
+
 const useStyles = themed((colors) => StyleSheet.create({
+  again: { alignSelf: 'center', marginBottom: 12 },
   page: { flex: 1, backgroundColor: colors.background },
   shareRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   shareButton: { flex: 1, width: 'auto', marginTop: 0 },

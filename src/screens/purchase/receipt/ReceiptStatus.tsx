@@ -68,5 +68,6 @@ const useStyles = themed((colors) => StyleSheet.create({
   block: { alignItems: 'center', marginBottom: 12 },
   // Drawn for a white page: in the dark it sits on a light plate.
   picture: { width: 160, height: 140, borderRadius: sizes.radius, backgroundColor: colors.pictureSurface },
-  word: { fontSize: sizes.title, marginTop: 4 },
+  // Large text, so each state's colour reads on the page's background.
+  word: { fontSize: sizes.headline, marginTop: 4 },
 }));

@@ -10,6 +10,7 @@ import { digitsEntry, entryProps } from '@/forms/inputKinds';
 import { Sheet } from '@/forms/Sheet';
 import { nairaText, valueText } from '@/shared/numbers';
 
+import { OUTCOME_UNKNOWN } from './purchaseRequest';
 import { useProceedTransaction, type PurchaseHandler } from './useProceedTransaction';
 
 // The PIN opens the number pad; password managers are told it is not a password of theirs.
@@ -49,7 +50,7 @@ export function payeeLine(data: InputField[]): string | null {
  */
 export function ProceedTransaction({ visible, setVisible, data, callback }: ProceedTransactionProps) {
   const price = data.find((field) => field.slug === 'cost')?.value;
-  const { enabledPin, isBusy, handleProceed, lowBalance, handleFundWallet } = useProceedTransaction({
+  const { enabledPin, isBusy, handleProceed, lowBalance, handleFundWallet, outcomeUnknown, handleOpenHistory } = useProceedTransaction({
     visible,
     setVisible,
     callback,
@@ -64,6 +65,8 @@ export function ProceedTransaction({ visible, setVisible, data, callback }: Proc
         onProceed={handleProceed}
         lowBalance={lowBalance}
         onFundWallet={handleFundWallet}
+        outcomeUnknown={outcomeUnknown}
+        onOpenHistory={handleOpenHistory}
         onCancel={() => setVisible(false)}
       />
     </Sheet>
@@ -78,6 +81,8 @@ function Summary({
   onProceed,
   lowBalance,
   onFundWallet,
+  outcomeUnknown,
+  onOpenHistory,
   onCancel,
 }: {
   data: InputField[];
@@ -86,6 +91,8 @@ function Summary({
   onProceed: (pin: string) => void;
   lowBalance: string | null;
   onFundWallet: () => void;
+  outcomeUnknown: boolean;
+  onOpenHistory: () => void;
   onCancel: () => void;
 }) {
   const styles = useStyles();
@@ -146,6 +153,16 @@ function Summary({
           </Pressable>
         </View>
       ) : null}
+      {outcomeUnknown ? (
+        <View style={styles.unknown} accessibilityRole="alert">
+          <Text style={styles.unknownText}>{OUTCOME_UNKNOWN}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Transaction History" onPress={onOpenHistory} style={styles.fundLink}>
+            <Text weight="semibold" style={styles.fundLinkText}>
+              Transaction History
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
       <Button title="PROCEED" onPress={() => onProceed(pin)} isLoading={isBusy} />
       <Button title="Cancel" variant="secondary" onPress={onCancel} />
     </ScrollView>
@@ -191,6 +208,8 @@ const useStyles = themed((colors) => StyleSheet.create({
   pinInputFocused: { borderColor: colors.accent, backgroundColor: colors.surface },
   lowBalance: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 12 },
   lowBalanceText: { flexShrink: 1, fontSize: sizes.small + 1, color: colors.danger },
+  unknown: { marginTop: 12, padding: 12, borderRadius: sizes.radius, borderWidth: 1, borderColor: colors.danger },
+  unknownText: { fontSize: sizes.small + 1, color: colors.danger },
   fundLink: { minHeight: sizes.target, justifyContent: 'center', paddingHorizontal: 8 },
   fundLinkText: { fontSize: sizes.body, color: colors.accentDark },
 }));

@@ -36,6 +36,19 @@ export function localNumber(input: string): string | null {
   return /^0[789][01]\d{8}$/.test(local) ? local : null;
 }
 
+/**
+ * The number to fill in from a contact's numbers: the first that is a
+ * Nigerian mobile number, in the local form; else the first as written, less
+ * its blanks, dashes and brackets (the validator then says what is wrong).
+ */
+export function contactNumber(numbers: readonly string[]): string {
+  for (const number of numbers) {
+    const local = localNumber(number);
+    if (local) return local;
+  }
+  return (numbers[0] ?? '').replace(/[\s\-().]/g, '');
+}
+
 /** The network and the prefix that names it, or null for a number that is not full or has an unknown prefix. */
 export function networkOfNumber(input: string): { network: Network; prefix: string } | null {
   const local = localNumber(input);

@@ -1,6 +1,7 @@
 import { accountRequest } from '@/api/account';
 import { SendResponse } from '@/api/notices';
 import type { ServerReply } from '@/api/paths';
+import { replyWasLost } from '@/api/request';
 import { checkFields, type SkipRule } from '@/forms/checkFields';
 import type { FieldValue, InputField } from '@/forms/InputField';
 
@@ -38,14 +39,20 @@ export function purchaseBody({ action, serviceID, pin, fields, rule, replace = {
   };
 }
 
+/** What a purchase that got no readable reply says: the wallet may have been charged all the same. */
+export const OUTCOME_UNKNOWN =
+  'We got no answer about this purchase, so we cannot tell whether it went through. Check Transaction History before you try again.';
+
 /**
  * Posts a purchase to apiprocesses with the token read just before, shows
- * the reply as a notice and returns it; nothing when a field was empty.
+ * the reply as a notice and returns it; nothing when a field was empty. A
+ * purchase that got no readable reply says that its outcome is not known
+ * rather than inviting a blind retry.
  */
 export async function sendPurchase(purchase: Purchase): Promise<ServerReply | undefined> {
   const body = purchaseBody(purchase);
   if (body === null) return undefined;
   const reply = await accountRequest('apiprocesses', body);
-  SendResponse(reply);
+  SendResponse(replyWasLost(reply) ? { status: 'error', message: OUTCOME_UNKNOWN } : reply);
   return reply;
 }

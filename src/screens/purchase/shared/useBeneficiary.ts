@@ -5,6 +5,7 @@ import { SendResponse } from '@/api/notices';
 import type { ServerReply } from '@/api/paths';
 import { checkFields, isEmptyValue } from '@/forms/checkFields';
 import type { InputField } from '@/forms/InputField';
+import { isNothingFound, type ListFailure } from '@/shared/usePagedList';
 
 import { inputFields } from './beneficiaryFields';
 
@@ -46,6 +47,9 @@ export function useBeneficiary(options: BeneficiaryOptions = {}) {
   const [isSearching, setIsSearching] = useState(false);
   const [search, setSearch] = useState('');
   const [noMoreData, setNoMoreData] = useState(true);
+  // The last load of the whole list's first page failed: the list shows why, with "Try again".
+  const [loadError, setLoadError] = useState<ListFailure | null>(null);
+  const [isRetrying, setIsRetrying] = useState(false);
   const page = useRef(1);
   const searchText = useRef('');
 
@@ -64,6 +68,11 @@ export function useBeneficiary(options: BeneficiaryOptions = {}) {
       if (isSearch) setIsSearching(false);
       else setIsLoading(false);
       const rows = reply.status === 'success' && Array.isArray(reply.data?.columns) ? reply.data.columns : null;
+      if (!append) {
+        // Only a reply that says there is nothing to list is an empty list; a search keeps its placeholder.
+        const failed = rows === null && !isSearch && !isNothingFound(reply);
+        setLoadError(failed ? { reason: typeof reply.message === 'string' ? reply.message : '' } : null);
+      }
       if (rows !== null) {
         if (!append) {
           setBeneficiaries(rows);
@@ -124,6 +133,13 @@ export function useBeneficiary(options: BeneficiaryOptions = {}) {
     return getBeneficiaries(null);
   }, [getBeneficiaries]);
 
+  /** "Try again" after a failed first page: the same request once more. */
+  const handleRetry = useCallback(async () => {
+    setIsRetrying(true);
+    await reloadFirstPage();
+    setIsRetrying(false);
+  }, [reloadFirstPage]);
+
   const handleAdd = useCallback(async (): Promise<ServerReply | CheckFailure> => {
     const values = checkFields(inputFields, 'none');
     if (values === null) {
@@ -164,6 +180,9 @@ export function useBeneficiary(options: BeneficiaryOptions = {}) {
     isSearching,
     search,
     noMoreData,
+    loadError,
+    isRetrying,
+    handleRetry,
     allInputFields,
     setBeneficiaries,
     setAllInputFields,

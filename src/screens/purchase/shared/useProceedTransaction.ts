@@ -3,7 +3,9 @@ import { useRef, useState } from 'react';
 
 import { SendResponse } from '@/api/notices';
 import type { ServerReply } from '@/api/paths';
+import { replyWasLost } from '@/api/request';
 import { useAppContext } from '@/app/AppContext';
+import { reloadUserRecord } from '@/app/userRecord';
 import type { ReceiptRecord } from '@/app/routes';
 import { amountOf } from '@/forms/numberText';
 import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
@@ -47,10 +49,12 @@ export function useProceedTransaction({
   /** The price the sheet lists, for the low-balance warning. */
   price?: unknown;
 }) {
-  const { userData } = useAppContext();
+  const { userData, setUserData } = useAppContext();
   const navigation = useNavigation();
   const enabledPin = pinIsEnabled(userData.enabledPin);
   const [isBusy, setIsBusy] = useState(false);
+  // The last purchase got no readable reply: the sheet points to the history before another try.
+  const [outcomeUnknown, setOutcomeUnknown] = useState(false);
   // Set from the press until its reply is handled, however often the sheet
   // is closed and opened meanwhile: one purchase in flight per screen.
   const running = useRef(false);
@@ -66,9 +70,13 @@ export function useProceedTransaction({
     }
     running.current = true;
     setIsBusy(true);
+    setOutcomeUnknown(false);
     try {
       const reply = await callback(enabledPin ? pin : '');
+      setOutcomeUnknown(replyWasLost(reply));
       if (reply && reply.status === 'success') {
+        // The wallet has just been charged: the balance everywhere follows the server's record.
+        void reloadUserRecord(setUserData);
         // Closed before the Receipt opens: going back must not find a
         // ready-to-press PROCEED for the same purchase. A sheet already
         // closed by hand let the notice show on the screen itself.
@@ -88,5 +96,10 @@ export function useProceedTransaction({
     navigation.navigate('FundWallet');
   };
 
-  return { enabledPin, isBusy, handleProceed, lowBalance, handleFundWallet };
+  const handleOpenHistory = () => {
+    setVisible(false);
+    navigation.navigate('TrxHistory');
+  };
+
+  return { enabledPin, isBusy, handleProceed, lowBalance, handleFundWallet, outcomeUnknown, handleOpenHistory };
 }

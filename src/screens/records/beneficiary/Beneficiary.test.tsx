@@ -92,13 +92,30 @@ describe('the list', () => {
 
   test.each<[string, Reply]>([
     ['is empty', page()],
-    ['fails', failure('Session expired')],
+    ['is answered "nothing found"', failure('No beneficiaries yet', 'error', 404)],
   ])('an opening load that %s shows ADD and the placeholder, no notice, no spinner below', async (_, reply) => {
     await openBeneficiaries({ list: [reply] });
     expect(screen.getByRole('button', { name: 'ADD beneficiary' })).toBeOnTheScreen();
     expect(screen.getByText('No beneficiary found')).toBeOnTheScreen();
-    expect(screen.queryByText('Session expired')).toBeNull();
+    expect(screen.queryByText('No beneficiaries yet')).toBeNull();
     expect(screen.queryByLabelText('Loading more')).toBeNull();
+  });
+
+  test.each<[string, Reply, string]>([
+    ['is refused', failure('Session expired'), 'Session expired'],
+    ['gets a reply that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 'Something went wrong 002(L)'],
+  ])('an opening load that %s shows why with "Try again", which sends the same body again', async (_, reply, reason) => {
+    const user = await openBeneficiaries({ list: [reply, page(ada, bola)] });
+    expect(screen.getByText('Could not load your beneficiaries')).toBeOnTheScreen();
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    expect(screen.queryByText('No beneficiary found')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(shownNames()).toEqual(['Ada', 'Bola']));
+    expect(screen.queryByText('Could not load your beneficiaries')).toBeNull();
+    expect(raws('list')).toEqual([
+      `{"beneficiaries":"beneficiaries","searchResult":null,"token":"${TEST_TOKEN}","page":1}`,
+      `{"beneficiaries":"beneficiaries","searchResult":null,"token":"${TEST_TOKEN}","page":1}`,
+    ]);
   });
 
   test('a page-end appends page 2 of the whole list; a failed page keeps the rows and stops the spinner below', async () => {

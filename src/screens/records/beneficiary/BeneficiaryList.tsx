@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { sizes, useColors } from '@/app/theme';
+import { ListError } from '@/forms/ListError';
 import { NoData } from '@/forms/NoData';
 import { useBeneficiary, type Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
 
@@ -31,6 +32,9 @@ export function BeneficiaryList() {
     handleSearch,
     handleEndReached,
     reloadFirstPage,
+    loadError,
+    handleRetry,
+    isRetrying,
   } = useBeneficiary({ shouldGetBeneficiaries: true });
 
   const renderItem = useCallback<ListRenderItem<Beneficiary>>(
@@ -55,7 +59,11 @@ export function BeneficiaryList() {
       ) : (
         <>
           <AddBeneficiary onAdded={reloadFirstPage} />
-          {beneficiaries.length === 0 ? <NoData label="beneficiary" /> : null}
+          {loadError ? (
+            <ListError label="beneficiaries" reason={loadError.reason} onRetry={handleRetry} isRetrying={isRetrying} />
+          ) : beneficiaries.length === 0 ? (
+            <NoData label="beneficiary" />
+          ) : null}
           <FlatList
             testID="beneficiary-list"
             data={beneficiaries}

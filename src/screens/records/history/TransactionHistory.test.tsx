@@ -125,11 +125,26 @@ describe('the list', () => {
 
   test.each<[string, Reply]>([
     ['succeeds with no rows', success({ columns: [] })],
-    ['fails', failure('Session expired')],
+    ['is answered "nothing found"', failure('No transactions yet', 'error', 404)],
   ])('an opening load that %s shows the placeholder and no notice', async (_, reply) => {
     await openHistory(reply);
     expect(screen.getByText('No transaction history found')).toBeOnTheScreen();
-    expect(screen.queryByText('Session expired')).toBeNull();
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+  });
+
+  test.each<[string, Reply, string]>([
+    ['is refused', failure('Session expired'), 'Session expired'],
+    ['gets a reply that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 'Something went wrong 002(L)'],
+  ])('an opening load that %s shows why with "Try again", which sends the same body again', async (_, reply, reason) => {
+    const user = await openHistory(reply, page('MTN airtime 0803'));
+    expect(screen.getByText('Could not load your transaction history')).toBeOnTheScreen();
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    expect(screen.queryByText('No transaction history found')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('MTN airtime 0803')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load your transaction history')).toBeNull();
+    const opening = `{"trxHistory":"trxHistory","type":"all","searchResult":null,"token":"${TEST_TOKEN}","page":1}`;
+    expect(bodies()).toEqual([opening, opening]);
   });
 
   test.each<[unknown, string, string]>([

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 
 import { sizes, useColors } from '@/app/theme';
 import { keepDrawnCells } from '@/forms/keepDrawnCells';
+import { ListError } from '@/forms/ListError';
 import { NoData } from '@/forms/NoData';
 
 import { CategoryProvider } from './categories';
@@ -21,13 +22,16 @@ export function TrxHistory() {
 
 function TrxHistoryList() {
   const colors = useColors();
-  const { isLoading, trxData, noMoreData, setTrxData, handleEndReached } = useTrxHistory();
+  const { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, setTrxData, handleEndReached } = useTrxHistory();
   const rows = trxData.columns ?? [];
   const renderItem = useCallback<ListRenderItem<TrxRow>>(({ item }) => <RenderTrxHistory item={item} />, []);
   return (
     <View style={styles.page}>
       <SearchTrxHistory setTrxData={setTrxData} />
       {trxData.columns && trxData.columns.length === 0 ? <NoData label="transaction history" /> : null}
+      {loadError ? (
+        <ListError label="transaction history" reason={loadError.reason} onRetry={handleRetry} isRetrying={isRetrying} />
+      ) : null}
       {isLoading ? (
         <ActivityIndicator size="small" color={colors.accent} style={styles.spinner} accessibilityLabel="Loading transactions" />
       ) : (

@@ -136,7 +136,10 @@ export function useTrxHistory(shouldLoad = true) {
 
   return {
     // The list's spinner goes when the opening load has ended, whatever it brought.
-    isLoading: list.isLoading && list.trxData.columns === undefined,
+    isLoading: list.isLoading && list.trxData.columns === undefined && list.loadError === null,
+    loadError: list.loadError,
+    handleRetry: list.handleRetry,
+    isRetrying: list.isRetrying,
     trxData: list.trxData,
     noMoreData: list.noMoreData,
     search,

@@ -69,13 +69,30 @@ describe('the list', () => {
     expect(screen.queryByLabelText('Loading more')).toBeNull();
   });
 
+  test.each<[string, Reply, string]>([
+    ['is refused', failure('Session expired'), 'Session expired'],
+    ['gets a reply that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 'Something went wrong 002(L)'],
+  ])('a first fetch that %s shows why with "Try again", which sends the same body again', async (_, reply, reason) => {
+    const user = await openNotifications([reply, firstPage]);
+    expect(screen.getByText('Could not load your notifications')).toBeOnTheScreen();
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    expect(screen.queryByText('No notification found')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Airtime delivered.')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load your notifications')).toBeNull();
+    expect(fetches().map((r) => r.raw)).toEqual([
+      `{"getNotifications":"getNotifications","page":1,"token":"${TEST_TOKEN}"}`,
+      `{"getNotifications":"getNotifications","page":1,"token":"${TEST_TOKEN}"}`,
+    ]);
+  });
+
   test.each<[string, Reply]>([
     ['succeeds with no messages', success([])],
-    ['fails', failure('Session expired')],
+    ['is answered "nothing found"', failure('No notifications', 'error', 404)],
   ])('a first fetch that %s shows the placeholder, no notice and no spinner below', async (_, reply) => {
     await openNotifications([reply]);
     expect(screen.getByText('No notification found')).toBeOnTheScreen();
-    expect(screen.queryByText('Session expired')).toBeNull();
+    expect(screen.queryByText('No notifications')).toBeNull();
     expect(screen.queryByLabelText('Loading more')).toBeNull();
   });
 

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { themed, sizes, useColors } from '@/app/theme';
+import { ListError } from '@/forms/ListError';
 import { NoData } from '@/forms/NoData';
 import { PageHeader } from '@/shared/PageHeader';
 
@@ -18,8 +19,17 @@ const byPosition = (_: NotificationRecord, index: number) => String(index);
 export function Notifications() {
   const styles = useStyles();
   const colors = useColors();
-  const { isLoading, allNotifications, noMoreData, handleOpenNotification, handleEndReached, isEmpty } =
-    useNotifications();
+  const {
+    isLoading,
+    allNotifications,
+    noMoreData,
+    loadError,
+    handleRetry,
+    isRetrying,
+    handleOpenNotification,
+    handleEndReached,
+    isEmpty,
+  } = useNotifications();
 
   const renderItem = useCallback<ListRenderItem<NotificationRecord>>(
     ({ item }) => <RenderNotifications item={item} onOpen={handleOpenNotification} />,
@@ -30,6 +40,9 @@ export function Notifications() {
     <View style={styles.page}>
       <PageHeader label="Notifications" showNotification={false} />
       {isEmpty && !isLoading ? <NoData label="notification" /> : null}
+      {loadError ? (
+        <ListError label="notifications" reason={loadError.reason} onRetry={handleRetry} isRetrying={isRetrying} />
+      ) : null}
       <View style={styles.area}>
         <FlatList
           testID="notification-list"

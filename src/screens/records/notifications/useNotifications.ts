@@ -83,7 +83,11 @@ export function useNotifications() {
 
 
   return {
-    isLoading: fetching > 0 || rows === undefined,
+    // The first page's failure is shown in the list's place, not covered by the spinner.
+    isLoading: fetching > 0 || (rows === undefined && paged.loadError === null),
+    loadError: paged.loadError,
+    handleRetry: paged.handleRetry,
+    isRetrying: paged.isRetrying,
     allNotifications,
     noMoreData: paged.noMoreData,
     readNotification,

@@ -7,7 +7,10 @@ import { navigationRef } from '@/app/navigation';
 import { renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
-import { detailsInputFields, passwordInputFields, pinInputFields } from './fields';
+import { settleReal } from '../../../../test/realClock';
+
+import { PIN_OFF_QUESTION } from './ConfirmPinOff';
+import { detailsInputFields, FIRST_PIN_NOTE, passwordInputFields, pinInputFields } from './fields';
 
 const PROFILE = '/account/actions/profile';
 const PREFERENCE = '/account/actions/pinpreference';
@@ -23,9 +26,12 @@ const customer: UserData = {
 };
 
 let server: RecordingServer;
+// What the preference request is answered with; a test may set another.
+let preferenceReply: { status?: number; body: unknown };
 beforeEach(async () => {
   server = await new RecordingServer().start();
-  server.reply(PREFERENCE, success({ enabledPin: false }));
+  preferenceReply = success({ enabledPin: false });
+  server.reply(PREFERENCE, () => preferenceReply);
 });
 afterEach(() => server.stop());
 resetTablesBeforeEach(detailsInputFields, passwordInputFields, pinInputFields);
@@ -41,6 +47,12 @@ function openProfile(userData: UserData = customer, ...replies: Reply[]) {
 
 const pinSwitch = () => screen.getByRole('switch', { name: 'Enable Pin?' });
 const flip = (on: boolean) => fireEvent(pinSwitch(), 'valueChange', on);
+/** Turning the PIN off asks first: the flip, then "Turn off". */
+function turnOff() {
+  flip(false);
+  fireEvent.press(screen.getByRole('button', { name: 'Turn off' }));
+}
+const setTo = (on: boolean) => (on ? flip(true) : turnOff());
 
 async function fill(user: User, values: Record<string, string>) {
   for (const [label, value] of Object.entries(values)) if (value !== '') await user.type(screen.getByLabelText(label), value);
@@ -157,6 +169,21 @@ test('the PIN fields accept four characters on the number pad, masked', () => {
   expect(screen.getByLabelText('New Password').props.secureTextEntry).toBe(true);
 });
 
+/** Opens Airtime from here, fills it and continues: whether the confirmation sheet asks for the PIN. */
+async function expectPinAsked(user: User, asked: boolean) {
+  server.reply('/account/actions/getairtime', success([{ type: 'MTN', discount: 2, serviceID: 'mtn-airtime' }]));
+  server.reply('/account/actions/beneficiaries', success({ columns: [] }));
+  act(() => navigationRef.navigate('Airtime'));
+  await user.press(await screen.findByRole('button', { name: 'Network: SELECT NETWORK' }));
+  await user.press(screen.getByRole('button', { name: 'MTN' }));
+  await user.type(screen.getByLabelText('Amount'), '500');
+  await user.type(screen.getByLabelText('Phone'), '08031234567');
+  await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
+  await screen.findByRole('button', { name: 'PROCEED' });
+  if (asked) expect(screen.getByLabelText('Enter Pin')).toBeOnTheScreen();
+  else expect(screen.queryByLabelText('Enter Pin')).toBeNull();
+}
+
 describe('the PIN switch', () => {
   const preferences = () => server.received.filter((r) => r.path === PREFERENCE).map((r) => r.raw);
 
@@ -171,7 +198,7 @@ describe('the PIN switch', () => {
   ])('%s', async (_, userData, to, body) => {
     openProfile(userData);
     expect(pinSwitch().props.accessibilityState?.checked).toBe(!to);
-    flip(to);
+    setTo(to);
     await waitFor(() => expect(preferences()).toEqual([body]));
     expect(pinSwitch().props.accessibilityState?.checked).toBe(to);
   });
@@ -179,7 +206,7 @@ describe('the PIN switch', () => {
   test('turning it off hides the PIN rows at once; what was typed there shows again when it is turned on', async () => {
     const user = openProfile();
     await user.type(screen.getByLabelText('New Pin'), '98');
-    flip(false);
+    turnOff();
     expect(screen.queryByLabelText('New Pin')).toBeNull();
     expect(screen.queryByRole('button', { name: 'UPDATE pin' })).toBeNull();
     flip(true);
@@ -196,26 +223,68 @@ describe('the PIN switch', () => {
     expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
   });
 
-  test('a failed preference request undoes nothing', async () => {
-    server.reply(PREFERENCE, failure('Purchases are locked.'));
-    openProfile();
+  test('turning it off asks first; Cancel leaves the switch and the PIN as they were and sends nothing', async () => {
+    const user = openProfile();
     flip(false);
+    expect(screen.getByText(PIN_OFF_QUESTION)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Turn off' })).toBeOnTheScreen();
+    expect(pinSwitch()).toBeChecked();
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText(PIN_OFF_QUESTION)).toBeNull());
+    expect(pinSwitch()).toBeChecked();
+    expect(screen.getByLabelText('New Pin')).toBeOnTheScreen();
+    await settleReal();
+    expect(preferences()).toEqual([]);
+    await expectPinAsked(user, true);
+  });
+
+  test('turning it on asks nothing', async () => {
+    openProfile({ ...customer, enabledPin: false });
+    flip(true);
+    expect(screen.queryByText(PIN_OFF_QUESTION)).toBeNull();
     await waitFor(() => expect(preferences()).toHaveLength(1));
-    expect(screen.queryByText('Purchases are locked.')).toBeNull();
-    expect(pinSwitch()).not.toBeChecked();
+  });
+
+  test('a refused preference is shown, and the switch and the PIN asked for go back to what they were', async () => {
+    preferenceReply = failure('Purchases are locked.', 'error', 423);
+    const user = openProfile();
+    turnOff();
+    expect(await screen.findByText('Purchases are locked.')).toBeOnTheScreen();
+    await waitFor(() => expect(pinSwitch()).toBeChecked());
+    await expectPinAsked(user, true);
+  });
+
+  test('turning it on with no PIN yet: the refusal is shown, the switch goes back off, and a first PIN can be set', async () => {
+    const noPinYet = 'Set a transaction PIN first: enter a new PIN under "Pin" and press UPDATE.';
+    preferenceReply = failure(noPinYet, 'error', 409);
+    const user = openProfile({ ...customer, enabledPin: false }, success({ enabledPin: true }, 'Your transaction PIN has been set.'));
+    flip(true);
+    expect(await screen.findByText(noPinYet)).toBeOnTheScreen();
+    await waitFor(() => expect(pinSwitch()).not.toBeChecked());
+    // The PIN form stays, with what to type as the current PIN.
+    expect(screen.getByText(FIRST_PIN_NOTE)).toBeOnTheScreen();
+    await fill(user, { 'Current Pin': '0000', 'New Pin': '4321', 'Confirm New Pin': '4321' });
+    await user.press(screen.getByRole('button', { name: 'UPDATE pin' }));
+    expect(await screen.findByText('Your transaction PIN has been set.')).toBeOnTheScreen();
+    expect(server.received.filter((r) => r.path === PROFILE).map((r) => r.raw)).toEqual([
+      `{"token":"${TEST_TOKEN}","changePin":"changePin","currentPin":"0000","newPin":"4321","retypePin":"4321"}`,
+    ]);
+    // The server turned the PIN on with the first PIN: the switch says so, and purchases ask for it.
+    await waitFor(() => expect(pinSwitch()).toBeChecked());
+    await expectPinAsked(user, true);
+  });
+
+  test('a refused turn-on leaves the next confirmation sheet without the PIN entry', async () => {
+    preferenceReply = failure('Set a transaction PIN first.', 'error', 409);
+    const user = openProfile({ ...customer, enabledPin: false });
+    flip(true);
+    await screen.findByText('Set a transaction PIN first.');
+    await expectPinAsked(user, false);
   });
 
   test('turned on, the next confirmation sheet asks for the PIN', async () => {
-    server.reply('/account/actions/getairtime', success([{ type: 'MTN', discount: 2, serviceID: 'mtn-airtime' }]));
-    server.reply('/account/actions/beneficiaries', success({ columns: [] }));
     const user = openProfile({ ...customer, enabledPin: false });
     flip(true);
-    act(() => navigationRef.navigate('Airtime'));
-    await user.press(await screen.findByRole('button', { name: 'Network: SELECT NETWORK' }));
-    await user.press(screen.getByRole('button', { name: 'MTN' }));
-    await user.type(screen.getByLabelText('Amount'), '500');
-    await user.type(screen.getByLabelText('Phone'), '08031234567');
-    await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
-    expect(await screen.findByLabelText('Enter Pin')).toBeOnTheScreen();
+    await expectPinAsked(user, true);
   });
 });

@@ -7,6 +7,7 @@ import { FormInput } from '@/forms/FormInput';
 import { Toggle } from '@/forms/Toggle';
 import { PageHeader } from '@/shared/PageHeader';
 
+import { ConfirmPinOff } from './ConfirmPinOff';
 import { useProfile } from './useProfile';
 
 const readOnly = () => undefined;
@@ -25,7 +26,11 @@ export function Profile() {
     isSavingPassword,
     isSavingPin,
     isEnabled,
+    showPinForm,
     toggleSwitch,
+    isConfirmingOff,
+    handleConfirmOff,
+    handleCancelOff,
     scrollViewRef,
     handleContentSizeChange,
   } = useProfile();
@@ -71,7 +76,7 @@ export function Profile() {
             <Text style={styles.switchLabel}>Enable Pin?</Text>
             <Toggle value={isEnabled} onValueChange={toggleSwitch} accessibilityLabel="Enable Pin?" />
           </View>
-          {isEnabled ? (
+          {showPinForm ? (
             <>
               {allPinInputFields.map((field) => (
                 <FormInput key={field.slug} data={field} handleInput={handlePinInput} />
@@ -81,6 +86,7 @@ export function Profile() {
           ) : null}
         </View>
       </ScrollView>
+      <ConfirmPinOff visible={isConfirmingOff} onConfirm={handleConfirmOff} onCancel={handleCancelOff} />
     </View>
   );
 }

@@ -40,6 +40,9 @@ export const passwordInputFields: InputField[] = [
   },
 ];
 
+/** Said under "Current Pin": what to type there before the first PIN is set. */
+export const FIRST_PIN_NOTE = 'No PIN yet? Type any four digits here: your first PIN needs no current one.';
+
 const pinEntry = {
   icon: 'lock-closed-outline',
   secureTextEntry: true,
@@ -51,7 +54,14 @@ const pinEntry = {
 
 /** The transaction PIN change form, kept for the app's whole run. */
 export const pinInputFields: InputField[] = [
-  { slug: 'currentPin', label: 'Current Pin', placeholder: 'Enter current pin', ...pinEntry },
+  {
+    slug: 'currentPin',
+    label: 'Current Pin',
+    placeholder: 'Enter current pin',
+    ...pinEntry,
+    // A customer setting a first PIN has none to give: the server takes any then.
+    note: { text: FIRST_PIN_NOTE },
+  },
   { slug: 'newPin', label: 'New Pin', placeholder: 'Enter new pin', ...pinEntry },
   { slug: 'retypePin', label: 'Confirm New Pin', placeholder: 'Confirm Pin', ...pinEntry },
 ];

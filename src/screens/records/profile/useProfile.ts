@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { accountRequest } from '@/api/account';
 import { SendResponse } from '@/api/notices';
-import type { UserData } from '@/api/paths';
+import type { ServerReply, UserData } from '@/api/paths';
 import { useAppContext } from '@/app/AppContext';
 import { useLive } from '@/app/useLive';
 import { checkFields } from '@/forms/checkFields';
@@ -28,7 +28,12 @@ function filledDetails(userData: UserData): InputField[] {
  * secrets typed into it are not kept in memory once they have done their job;
  * a refusal keeps them for the customer to correct.
  */
-function useChangeForm(table: InputField[], action: 'changePassword' | 'changePin', live: RefObject<boolean>) {
+function useChangeForm(
+  table: InputField[],
+  action: 'changePassword' | 'changePin',
+  live: RefObject<boolean>,
+  onChanged?: (reply: ServerReply) => void,
+) {
   const { fields, setValue } = useFieldTable(table);
   const [isSaving, setIsSaving] = useState(false);
 
@@ -41,8 +46,10 @@ function useChangeForm(table: InputField[], action: 'changePassword' | 'changePi
     const reply = await accountRequest('profile', { [action]: action, ...values });
     if (live.current) setIsSaving(false);
     SendResponse(reply);
-    if (reply.status === 'success') for (const field of table) setValue(field.slug, '');
-  }, [table, action, live, setValue]);
+    if (reply.status !== 'success') return;
+    for (const field of table) setValue(field.slug, '');
+    if (live.current) onChanged?.(reply);
+  }, [table, action, live, setValue, onChanged]);
 
   return { fields, handleInput, handleUpdate, isSaving };
 }
@@ -53,11 +60,15 @@ function useChangeForm(table: InputField[], action: 'changePassword' | 'changePi
  */
 export function useProfile() {
   const { userData, setUserData } = useAppContext();
+  // The record as it is now, for a flip to put back what it changed.
+  const userDataRef = useRef(userData);
+  useEffect(() => {
+    userDataRef.current = userData;
+  }, [userData]);
   const live = useLive();
   // Filled once when the screen opens; later changes to the record do not refill the rows.
   const [allDetailsInputFields] = useState(() => filledDetails(userData));
   const password = useChangeForm(passwordInputFields, 'changePassword', live);
-  const pin = useChangeForm(pinInputFields, 'changePin', live);
 
   // The record's own value, read as the confirmation sheet reads it (1, "1" and "true" are on), and
   // absent when the record has none: the first flip then sends no "isEnabled".
@@ -66,21 +77,70 @@ export function useProfile() {
   );
   // The state the next flip starts from, even when two flips come before a redraw.
   const enabledNow = useRef(isEnabled);
+  // Turning the PIN on was refused (no PIN yet): the PIN form stays open so a first PIN can be set.
+  const [settingFirstPin, setSettingFirstPin] = useState(false);
+  // The switch asks before the PIN is turned off.
+  const [isConfirmingOff, setIsConfirmingOff] = useState(false);
   const scrollViewRef = useRef<ScrollView>(null);
   const scrollPending = useRef(false);
 
-  const toggleSwitch = useCallback(() => {
+  /** Shows a state the server reports, on the switch and in the record the confirmation sheet reads. */
+  const showEnabled = useCallback(
+    (state: boolean | undefined, recordValue: unknown) => {
+      enabledNow.current = state;
+      setIsEnabled(state);
+      setUserData((current) => {
+        const { enabledPin: _dropped, ...rest } = current;
+        return recordValue === undefined ? rest : { ...rest, enabledPin: recordValue as UserData['enabledPin'] };
+      });
+    },
+    [setUserData],
+  );
+
+  // A PIN change that the server says turned the PIN on (a first PIN) shows it on here too.
+  const handlePinChanged = useCallback(
+    (reply: ServerReply) => {
+      const enabled = (reply.data as { enabledPin?: unknown } | null | undefined)?.enabledPin;
+      if (typeof enabled !== 'boolean') return;
+      setSettingFirstPin(false);
+      showEnabled(enabled, enabled);
+    },
+    [showEnabled],
+  );
+  const pin = useChangeForm(pinInputFields, 'changePin', live, handlePinChanged);
+
+  /** One flip: shown at once, then told to the server; a refusal is shown and the flip put back. */
+  const applyFlip = useCallback(async () => {
     const before = enabledNow.current;
     const next = !before;
+    const recordBefore = userDataRef.current.enabledPin;
     enabledNow.current = next;
     setIsEnabled(next);
     setUserData((current) => ({ ...current, enabledPin: next }));
     // The PIN rows come or go with this flip; once they are laid out the area scrolls to its end.
     scrollPending.current = true;
     scrollViewRef.current?.scrollToEnd({ animated: true });
-    // The server is told the state before the flip; its answer changes nothing here.
-    void accountRequest('pinpreference', { isEnabled: before, setPinPreference: 'setPinPreference' });
-  }, [setUserData]);
+    // The server is told the state before the flip.
+    const reply = await accountRequest('pinpreference', { isEnabled: before, setPinPreference: 'setPinPreference' });
+    if (reply.status === 'success' || !live.current) return;
+    SendResponse(reply);
+    // A later flip has its own request and its own answer.
+    if (enabledNow.current !== next) return;
+    showEnabled(before, recordBefore);
+    if (next) setSettingFirstPin(true);
+  }, [live, setUserData, showEnabled]);
+
+  const toggleSwitch = useCallback(() => {
+    if (enabledNow.current === true) setIsConfirmingOff(true);
+    else void applyFlip();
+  }, [applyFlip]);
+
+  const handleConfirmOff = useCallback(() => {
+    setIsConfirmingOff(false);
+    void applyFlip();
+  }, [applyFlip]);
+
+  const handleCancelOff = useCallback(() => setIsConfirmingOff(false), []);
 
   const handleContentSizeChange = useCallback(() => {
     if (!scrollPending.current) return;
@@ -100,7 +160,11 @@ export function useProfile() {
     isSavingPin: pin.isSaving,
     userData,
     isEnabled: isEnabled === true,
+    showPinForm: isEnabled === true || settingFirstPin,
     toggleSwitch,
+    isConfirmingOff,
+    handleConfirmOff,
+    handleCancelOff,
     scrollViewRef,
     handleContentSizeChange,
   };

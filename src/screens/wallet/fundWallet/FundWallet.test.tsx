@@ -1,10 +1,10 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
-import { settleReal, stopServer } from '../../../../test/realClock';
+import { action, settleReal, stopServer } from '../../../../test/realClock';
 import { ACCOUNTS, FUND, HISTORY, openFundWallet } from '../shared/testing';
 
 import { inputFields } from './fields';
@@ -76,6 +76,28 @@ test('the amount goes as the text typed, after the token and the action; the lin
     [HISTORY, ACCOUNTS].sort(),
   );
   expect(screen.getByLabelText('Balance NGN 5000')).toBeOnTheScreen();
+});
+
+test('back in the app from the payment page, the user record is reloaded once and the balance follows it', async () => {
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  const watching = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => listeners.splice(listeners.indexOf(listener as (state: AppStateStatus) => void), 1) };
+  });
+  server.reply(action('userdata'), success({ username: 'ada', fullname: 'Ada Obi', funds: 10000 }));
+  await fund('5000', paymentPage(PAY_LINK));
+  await waitFor(() => expect(listeners).toHaveLength(1));
+  const userdata = () => server.received.filter((r) => r.path === action('userdata'));
+  // Still in front: nothing is asked yet.
+  act(() => listeners[0]('active'));
+  act(() => listeners[0]('background'));
+  await settleReal();
+  expect(userdata()).toHaveLength(0);
+  act(() => listeners[0]('active'));
+  expect(await screen.findByLabelText('Balance NGN 10000')).toBeOnTheScreen();
+  expect(userdata().map((r) => r.raw)).toEqual([`{"token":"${TEST_TOKEN}"}`]);
+  expect(listeners).toHaveLength(0);
+  watching.mockRestore();
 });
 
 test.each([

@@ -94,11 +94,26 @@ test('a spinner until the first page; then one row per deposit, labelled by its 
   expect(footerSpinner()).toBeOnTheScreen();
 });
 
+test.each<[string, Reply, string]>([
+  ['a failure reply', failure('Deposits are unavailable just now', 'error', 503), 'Deposits are unavailable just now'],
+  ['a reply that is not JSON', { status: 503, body: 'maintenance' }, 'Something went wrong 002(L)'],
+])('%s on the first page shows why with "Try again", which sends the same body again', async (_, reply, reason) => {
+  await openHistory(reply, page('Card'));
+  expect(await screen.findByText('Could not load your deposit history')).toBeOnTheScreen();
+  expect(screen.getByText(reason)).toBeOnTheScreen();
+  expect(screen.queryByText('No deposit history found')).toBeNull();
+  expect(screen.queryByLabelText('Loading deposits')).toBeNull();
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Card')).toBeOnTheScreen();
+  expect(screen.queryByText('Could not load your deposit history')).toBeNull();
+  const sent = server.received.filter((r) => r.path === HISTORY).map((r) => r.raw);
+  expect(sent).toEqual([`{"fundingHistory":"fundingHistory","page":1,"token":"${TEST_TOKEN}"}`, sent[0]]);
+});
+
 test.each<[string, Reply]>([
   ['no deposits', success({ columns: [], page: 1 })],
-  ['a failure reply', failure('Deposits are unavailable just now', 'error', 503)],
-  ['a transport failure', { status: 503, body: 'maintenance' }],
   ['a success without rows', success({})],
+  ['a "nothing found" reply', failure('No deposits yet', 'error', 404)],
 ])('%s on the first page shows the placeholder for "deposit history", no list and no notice', async (_, reply) => {
   await openHistory(reply);
   expect(await screen.findByText('No deposit history found')).toBeOnTheScreen();

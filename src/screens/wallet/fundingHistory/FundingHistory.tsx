@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { sizes, useColors } from '@/app/theme';
+import { ListError } from '@/forms/ListError';
 import { NoData } from '@/forms/NoData';
 import { RenderTrxHistory } from '@/shared/RenderTrxHistory';
 
@@ -15,11 +16,14 @@ const keyOf = (item: DepositRow, index: number) => (item.id === undefined ? `row
 /** The customer's past deposits, page by page, in a list of fixed height that scrolls within the screen. */
 export function FundingHistory() {
   const colors = useColors();
-  const { isLoading, trxData, noMoreData, handleEndReached } = useFundingHistory();
+  const { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, handleEndReached } = useFundingHistory();
   const { height } = useWindowDimensions();
   const renderItem = useCallback<ListRenderItem<DepositRow>>(({ item }) => <RenderTrxHistory item={item} />, []);
   const rows = trxData.columns;
 
+  if (loadError) {
+    return <ListError label="deposit history" reason={loadError.reason} onRetry={handleRetry} isRetrying={isRetrying} />;
+  }
   if (rows !== undefined && rows.length === 0) return <NoData label="deposit history" />;
   if (isLoading) {
     return (

@@ -36,6 +36,6 @@ async function fetchDeposits(page: number) {
 
 /** The deposit history: page 1 when the screen opens, the next page each time the list reaches its end. */
 export function useFundingHistory() {
-  const { isLoading, trxData, noMoreData, handleEndReached } = usePagedList(fetchDeposits);
-  return { isLoading, trxData, noMoreData, handleEndReached };
+  const { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, handleEndReached } = usePagedList(fetchDeposits);
+  return { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, handleEndReached };
 }

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
-import { settleReal, stopServer } from '../../../../test/realClock';
+import { action, settleReal, stopServer } from '../../../../test/realClock';
 import { ACCOUNTS, openFundWallet, twoAccounts, unverified, VERIFY } from '../shared/testing';
 
 import { inputFields } from './fields';
@@ -118,6 +118,17 @@ test('what was chosen and typed survives closing the sheet, and leaving the scre
   await user.press(await screen.findByRole('button', { name: 'VERIFY' }));
   expect(sheet().getByRole('button', { name: 'Verification Type: NIN' })).toBeOnTheScreen();
   expect(sheet().getByLabelText('NIN')).toHaveDisplayValue('12345678901');
+});
+
+test('a success reloads the user record once, so the balance card follows the server', async () => {
+  server.reply(action('userdata'), success({ username: 'ada', fullname: 'Ada Obi', funds: 4900 }));
+  await openSheet();
+  expect(screen.getByLabelText('Balance NGN 5000')).toBeOnTheScreen();
+  await choose('BVN');
+  await user.type(sheet().getByLabelText('BVN'), '22212345678');
+  await pressVerify();
+  expect(await screen.findByLabelText('Balance NGN 4900')).toBeOnTheScreen();
+  expect(server.received.filter((r) => r.path === action('userdata'))).toHaveLength(1);
 });
 
 test('a press on the card outside its controls hides the sheet; presses on its controls do not', async () => {

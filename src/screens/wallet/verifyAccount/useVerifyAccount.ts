@@ -2,6 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { accountRequest } from '@/api/account';
 import { SendResponse } from '@/api/notices';
+import { useAppContext } from '@/app/AppContext';
+import { reloadUserRecord } from '@/app/userRecord';
 import { checkFields } from '@/forms/checkFields';
 import type { InputField, SelectOption } from '@/forms/InputField';
 import { useFieldTable } from '@/forms/useFieldTable';
@@ -20,6 +22,7 @@ export interface VerifyAccountInputs {
 
 /** The verification sheet: the kind of identity number, the number, and VERIFY. */
 export function useVerifyAccount({ visible, setVisible, getAccountNumbers }: VerifyAccountInputs) {
+  const { setUserData } = useAppContext();
   const { fields, updateField, setValue } = useFieldTable(inputFields);
   const [isLoading, setIsLoading] = useState(false);
   // The success notice shows in the sheet's own host, which closes with the
@@ -54,6 +57,8 @@ export function useVerifyAccount({ visible, setVisible, getAccountNumbers }: Ver
     setIsLoading(false);
     SendResponse(reply);
     if (reply.status === 'success') {
+      // A verification may cost a fee: the balance follows the server's record.
+      void reloadUserRecord(setUserData);
       carryNotice(reply);
       setVisible(false);
       getAccountNumbers();

@@ -1,0 +1,50 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Text } from '@/app/Text';
+import { themed, sizes } from '@/app/theme';
+
+import { openBuyAgain, type BuyAgainTarget } from './buyAgain';
+
+/** "Buy again": opens the purchase's service with its number and network or company filled in. */
+export function BuyAgainButton({
+  target,
+  accessibilityLabel = 'Buy again',
+  style,
+}: {
+  target: BuyAgainTarget;
+  /** Spoken name; rows say which purchase ("Buy again: MTN ₦200 Airtime"). */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const styles = useStyles();
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={() => openBuyAgain(navigation, target)}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+    >
+      <Text weight="semibold" style={styles.text}>
+        Buy again
+      </Text>
+    </Pressable>
+  );
+}
+
+const useStyles = themed((colors) => StyleSheet.create({
+  button: {
+    minHeight: sizes.target,
+    minWidth: sizes.target,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.accentTint },
+  text: { fontSize: sizes.small + 1, color: colors.accentDark },
+}));

@@ -1,0 +1,37 @@
+import { buyAgainOf, receiptBuyAgainOf } from './buyAgain';
+
+// Records as the sandbox's receipts and history rows carry them.
+const airtime = { reference: 'TRX1', service: 'Airtime', network: 'Glo', phoneNumber: '08051234567', faceValue: '1,000.00', amount: '975.00', status: 'success' };
+const data = { service: 'Data', network: 'MTN', planType: 'SME', dataPlan: 'MTN 1GB SME 30 Days', phoneNumber: '08031234567' };
+const cable = { service: 'Cable TV', cable: 'GOtv', package: 'GOtv Max', iucNum: '2012345678', customerName: 'Tunde Adeyemi' };
+const electricity = { service: 'Electricity', company: 'Ikeja Electric', meterType: 'Prepaid', meterNum: '45031234567', token: '5318' };
+
+test.each<[string, Record<string, unknown>, unknown]>([
+  ['airtime: number, network and the amount as typed', airtime, { route: 'Airtime', params: { again: { number: '08051234567', choice: 'Glo', amount: '1000' } } }],
+  ['airtime of a kobo amount', { ...airtime, faceValue: '487.50' }, { route: 'Airtime', params: { again: { number: '08051234567', choice: 'Glo', amount: '487.5' } } }],
+  ['airtime without a face value', { service: 'Airtime', network: 'MTN', phoneNumber: '0803' }, { route: 'Airtime', params: { again: { number: '0803', choice: 'MTN', amount: undefined } } }],
+  ['data: the card of its network and the number', data, { route: 'Data', params: { type: 'mtn', again: { number: '08031234567' } } }],
+  ['data of a network named the old way', { ...data, network: 'Etisalat' }, { route: 'Data', params: { type: '9mobile', again: { number: '08031234567' } } }],
+  ['data of a network the app has no card for', { ...data, network: 'Smile' }, null],
+  ['cable: decoder and provider', cable, { route: 'Cable', params: { again: { number: '2012345678', choice: 'GOtv' } } }],
+  [
+    'electricity: meter, company and meter type',
+    electricity,
+    { route: 'Electricity', params: { again: { number: '45031234567', choice: 'Ikeja Electric', meterType: 'Prepaid' } } },
+  ],
+  ['a data card (no number to buy for)', { service: 'Data Card', network: 'MTN', quantity: 2, pins: '1234' }, null],
+  ['an airtime pin', { service: 'Airtime Pin', pinType: 'MTN 100', quantity: 1 }, null],
+  ['a deposit', { amount: '5000', status: 'success', description: 'Wallet funding' }, null],
+  ['an empty number', { ...airtime, phoneNumber: ' ' }, null],
+])('%s', (_, record, target) => {
+  expect(buyAgainOf(record)).toEqual(target);
+});
+
+test.each([
+  ['success', true],
+  [undefined, true],
+  ['failed', false],
+  ['pending', false],
+])('a receipt with status %p offers Buy again: %p', (status, offered) => {
+  expect(receiptBuyAgainOf({ ...electricity, status }) !== null).toBe(offered);
+});

@@ -1,0 +1,89 @@
+// "Buy again": which service screen a past purchase opens, and with what
+// filled in, read from the purchase's record (a receipt or a history row).
+// Only purchases whose record names their number can be made again.
+
+import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import type { RepeatPurchase, RootStackParamList } from '@/app/routes';
+
+import { toneOf } from './statusTone';
+
+export type BuyAgainTarget =
+  | { route: 'Airtime'; params: { again: RepeatPurchase } }
+  | { route: 'Data'; params: { type: string; again: RepeatPurchase } }
+  | { route: 'Cable'; params: { again: RepeatPurchase } }
+  | { route: 'Electricity'; params: { again: RepeatPurchase } };
+
+/** A record's value as text, or undefined when it holds none. */
+function textOf(record: Record<string, unknown>, key: string): string | undefined {
+  const value = record[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  return value.trim();
+}
+
+/** The word a Data screen is opened with ("mtn", "glo", "airtel", "9mobile") for a network's name. */
+function networkWordOf(name: string | undefined): string | undefined {
+  const key = (name ?? '').trim().toLowerCase();
+  if (key === 'etisalat') return '9mobile';
+  return ['mtn', 'glo', 'airtel', '9mobile'].includes(key) ? key : undefined;
+}
+
+/** "1,000.00" as "1000", "487.50" as "487.5": an amount as the customer would type it. */
+function typedAmount(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const amount = Number(value.replace(/,/g, ''));
+  return Number.isFinite(amount) && amount > 0 ? String(amount) : undefined;
+}
+
+/**
+ * The service screen a purchase record opens for "Buy again", or null when
+ * the record is not one the app can make again (no number, another service).
+ */
+export function buyAgainOf(record: Record<string, unknown>): BuyAgainTarget | null {
+  const service = (textOf(record, 'service') ?? '').toLowerCase();
+  const meter = textOf(record, 'meterNum');
+  if (meter) {
+    return {
+      route: 'Electricity',
+      params: { again: { number: meter, choice: textOf(record, 'company'), meterType: textOf(record, 'meterType') } },
+    };
+  }
+  const decoder = textOf(record, 'iucNum');
+  if (decoder) return { route: 'Cable', params: { again: { number: decoder, choice: textOf(record, 'cable') } } };
+  const phone = textOf(record, 'phoneNumber');
+  if (!phone) return null;
+  const network = textOf(record, 'network');
+  const isData = service.includes('data') || textOf(record, 'dataPlan') !== undefined || textOf(record, 'dataplan') !== undefined;
+  if (isData) {
+    const type = networkWordOf(network);
+    return type ? { route: 'Data', params: { type, again: { number: phone } } } : null;
+  }
+  if (service.includes('airtime') || textOf(record, 'faceValue') !== undefined) {
+    return {
+      route: 'Airtime',
+      params: { again: { number: phone, choice: network, amount: typedAmount(textOf(record, 'faceValue')) } },
+    };
+  }
+  return null;
+}
+
+/** On a receipt: a purchase that did not go through offers no "Buy again" (a record without a status did). */
+export function receiptBuyAgainOf(record: Record<string, unknown>): BuyAgainTarget | null {
+  if (record.status !== undefined && toneOf(record.status) !== 'success') return null;
+  return buyAgainOf(record);
+}
+
+/**
+ * Opens the service screen for a repeat. A screen of that service already in
+ * the stack (the one the purchase was made on) is dropped, so that only one
+ * screen writes into the service's form at a time.
+ */
+export function openBuyAgain(navigation: { dispatch: (action: (state: NavigationState) => CommonActions.Action) => void }, target: BuyAgainTarget) {
+  navigation.dispatch((state) => {
+    const routes = state.routes.filter((route) => route.name !== target.route);
+    // A partial state: the routes kept keep their keys (and their screens), the new one gets its own.
+    const next = [...routes, { name: target.route, params: target.params as RootStackParamList[typeof target.route] }];
+    return CommonActions.reset({ index: next.length - 1, routes: next } as PartialState<NavigationState>);
+  });
+}

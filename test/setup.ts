@@ -1,17 +1,48 @@
 // Native modules that jest cannot load, stood in for by small working fakes.
 
 const mockStore = new Map<string, string>();
+// The entries written under the device's biometric protection, and what the
+// next fingerprint or face check will answer (set by tests through test/biometrics.ts).
+const mockProtected = new Set<string>();
+const mockBiometrics = { hardware: true, enrolled: true, answer: 'success' as string };
+
+/** The system's answer to one check, as the local-authentication module reports it. */
+const mockCheck = () =>
+  mockBiometrics.answer === 'success' ? { success: true } : { success: false, error: mockBiometrics.answer };
+
+type MockStoreOptions = { requireAuthentication?: boolean };
 
 jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => (mockStore.has(key) ? mockStore.get(key)! : null)),
-  setItemAsync: jest.fn(async (key: string, value: string) => {
+  WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 6,
+  // A protected entry opens only with the option and a check that passes; a
+  // failed or cancelled check rejects, as the device's keychain does.
+  getItemAsync: jest.fn(async (key: string, options?: MockStoreOptions) => {
+    if (mockProtected.has(key)) {
+      if (!options?.requireAuthentication) throw new Error(`${key} needs user authentication`);
+      const check = mockCheck();
+      if (!check.success) throw new Error(`Authentication ${check.error}`);
+    }
+    return mockStore.has(key) ? mockStore.get(key)! : null;
+  }),
+  setItemAsync: jest.fn(async (key: string, value: string, options?: MockStoreOptions) => {
     mockStore.set(key, value);
+    if (options?.requireAuthentication) mockProtected.add(key);
+    else mockProtected.delete(key);
   }),
   deleteItemAsync: jest.fn(async (key: string) => {
     mockStore.delete(key);
+    mockProtected.delete(key);
   }),
+  canUseBiometricAuthentication: jest.fn(() => mockBiometrics.hardware && mockBiometrics.enrolled),
 }));
 
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: jest.fn(async () => mockBiometrics.hardware),
+  isEnrolledAsync: jest.fn(async () => mockBiometrics.enrolled),
+  authenticateAsync: jest.fn(async () => mockCheck()),
+}));
+
+(globalThis as { __biometrics?: unknown }).__biometrics = { state: mockBiometrics, protectedKeys: mockProtected };
 (globalThis as { __memoryStore?: Map<string, string> }).__memoryStore = mockStore;
 
 jest.mock('expo-clipboard', () => {

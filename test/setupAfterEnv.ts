@@ -1,3 +1,4 @@
+import { resetBiometrics } from './biometrics';
 import { memoryStore } from './store';
 import { warmUp } from './warmUp';
 
@@ -6,4 +7,5 @@ warmUp();
 // Each test starts signed out with an empty store.
 beforeEach(() => {
   memoryStore().clear();
+  resetBiometrics();
 });

@@ -3,6 +3,7 @@ import { SendResponse } from '@/api/notices';
 import { accountUrl, type ServerReply, type SignInData, type UserData } from '@/api/paths';
 import { APIRequest } from '@/api/request';
 
+import { forgetBiometricPin } from './biometricPin';
 import { forgetCustomer } from './forgetOnSignOut';
 import { forgetHiddenBalance } from './hiddenBalance';
 import { navigationRef, whenNavigationReady } from './navigation';
@@ -79,15 +80,20 @@ function postLogout(token: string | null) {
 }
 
 /**
- * Signs out: tells the server, deletes the token, then the record, empties
- * the context, forgets what the customer left in forms, caches and menus,
- * and replaces the current screen with Login. Throws when the store refuses
- * a delete, leaving the customer where they are so the caller can say so.
+ * Signs out: tells the server, deletes the token, then the record, then the
+ * PIN kept for the fingerprint or face, empties the context, forgets what the
+ * customer left in forms, caches, menus and the balance card, and replaces
+ * the current screen with Login. Throws when the store refuses a delete,
+ * leaving the customer where they are so the caller can say so.
  */
 export async function signOut(setUserData: SetUserData) {
   postLogout(await secureStore.get(AUTH_TOKEN).catch(() => null));
   await secureStore.delete(AUTH_TOKEN);
   await secureStore.delete(USER_DATA);
+  // Then the PIN kept for the fingerprint or face: a store that refuses to
+  // delete it stops the sign-out here, where the customer is told and can try
+  // again, rather than the PIN being left behind for whoever signs in next.
+  await forgetBiometricPin();
   // A sign-in reply still being written must not sign the customer in again.
   latestSignIn += 1;
   setUserData({});

@@ -459,3 +459,16 @@ describe('my number and recent numbers', () => {
     expect(purchases().map((r) => r.raw)).toEqual([SME_1GB, SME_1GB]);
   });
 });
+
+describe("the phone's contacts", () => {
+  const contacts = jest.requireMock<{ Contact: { presentPicker: jest.Mock } }>('expo-contacts');
+  afterEach(() => jest.clearAllMocks());
+
+  test('the picked contact fills the phone in the local form, and a number of another network is warned about', async () => {
+    const user = await openData('mtn');
+    contacts.Contact.presentPicker.mockResolvedValueOnce({ getPhones: async () => [{ id: '1', number: '234 805 123 4567' }] });
+    await user.press(screen.getByRole('button', { name: 'Phone from contacts' }));
+    await waitFor(() => expect(valueOf('Phone')).toBe('08051234567'));
+    expect(screen.getByText('0805 is a Glo prefix.')).toBeOnTheScreen();
+  });
+});

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
@@ -50,7 +51,17 @@ export function payeeLine(data: InputField[]): string | null {
  */
 export function ProceedTransaction({ visible, setVisible, data, callback }: ProceedTransactionProps) {
   const price = data.find((field) => field.slug === 'cost')?.value;
-  const { enabledPin, isBusy, handleProceed, lowBalance, handleFundWallet, outcomeUnknown, handleOpenHistory } = useProceedTransaction({
+  const {
+    enabledPin,
+    isBusy,
+    handleProceed,
+    lowBalance,
+    handleFundWallet,
+    outcomeUnknown,
+    handleOpenHistory,
+    offerBiometrics,
+    handleBiometricPin,
+  } = useProceedTransaction({
     visible,
     setVisible,
     callback,
@@ -68,6 +79,8 @@ export function ProceedTransaction({ visible, setVisible, data, callback }: Proc
         outcomeUnknown={outcomeUnknown}
         onOpenHistory={handleOpenHistory}
         onCancel={() => setVisible(false)}
+        offerBiometrics={offerBiometrics}
+        onBiometricPin={handleBiometricPin}
       />
     </Sheet>
   );
@@ -84,16 +97,20 @@ function Summary({
   outcomeUnknown,
   onOpenHistory,
   onCancel,
+  offerBiometrics,
+  onBiometricPin,
 }: {
   data: InputField[];
   enabledPin: boolean;
   isBusy: boolean;
-  onProceed: (pin: string) => void;
+  onProceed: (pin: string, fromBiometrics?: boolean) => Promise<boolean>;
   lowBalance: string | null;
   onFundWallet: () => void;
   outcomeUnknown: boolean;
   onOpenHistory: () => void;
   onCancel: () => void;
+  offerBiometrics: boolean;
+  onBiometricPin: () => Promise<string | null>;
 }) {
   const styles = useStyles();
   const colors = useColors();
@@ -101,6 +118,15 @@ function Summary({
   const price = nairaText(data.find((field) => field.slug === 'cost')?.value);
   const payee = payeeLine(data);
   const [pinFocused, setPinFocused] = useState(false);
+  // A check that passes fills the entry and proceeds as a typed PIN would; one
+  // that fails or is cancelled leaves the entry as it was. A kept PIN that the
+  // server refuses is taken out of the entry again: the customer never typed it.
+  const handleUseFingerprint = async () => {
+    const kept = await onBiometricPin();
+    if (kept === null) return;
+    setPin(kept);
+    if (await onProceed(kept, true)) setPin('');
+  };
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.head}>
@@ -141,6 +167,19 @@ function Summary({
             onBlur={() => setPinFocused(false)}
             style={[styles.pinInput, pinFocused && styles.pinInputFocused]}
           />
+          {offerBiometrics ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Use fingerprint"
+              onPress={handleUseFingerprint}
+              style={styles.fingerprint}
+            >
+              <Ionicons name="finger-print-outline" size={22} color={colors.accentDark} />
+              <Text weight="semibold" style={styles.fingerprintText}>
+                Use fingerprint
+              </Text>
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
       {lowBalance ? (
@@ -163,7 +202,7 @@ function Summary({
           </Pressable>
         </View>
       ) : null}
-      <Button title="PROCEED" onPress={() => onProceed(pin)} isLoading={isBusy} />
+      <Button title="PROCEED" onPress={() => void onProceed(pin)} isLoading={isBusy} />
       <Button title="Cancel" variant="secondary" onPress={onCancel} />
     </ScrollView>
   );
@@ -205,6 +244,16 @@ const useStyles = themed((colors) => StyleSheet.create({
     letterSpacing: 4,
     ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
   },
+  fingerprint: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: sizes.target,
+    minWidth: sizes.target,
+    paddingLeft: 10,
+    flexShrink: 0,
+  },
+  fingerprintText: { fontSize: sizes.small + 1, color: colors.accentDark },
   pinInputFocused: { borderColor: colors.accent, backgroundColor: colors.surface },
   lowBalance: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 12 },
   lowBalanceText: { flexShrink: 1, fontSize: sizes.small + 1, color: colors.danger },

@@ -5,6 +5,13 @@ import { SendResponse } from '@/api/notices';
 import type { ServerReply } from '@/api/paths';
 import { replyWasLost } from '@/api/request';
 import { useAppContext } from '@/app/AppContext';
+import {
+  forgetBiometricPin,
+  readBiometricPin,
+  refusesPin,
+  useBiometricPinKept,
+  useBiometricsEnrolled,
+} from '@/app/biometricPin';
 import { reloadUserRecord } from '@/app/userRecord';
 import type { ReceiptRecord } from '@/app/routes';
 import { amountOf } from '@/forms/numberText';
@@ -62,11 +69,21 @@ export function useProceedTransaction({
   // sheet: shown once more on the screen below when the sheet has closed.
   const carryNotice = useNoticeAfterClose(visible);
 
-  const handleProceed = async (pin: string) => {
-    if (running.current) return;
+  // A PIN kept for the fingerprint or face is offered beside the entry.
+  const kept = useBiometricPinKept();
+  const enrolled = useBiometricsEnrolled();
+  const offerBiometrics = enabledPin && kept && enrolled;
+
+  /**
+   * PROCEED with `pin`; `fromBiometrics` when the device filled it in. Resolves
+   * true when the server refused a PIN the device filled in, which is then
+   * forgotten, so this and every later sheet asks for the PIN to be typed.
+   */
+  const handleProceed = async (pin: string, fromBiometrics = false): Promise<boolean> => {
+    if (running.current) return false;
     if (enabledPin && pin === '') {
       SendResponse({ status: 'error', message: 'Enter transaction pin' });
-      return;
+      return false;
     }
     running.current = true;
     setIsBusy(true);
@@ -74,6 +91,10 @@ export function useProceedTransaction({
     try {
       const reply = await callback(enabledPin ? pin : '');
       setOutcomeUnknown(replyWasLost(reply));
+      if (fromBiometrics && refusesPin(reply)) {
+        await forgetBiometricPin().catch(() => undefined);
+        return true;
+      }
       if (reply && reply.status === 'success') {
         // The wallet has just been charged: the balance everywhere follows the server's record.
         void reloadUserRecord(setUserData);
@@ -83,10 +104,18 @@ export function useProceedTransaction({
         if (carryNotice(reply)) setVisible(false);
         navigation.navigate('Receipt', { data: recordOf(reply.data), skipFields: [...PURCHASE_SKIP_FIELDS] });
       }
+      return false;
     } finally {
       running.current = false;
       setIsBusy(false);
     }
+  };
+
+  /** The kept PIN once the device has checked a fingerprint or face; null when it was cancelled, failed or is gone. */
+  const handleBiometricPin = async (): Promise<string | null> => {
+    if (running.current) return null;
+    const { pin } = await readBiometricPin();
+    return pin;
   };
 
   const lowBalance = lowBalanceText(userData.funds, price);
@@ -101,5 +130,15 @@ export function useProceedTransaction({
     navigation.navigate('TrxHistory');
   };
 
-  return { enabledPin, isBusy, handleProceed, lowBalance, handleFundWallet, outcomeUnknown, handleOpenHistory };
+  return {
+    enabledPin,
+    isBusy,
+    handleProceed,
+    lowBalance,
+    handleFundWallet,
+    outcomeUnknown,
+    handleOpenHistory,
+    offerBiometrics,
+    handleBiometricPin,
+  };
 }

@@ -7,6 +7,7 @@ import { FormInput } from '@/forms/FormInput';
 import { Toggle } from '@/forms/Toggle';
 import { PageHeader } from '@/shared/PageHeader';
 
+import { BiometricPinOption } from './BiometricPinOption';
 import { ConfirmPinOff } from './ConfirmPinOff';
 import { useProfile } from './useProfile';
 
@@ -76,6 +77,7 @@ export function Profile() {
             <Text style={styles.switchLabel}>Enable Pin?</Text>
             <Toggle value={isEnabled} onValueChange={toggleSwitch} accessibilityLabel="Enable Pin?" />
           </View>
+          {isEnabled ? <BiometricPinOption /> : null}
           {showPinForm ? (
             <>
               {allPinInputFields.map((field) => (

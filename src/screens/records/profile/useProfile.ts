@@ -5,6 +5,7 @@ import { accountRequest } from '@/api/account';
 import { SendResponse } from '@/api/notices';
 import type { ServerReply, UserData } from '@/api/paths';
 import { useAppContext } from '@/app/AppContext';
+import { forgetBiometricPin } from '@/app/biometricPin';
 import { useLive } from '@/app/useLive';
 import { checkFields } from '@/forms/checkFields';
 import type { FieldValue, InputField } from '@/forms/InputField';
@@ -48,6 +49,8 @@ function useChangeForm(
     SendResponse(reply);
     if (reply.status !== 'success') return;
     for (const field of table) setValue(field.slug, '');
+    // A PIN kept for the fingerprint or face is the old one now.
+    if (action === 'changePin') await forgetBiometricPin().catch(() => undefined);
     if (live.current) onChanged?.(reply);
   }, [table, action, live, setValue, onChanged]);
 
@@ -122,13 +125,14 @@ export function useProfile() {
     scrollViewRef.current?.scrollToEnd({ animated: true });
     // The server is told the state before the flip.
     const reply = await accountRequest('pinpreference', { isEnabled: before, setPinPreference: 'setPinPreference' });
-    if (reply.status === 'success' || !live.current) return;
+    if (reply.status === 'success') return;
+    // Also after the screen has gone: the record every purchase reads must not keep a refused flip.
     SendResponse(reply);
     // A later flip has its own request and its own answer.
     if (enabledNow.current !== next) return;
     showEnabled(before, recordBefore);
     if (next) setSettingFirstPin(true);
-  }, [live, setUserData, showEnabled]);
+  }, [setUserData, showEnabled]);
 
   const toggleSwitch = useCallback(() => {
     if (enabledNow.current === true) setIsConfirmingOff(true);

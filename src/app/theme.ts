@@ -44,7 +44,7 @@ export interface Palette {
 
 // Text colours pass WCAG AA (4.5:1) on the backgrounds they are drawn on:
 // onFill on accent 5.41:1, accentTint on accent 4.77:1, accent on background 4.96:1,
-// muted on background 5.26:1, onFill on orangeRed 5.10:1, onFill on danger 4.77:1.
+// muted on background 5.26:1, onFill on orangeRed 5.10:1, onFill on danger 5.59:1, danger on background 5.13:1.
 export const lightColors: Palette = {
   accent: '#097A45',
   accentDark: '#086B3C',
@@ -61,7 +61,7 @@ export const lightColors: Palette = {
   overlay: 'rgba(0, 0, 0, 0.4)',
   success: '#097A45',
   warning: '#D98E04',
-  danger: '#D93025',
+  danger: '#C62A1F',
   info: '#2F6FDE',
   onFill: '#FFFFFF',
   thumb: '#FFFFFF',

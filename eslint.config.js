@@ -150,4 +150,26 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Every colour comes from the theme's palettes, so both appearances hold
+    // on every screen: no colour written in a view, a style or a test.
+    files: ['src/**/*.{js,jsx,ts,tsx}', 'test/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/app/theme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          'Literal[value=/^\\s*(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\\(/i]',
+          'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(?:rgba?|hsla?)\\(/i]',
+          // A colour word ("white", "whitesmoke") under any colour key or property.
+          'Property[key.name=/[cC]olou?rs?$/] Literal[value=/^[a-zA-Z]+$/]',
+          'JSXAttribute[name.name=/[cC]olou?rs?$/] Literal[value=/^[a-zA-Z]+$/]',
+        ].map((selector) => ({
+          selector,
+          message: 'Take colours from the theme (useColors() or themed(...) in "@/app/theme"), never as literals.',
+        })),
+      ],
+    },
+  },
 ]);

@@ -123,6 +123,11 @@ jest.mock('expo-sharing', () => ({
   shareAsync: jest.fn(async () => undefined),
 }));
 
+jest.mock('expo-system-ui', () => ({
+  setBackgroundColorAsync: jest.fn(async () => undefined),
+  getBackgroundColorAsync: jest.fn(async () => null),
+}));
+
 // Animations that run on the JS side (Android's notices slide in this way:
 // the toast library drives them natively only on iOS) change the tree on
 // each animation frame. React's test renderer expects every such change

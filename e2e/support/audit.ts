@@ -79,3 +79,45 @@ export async function audit(page: Page, screen: string) {
   ];
   if (lines.length) throw new Error(`Accessibility audit of ${screen}:\n  ${lines.join('\n  ')}`);
 }
+
+/**
+ * Asserts that the screen as shown is drawn dark: over a grid of points, the
+ * ground under each (the first opaque background from the element there up)
+ * is dark for most of the window (half of it or more). Cards, pictures and filled buttons may be
+ * light; the screen itself may not.
+ */
+export async function assertDark(page: Page, screen: string) {
+  // Sent as page source: the test runner's compiler would add helpers the page does not have.
+  const share = (await page.evaluate(`(() => {
+    const luminance = (colour) => {
+      const parts = colour.match(/[0-9.]+/g)?.map(Number);
+      if (!parts || parts.length < 3) return null;
+      const alpha = parts.length > 3 ? parts[3] : 1;
+      const channel = (c) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      return { value: 0.2126 * channel(parts[0]) + 0.7152 * channel(parts[1]) + 0.0722 * channel(parts[2]), alpha };
+    };
+    const groundAt = (x, y) => {
+      let element = document.elementFromPoint(x, y);
+      while (element) {
+        const found = luminance(getComputedStyle(element).backgroundColor);
+        // A dimming backdrop counts as the dark it lays over the screen.
+        if (found && found.alpha >= 0.5) return found.value;
+        element = element.parentElement;
+      }
+      return 1;
+    };
+    let dark = 0;
+    let all = 0;
+    for (let i = 1; i < 10; i += 1) {
+      for (let j = 1; j < 20; j += 1) {
+        all += 1;
+        if (groundAt((window.innerWidth * i) / 10, (window.innerHeight * j) / 20) < 0.05) dark += 1;
+      }
+    }
+    return dark / all;
+  })()`)) as number;
+  if (share < 0.5) throw new Error(`Dark appearance of ${screen}: only ${Math.round(share * 100)}% of the screen is drawn dark`);
+}

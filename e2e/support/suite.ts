@@ -74,10 +74,17 @@ export interface Flow {
  * size. When the flow fails, a screenshot and the page's console are saved
  * under e2e/artifacts/ and their place is printed.
  */
-export function flow(getSuite: () => Suite, name: string, body: (flow: Flow) => Promise<void>, viewport = PHONE) {
+export function flow(
+  getSuite: () => Suite,
+  name: string,
+  body: (flow: Flow) => Promise<void>,
+  viewport = PHONE,
+  /** The appearance the browser reports (prefers-color-scheme). */
+  colorScheme: 'light' | 'dark' = 'light',
+) {
   test(name, async () => {
     const suite = getSuite();
-    const context = await suite.browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: true });
+    const context = await suite.browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: true, colorScheme });
     const page = await context.newPage();
     page.setDefaultTimeout(10_000);
     const log: string[] = [];

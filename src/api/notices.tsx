@@ -4,25 +4,28 @@ import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { sizes, themed, useColors, type Palette } from '@/app/theme';
 
-type Look = { tone: string; icon: keyof typeof Ionicons.glyphMap };
+type Look = { tone: keyof Palette; icon: keyof typeof Ionicons.glyphMap };
 
 const looks: Record<string, Look> = {
-  success: { tone: colors.success, icon: 'checkmark-circle-outline' },
-  error: { tone: colors.danger, icon: 'alert-circle-outline' },
-  notice: { tone: colors.info, icon: 'information-circle-outline' },
+  success: { tone: 'success', icon: 'checkmark-circle-outline' },
+  error: { tone: 'danger', icon: 'alert-circle-outline' },
+  notice: { tone: 'info', icon: 'information-circle-outline' },
 };
 
 function Notice({ text1, text2, type }: ToastConfigParams<unknown>) {
+  const styles = useStyles();
+  const colors = useColors();
   const look = looks[type] ?? looks.notice;
+  const tone = colors[look.tone];
   return (
     <View
-      style={[styles.card, { borderLeftColor: look.tone }]}
+      style={[styles.card, { borderLeftColor: tone }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <Ionicons name={look.icon} size={22} color={look.tone} style={styles.icon} />
+      <Ionicons name={look.icon} size={22} color={tone} style={styles.icon} />
       <View style={styles.texts}>
         {text1 ? (
           <Text weight="semibold" style={styles.title}>
@@ -62,7 +65,7 @@ export function ShowResponse() {
   return ready ? <Toast config={config} topOffset={48} /> : null;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   card: {
     width: '92%',
     maxWidth: 480,
@@ -73,7 +76,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: 5,
     paddingVertical: 12,
     paddingHorizontal: 14,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -83,4 +86,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: sizes.body, color: colors.text },
   message: { fontSize: sizes.small + 1, color: colors.muted, marginTop: 2 },
-});
+}));

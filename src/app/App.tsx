@@ -1,6 +1,7 @@
 import { useFonts } from '@expo-google-fonts/poppins';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback } from 'react';
+import * as SystemUI from 'expo-system-ui';
+import { useCallback, useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,12 +10,15 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { poppinsFaces } from './fonts';
 import { Navigator } from './Navigator';
 import { Text, setPoppinsReady } from './Text';
-import { colors, sizes } from './theme';
+import { sizes, themed, useColors, useIsDark } from './theme';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /** The root: holds the splash until the Poppins faces settle, then shows the app. */
 export default function App() {
+  const styles = useStyles();
+  const colors = useColors();
+  const dark = useIsDark();
   const [loaded, error] = useFonts(poppinsFaces);
   const ready = loaded || error !== null;
   // A failed font load must not hold the splash for ever: fall back to the system face.
@@ -24,12 +28,18 @@ export default function App() {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
 
+  // The window behind the app (the page in a browser, the root view on a
+  // phone) takes the appearance's ground too, so no white edge shows.
+  useEffect(() => {
+    SystemUI.setBackgroundColorAsync(colors.page).catch(() => undefined);
+  }, [colors.page]);
+
   if (!ready) return null;
 
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.root} onLayout={hideSplash}>
-        <StatusBar backgroundColor="whitesmoke" barStyle="dark-content" />
+        <StatusBar backgroundColor={colors.background} barStyle={dark ? 'light-content' : 'dark-content'} />
         <View style={styles.column} testID="app-column">
           {configProblem ? (
             <Misconfigured problem={configProblem} />
@@ -43,6 +53,7 @@ export default function App() {
 }
 
 function Misconfigured({ problem }: { problem: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.problem} accessibilityRole="alert">
       <Text weight="semibold" style={styles.problemTitle}>
@@ -53,11 +64,11 @@ function Misconfigured({ problem }: { problem: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
   // A phone fills it edge to edge; a wider window shows it as a centred column.
   column: { flex: 1, width: '100%', maxWidth: sizes.column, alignSelf: 'center', backgroundColor: colors.background, overflow: 'hidden' },
   problem: { flex: 1, justifyContent: 'center', padding: sizes.gap * 2 },
   problemTitle: { fontSize: sizes.large, marginBottom: 8 },
   problemText: { color: colors.muted },
-});
+}));

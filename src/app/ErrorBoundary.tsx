@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/forms/Button';
 
 import { Text } from './Text';
-import { colors, sizes } from './theme';
+import { themed, sizes } from './theme';
 
 interface Props {
   /** Draws the app anew; `attempt` changes on every start again, so nothing of the failed tree is kept. */
@@ -35,20 +35,26 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children(this.state.attempt);
-    return (
-      <View style={styles.box} accessibilityRole="alert">
-        <Text weight="semibold" style={styles.title}>
-          Something went wrong
-        </Text>
-        <Text style={styles.text}>This screen could not be shown. Your wallet and purchases are safe on the server.</Text>
-        <Button title="Start again" onPress={this.handleStartAgain} />
-      </View>
-    );
+    return <Failed onStartAgain={this.handleStartAgain} />;
   }
 }
 
-const styles = StyleSheet.create({
+/** What shows in place of a screen that failed to draw. */
+function Failed({ onStartAgain }: { onStartAgain: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <Text weight="semibold" style={styles.title}>
+        Something went wrong
+      </Text>
+      <Text style={styles.text}>This screen could not be shown. Your wallet and purchases are safe on the server.</Text>
+      <Button title="Start again" onPress={onStartAgain} />
+    </View>
+  );
+}
+
+const useStyles = themed((colors) => StyleSheet.create({
   box: { flex: 1, justifyContent: 'center', padding: sizes.gap * 2, backgroundColor: colors.background },
   title: { fontSize: sizes.title, color: colors.text, marginBottom: 8 },
   text: { fontSize: sizes.body, color: colors.muted, marginBottom: sizes.gap },
-});
+}));

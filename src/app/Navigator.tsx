@@ -1,18 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppContextProvider } from './AppContext';
 import { flushPendingNavigation, navigationRef } from './navigation';
 import { routeNames, type RootStackParamList } from './routes';
 import { screens } from './screens';
-import { colors } from './theme';
+import { useColors, useIsDark, type Palette } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The navigation container, the sign-in state, and the stack of every route. */
 export function Navigator() {
+  const colors = useColors();
+  const dark = useIsDark();
   return (
-    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation} theme={navigationTheme(colors, dark)}>
       <AppContextProvider>
         <Stack.Navigator
           initialRouteName="Login"
@@ -25,4 +27,29 @@ export function Navigator() {
       </AppContextProvider>
     </NavigationContainer>
   );
+}
+
+const themes = new Map<Palette, Theme>();
+
+/** The navigator's own colours (its page ground, its cards) from the app's palette. */
+function navigationTheme(colors: Palette, dark: boolean): Theme {
+  let theme = themes.get(colors);
+  if (!theme) {
+    const base = dark ? DarkTheme : DefaultTheme;
+    theme = {
+      ...base,
+      dark,
+      colors: {
+        ...base.colors,
+        primary: colors.accent,
+        background: colors.background,
+        card: colors.surface,
+        text: colors.text,
+        border: colors.rule,
+        notification: colors.badge,
+      },
+    };
+    themes.set(colors, theme);
+  }
+  return theme;
 }

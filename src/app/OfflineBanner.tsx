@@ -2,7 +2,7 @@ import NetInfo, { useNetInfo } from '@react-native-community/netinfo';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
-import { colors, sizes } from './theme';
+import { themed, sizes } from './theme';
 
 // Only whether the device has a connection is read: no probe of an outside address
 // (the default reachability check), which a closed network would answer with errors.
@@ -10,6 +10,7 @@ NetInfo.configure({ reachabilityShouldRun: () => false });
 
 /** A thin line under the header while the device has no connection; gone once it is back. */
 export function OfflineBanner() {
+  const styles = useStyles();
   const { isConnected } = useNetInfo();
   if (isConnected !== false) return null;
   return (
@@ -21,7 +22,7 @@ export function OfflineBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   banner: { backgroundColor: colors.text, paddingHorizontal: sizes.gap, paddingVertical: 6 },
-  text: { color: colors.white, fontSize: sizes.small, textAlign: 'center' },
-});
+  text: { color: colors.onFill, fontSize: sizes.small, textAlign: 'center' },
+}));

@@ -1,6 +1,6 @@
 import { StyleSheet, Text as NativeText, type TextProps } from 'react-native';
 
-import { colors, fonts, sizes, type FontWeight } from './theme';
+import { fonts, type FontWeight, themed, sizes } from './theme';
 
 export type AppTextProps = TextProps & { weight?: FontWeight };
 
@@ -20,10 +20,11 @@ export function setPoppinsReady(ready: boolean) {
 
 /** The app's text: every text is drawn in one of the Poppins faces. */
 export function Text({ weight = 'regular', style, ...rest }: AppTextProps) {
+  const styles = useStyles();
   const face = poppinsReady ? { fontFamily: fonts[weight] } : { fontWeight: systemWeights[weight] };
   return <NativeText {...rest} style={[styles.base, face, style]} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   base: { color: colors.text, fontSize: sizes.body },
-});
+}));

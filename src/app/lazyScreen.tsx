@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
+import { themed } from './theme';
 
 // Each route's screen takes its own props.
 type Screen = ComponentType<any>;
@@ -43,6 +43,7 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Scree
   let Loading = makeLoading();
 
   function LazyRoute(props: any) {
+    const styles = useStyles();
     const Loaded = screen;
     if (Loaded) return <Loaded {...props} />;
     return (
@@ -60,6 +61,6 @@ export function preloadScreens(table: Record<string, Screen | LazyScreen>) {
   return Promise.all(Object.values(table).map((entry) => ('preload' in entry ? entry.preload() : entry)));
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.background },
-});
+}));

@@ -1,16 +1,55 @@
-import { Platform } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 
-// One place for colours, faces and sizes; screens never hold literals.
+// One place for colours, faces and sizes; screens never hold literals. A view
+// asks for its colours with `useColors()` (or builds its styles with `themed`),
+// so every screen follows the system's light or dark appearance.
+
+export interface Palette {
+  /** Filled controls (PROCEED, the wallet card) and accent text on the background. */
+  accent: string;
+  /** Accent text on a tint or a surface. */
+  accentDark: string;
+  /** The faint accent behind chips, pressed rows and the refresh pill. */
+  accentTint: string;
+  background: string;
+  /** Around the app's column on a window wider than a phone. */
+  page: string;
+  /** Cards, sheets and rows. */
+  surface: string;
+  text: string;
+  muted: string;
+  /** Placeholders and decoration, never text that must be read. */
+  faint: string;
+  rule: string;
+  backdrop: string;
+  /** The verification card sits on a darker backdrop than the bottom sheets. */
+  dimmed: string;
+  overlay: string;
+  success: string;
+  warning: string;
+  danger: string;
+  info: string;
+  /** Text and icons drawn on a filled accent, danger or badge. */
+  onFill: string;
+  /** The knob of a switch. */
+  thumb: string;
+  badge: string;
+  orangeRed: string;
+  shadow: string;
+  /** Behind the app's pictures, which are drawn for a white page. */
+  pictureSurface: string;
+  /** No fill at all (an outlined button, an inactive underline). */
+  clear: string;
+}
 
 // Text colours pass WCAG AA (4.5:1) on the backgrounds they are drawn on:
-// white on accent 5.41:1, accentTint on accent 4.77:1, accent on background 4.96:1,
-// muted on background 5.26:1, white on orangeRed 5.10:1, white on danger 4.77:1.
-export const colors = {
+// onFill on accent 5.41:1, accentTint on accent 4.77:1, accent on background 4.96:1,
+// muted on background 5.26:1, onFill on orangeRed 5.10:1, onFill on danger 5.59:1, danger on background 5.13:1.
+export const lightColors: Palette = {
   accent: '#097A45',
   accentDark: '#086B3C',
   accentTint: '#E6F4EC',
   background: '#F5F5F5',
-  // Around the app's column on a window wider than a phone.
   page: '#E4E7EA',
   surface: '#FFFFFF',
   text: '#1E1E1E',
@@ -18,17 +57,85 @@ export const colors = {
   faint: '#A9B0B7',
   rule: '#E3E6E8',
   backdrop: 'rgba(0, 0, 0, 0.45)',
-  // The verification card sits on a darker backdrop than the bottom sheets.
   dimmed: 'rgba(0, 0, 0, 0.8)',
+  overlay: 'rgba(0, 0, 0, 0.4)',
   success: '#097A45',
   warning: '#D98E04',
-  danger: '#D93025',
+  danger: '#C62A1F',
   info: '#2F6FDE',
-  white: '#FFFFFF',
+  onFill: '#FFFFFF',
+  thumb: '#FFFFFF',
   badge: '#CC3700',
-  overlay: 'rgba(0, 0, 0, 0.4)',
   orangeRed: '#CC3700',
-} as const;
+  shadow: '#000000',
+  pictureSurface: 'transparent',
+  clear: 'transparent',
+};
+
+// The dark palette: light accents on a near-black ground, dark text on the
+// filled accents. On background #121416 (and surface #1E2125): text 16.0:1,
+// muted 7.9:1 (6.9:1), accent 7.8:1 (6.8:1), accentDark on accentTint 7.4:1,
+// danger 6.5:1, orangeRed 7.7:1; onFill on accent 7.5:1, on danger 6.3:1, on
+// badge 7.6:1; accentTint on accent 5.9:1.
+export const darkColors: Palette = {
+  accent: '#3DBE7E',
+  accentDark: '#5FD39A',
+  accentTint: '#16302A',
+  background: '#121416',
+  page: '#08090A',
+  surface: '#1E2125',
+  text: '#ECEEF0',
+  muted: '#A3ACB5',
+  faint: '#6B737B',
+  rule: '#353A40',
+  backdrop: 'rgba(0, 0, 0, 0.6)',
+  dimmed: 'rgba(0, 0, 0, 0.85)',
+  overlay: 'rgba(0, 0, 0, 0.6)',
+  success: '#3DBE7E',
+  warning: '#F0A830',
+  danger: '#FF6B5E',
+  info: '#6EA8FF',
+  onFill: '#0B1A12',
+  thumb: '#E6E8EA',
+  badge: '#FF8A5B',
+  orangeRed: '#FF8A5B',
+  shadow: '#000000',
+  pictureSurface: '#F2F4F5',
+  clear: 'transparent',
+};
+
+export type ColorScheme = 'light' | 'dark';
+
+/** The palette of an appearance; anything but "dark" is light. */
+export const paletteOf = (scheme: string | null | undefined): Palette => (scheme === 'dark' ? darkColors : lightColors);
+
+/** The colours of the system's current appearance (in a browser, prefers-color-scheme); redraws when it changes. */
+export function useColors(): Palette {
+  return paletteOf(useColorScheme());
+}
+
+/** Whether the system's appearance is dark. */
+export function useIsDark(): boolean {
+  return useColorScheme() === 'dark';
+}
+
+/**
+ * Styles made from the palette, once per appearance: `const useStyles =
+ * themed((colors) => StyleSheet.create({...}))` at the foot of a view, and
+ * `const styles = useStyles()` in it.
+ */
+export function themed<T>(make: (colors: Palette) => T): () => T {
+  const made = new Map<Palette, T>();
+  return function useThemed() {
+    const colors = useColors();
+    let styles = made.get(colors);
+    if (styles === undefined) {
+      styles = make(colors);
+      made.set(colors, styles);
+    }
+    return styles;
+  };
+}
 
 export const fonts = {
   regular: 'Poppins_400Regular',

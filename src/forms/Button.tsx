@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 
 export interface ButtonProps {
   title: string;
@@ -17,6 +17,8 @@ export interface ButtonProps {
 
 /** A full-width button: filled (primary, danger) or outlined with grey text (secondary). */
 export function Button({ title, onPress, isLoading = false, variant = 'primary', style, accessibilityLabel }: ButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // Both filled kinds draw white text on their colour.
   const primary = variant !== 'secondary';
   return (
@@ -28,7 +30,7 @@ export function Button({ title, onPress, isLoading = false, variant = 'primary',
       style={({ pressed }) => [styles.base, styles[variant], pressed && styles.pressed, style]}
     >
       {isLoading ? (
-        <ActivityIndicator size="small" color={primary ? colors.white : colors.accent} />
+        <ActivityIndicator size="small" color={primary ? colors.onFill : colors.accent} />
       ) : (
         <Text weight="semibold" style={primary ? styles.primaryText : styles.secondaryText}>
           {title}
@@ -38,7 +40,7 @@ export function Button({ title, onPress, isLoading = false, variant = 'primary',
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   base: {
     minHeight: 50,
     borderRadius: sizes.radius,
@@ -49,9 +51,9 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   primary: { backgroundColor: colors.accent },
-  secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.rule },
+  secondary: { backgroundColor: colors.clear, borderWidth: 1, borderColor: colors.rule },
   danger: { backgroundColor: colors.danger },
   pressed: { opacity: 0.85 },
-  primaryText: { color: colors.white, fontSize: sizes.large - 1 },
+  primaryText: { color: colors.onFill, fontSize: sizes.large - 1 },
   secondaryText: { color: colors.muted, fontSize: sizes.body },
-});
+}));

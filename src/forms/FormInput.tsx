@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, fonts, sizes } from '@/app/theme';
+import { fonts, themed, sizes, useColors } from '@/app/theme';
 
 import { contactPickerAvailable, pickContactNumbers } from './contactPicker';
 import { DEFAULT_MAX_LENGTH, type FieldNote, type FieldSuggestion, type FieldValue, type InputField } from './InputField';
@@ -49,6 +49,8 @@ function useLocalReading<T>(value: FieldValue) {
 
 /** One form row: a text input, an option picker line or a switch, under its label row. */
 export function FormInput({ data, handleInput }: FormInputProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [open, setOpen] = useState(false);
   const [pickedLabel, setPickedLabel] = useLocalReading<string>(data.value);
   const [flipped, setFlipped] = useLocalReading<boolean>(data.value);
@@ -155,6 +157,8 @@ function ContactsButton({
   onNumbers: (numbers: string[]) => void;
   onNote: (note: string | null) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const choose = async () => {
     onNote(null);
     const pick = await pickContactNumbers();
@@ -178,6 +182,7 @@ function ContactsButton({
 
 /** One-tap fills under the input, wrapping over lines. */
 function SuggestionChips({ items }: { items: FieldSuggestion[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.suggestions}>
       {items.map((item) => (
@@ -199,6 +204,7 @@ function SuggestionChips({ items }: { items: FieldSuggestion[] }) {
 
 /** A warning under the input, read out as soon as it appears; its button acts on it. */
 function FieldNoteLine({ note }: { note: FieldNote }) {
+  const styles = useStyles();
   return (
     <View style={styles.noteRow}>
       <Text style={[styles.noteText, note.tone === 'info' && styles.noteInfo]} accessibilityLiveRegion="polite">
@@ -215,7 +221,7 @@ function FieldNoteLine({ note }: { note: FieldNote }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   noteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 4 },
   noteText: { flexShrink: 1, fontSize: sizes.small + 1, color: colors.danger },
   noteInfo: { color: colors.accentDark },
@@ -271,4 +277,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingVertical: 8,
   },
-});
+}));

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 
 import { Button } from './Button';
 
@@ -23,6 +23,8 @@ export interface ListErrorProps {
  * placeholder: a list the server never answered is not an empty one.
  */
 export function ListError({ label, reason, onRetry, isRetrying = false }: ListErrorProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.block} accessibilityRole="alert">
       <Ionicons name="cloud-offline-outline" size={48} color={colors.danger} />
@@ -33,9 +35,9 @@ export function ListError({ label, reason, onRetry, isRetrying = false }: ListEr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 28, paddingHorizontal: sizes.gap },
   title: { fontSize: sizes.large, color: colors.text, marginTop: 8, textAlign: 'center' },
   reason: { fontSize: sizes.body, color: colors.muted, marginTop: 4, textAlign: 'center' },
   button: { width: 'auto', minWidth: 160 },
-});
+}));

@@ -1,11 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes } from '@/app/theme';
 import { pictures } from '@/assets/pictures';
 
 /** The empty-list placeholder: "No <label> found" under the empty-list picture. */
 export function NoData({ label }: { label: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       <Image source={pictures.empty} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
@@ -14,8 +15,8 @@ export function NoData({ label }: { label: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
-  picture: { width: 150, height: 100, marginBottom: 12 },
+  picture: { width: 150, height: 100, marginBottom: 12, borderRadius: sizes.radius, backgroundColor: colors.pictureSurface },
   text: { color: colors.muted, fontSize: sizes.body },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes } from '@/app/theme';
 
 export interface SheetProps {
   visible: boolean;
@@ -19,6 +19,7 @@ export interface SheetProps {
  * while it shows, so each opening starts afresh.
  */
 export function Sheet({ visible, setVisible, closeLabel, children, overlay }: SheetProps) {
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => setVisible(false)}>
       {visible ? (
@@ -42,7 +43,7 @@ export function Sheet({ visible, setVisible, closeLabel, children, overlay }: Sh
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   avoider: { width: '100%', maxHeight: '90%' },
@@ -59,4 +60,4 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   grip: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: colors.rule, marginBottom: 8 },
-});
+}));

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes } from '@/app/theme';
 import type { FontWeight } from '@/app/theme';
 
 export interface SheetLineProps {
@@ -17,6 +17,7 @@ export interface SheetLineProps {
 
 /** One pressable line of a sheet's list, with a thin rule under it. */
 export function SheetLine({ label, value, labelWeight, valueWeight, accessibilityLabel, onPress }: SheetLineProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -39,7 +40,7 @@ export function SheetLine({ label, value, labelWeight, valueWeight, accessibilit
 /** The list of a sheet: scrolls past 400 points. */
 export const sheetListStyle = StyleSheet.create({ list: { maxHeight: 400 } }).list;
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -53,4 +54,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.accentTint },
   label: { flex: 1, fontSize: sizes.body },
   value: { fontSize: sizes.body, color: colors.text },
-});
+}));

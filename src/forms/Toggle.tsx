@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes } from '@/app/theme';
 
 interface ToggleProps {
   value: boolean;
@@ -14,6 +14,7 @@ interface ToggleProps {
  * without growing its drawing).
  */
 export function Toggle({ value, onValueChange, accessibilityLabel }: ToggleProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="switch"
@@ -33,7 +34,7 @@ export function Toggle({ value, onValueChange, accessibilityLabel }: ToggleProps
 const TRACK_WIDTH = 36;
 const THUMB = 18;
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   target: { minWidth: sizes.target, minHeight: sizes.target, justifyContent: 'center', alignItems: 'center', marginLeft: -4 },
   track: {
     width: TRACK_WIDTH,
@@ -43,6 +44,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.muted,
   },
   trackOn: { backgroundColor: colors.accent },
-  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: colors.white },
+  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: colors.thumb },
   thumbOn: { transform: [{ translateX: TRACK_WIDTH - THUMB - 4 }] },
-});
+}));

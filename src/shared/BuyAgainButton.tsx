@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes } from '@/app/theme';
 
 import { openBuyAgain, type BuyAgainTarget } from './buyAgain';
 
@@ -17,6 +17,7 @@ export function BuyAgainButton({
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   const navigation = useNavigation();
   return (
     <Pressable
@@ -32,7 +33,7 @@ export function BuyAgainButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   button: {
     minHeight: sizes.target,
     minWidth: sizes.target,
@@ -46,4 +47,4 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.accentTint },
   text: { fontSize: sizes.small + 1, color: colors.accentDark },
-});
+}));

@@ -8,7 +8,7 @@ import type { UserData } from '@/api/paths';
 import { AppContextProvider, useAppContext } from '@/app/AppContext';
 import { flushPendingNavigation, navigationRef } from '@/app/navigation';
 import type { SetUserData } from '@/app/session';
-import { colors } from '@/app/theme';
+import { lightColors as colors } from '@/app/theme';
 
 import { currentRoute, stackRoutes } from '../../test/render';
 
@@ -109,7 +109,7 @@ test('the badge follows the record: it goes when the count drops to 0', () => {
 test('the badge is an orange-red circle with the count in white', () => {
   renderHeader({ label: 'Buy Airtime' }, { totalUnreadNotifications: 4 });
   const count = screen.getByText('4');
-  expect(count).toHaveStyle({ color: colors.white });
+  expect(count).toHaveStyle({ color: colors.onFill });
   let circle = count.parent;
   while (circle && circle.type !== 'View') circle = circle.parent;
   expect(circle).toHaveStyle({ backgroundColor: colors.orangeRed });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppContext } from '@/app/AppContext';
 import { OfflineBanner } from '@/app/OfflineBanner';
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 
 export interface PageHeaderProps {
   label?: string;
@@ -20,6 +20,8 @@ export const capitalizeWords = (text: string) => text.replace(/(^|\s)(\S)/g, (_,
 
 /** The header bar: back arrow and title (or the greeting), and the notifications bell. */
 export function PageHeader({ label, showBackIcon, showNotification }: PageHeaderProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const navigation = useNavigation();
   const { userData } = useAppContext();
   const unread = Number(userData.totalUnreadNotifications ?? 0);
@@ -75,7 +77,7 @@ export function PageHeader({ label, showBackIcon, showNotification }: PageHeader
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -101,5 +103,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: sizes.small - 2, lineHeight: sizes.body },
-});
+  badgeText: { color: colors.onFill, fontSize: sizes.small - 2, lineHeight: sizes.body },
+}));

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 
 export interface RefreshScrollProps {
   onRefresh: () => void;
@@ -20,6 +20,8 @@ export interface RefreshScrollProps {
  * of the content instead.
  */
 export function RefreshScroll({ onRefresh, refreshing, children, contentContainerStyle, testID }: RefreshScrollProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <ScrollView
       testID={testID}
@@ -56,7 +58,7 @@ export function RefreshScroll({ onRefresh, refreshing, children, contentContaine
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingHorizontal: sizes.gap, paddingBottom: 32, flexGrow: 1 },
   refresh: {
@@ -71,4 +73,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentTint,
   },
   refreshText: { fontSize: sizes.small, color: colors.accentDark },
-});
+}));

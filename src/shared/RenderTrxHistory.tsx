@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/app/routes';
 import { Text } from '@/app/Text';
 import { textLabel } from '@/app/textLabel';
-import { colors, sizes } from '@/app/theme';
+import { sizes, themed, useColors } from '@/app/theme';
 import { capitalizeWords } from '@/shared/PageHeader';
 import { valueText } from '@/shared/numbers';
 
@@ -38,9 +38,12 @@ export function receiptParamsOf(item: TrxListItem): RootStackParamList['Receipt'
 
 /** One pressable history row: tone icon, label and date; the amount and status on the right; "Buy again" below a purchase the app can make again. */
 function TrxHistoryRow({ item }: { item: TrxListItem }) {
+  const styles = useStyles();
   const navigation = useNavigation();
   const { label, date, amount, status } = item.initialData;
+  const colors = useColors();
   const look = toneLooks[toneOf(status)];
+  const toneColour = colors[look.tone];
   const statusText = capitalizeWords(valueText(status));
   const labelText = valueText(label);
   const amountText = `₦${valueText(amount)}`;
@@ -53,7 +56,7 @@ function TrxHistoryRow({ item }: { item: TrxListItem }) {
       onPress={() => navigation.navigate('Receipt', receiptParamsOf(item))}
       style={({ pressed }) => [styles.row, again ? styles.rowAbove : styles.spaced, pressed && styles.pressed]}
     >
-      <Ionicons name={look.icon} size={30} color={look.color} testID={`tone-${look.icon}`} />
+      <Ionicons name={look.icon} size={30} color={toneColour} testID={`tone-${look.icon}`} />
       <View style={styles.middle}>
         <Text weight="medium" style={styles.label} numberOfLines={2}>
           {labelText}
@@ -64,7 +67,7 @@ function TrxHistoryRow({ item }: { item: TrxListItem }) {
         <Text weight="semibold" style={styles.amount}>
           {amountText}
         </Text>
-        <Text weight="medium" style={[styles.status, { color: look.color }]}>
+        <Text weight="medium" style={[styles.status, { color: toneColour }]}>
           {statusText}
         </Text>
       </View>
@@ -85,7 +88,7 @@ function TrxHistoryRow({ item }: { item: TrxListItem }) {
 /** Drawn again only when its own record changes: appending a page draws the new rows only. */
 export const RenderTrxHistory = memo(TrxHistoryRow);
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -112,4 +115,4 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', maxWidth: '40%' },
   amount: { fontSize: sizes.body, color: colors.text },
   status: { fontSize: sizes.small, marginTop: 2 },
-});
+}));

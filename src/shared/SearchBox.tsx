@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fonts, sizes } from '@/app/theme';
+import { fonts, themed, sizes, useColors } from '@/app/theme';
 
 export interface SearchBoxProps {
   /** The name a screen reader speaks for the text box. */
@@ -18,6 +18,8 @@ export interface SearchBoxProps {
 
 /** A search text box with its Search button beside it, as the list screens show it. */
 export function SearchBox({ label, placeholder, value, isSearching, onChangeText, onSearch, style }: SearchBoxProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={[styles.row, style]}>
       <TextInput
@@ -41,16 +43,16 @@ export function SearchBox({ label, placeholder, value, isSearching, onChangeText
         style={styles.button}
       >
         {isSearching ? (
-          <ActivityIndicator size="small" color={colors.white} />
+          <ActivityIndicator size="small" color={colors.onFill} />
         ) : (
-          <Ionicons name="search-outline" size={20} color={colors.white} />
+          <Ionicons name="search-outline" size={20} color={colors.onFill} />
         )}
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: {
     flex: 1,
@@ -74,4 +76,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useAppContext } from '@/app/AppContext';
 import { useHiddenBalance } from '@/app/hiddenBalance';
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 import { pictures } from '@/assets/pictures';
 
 /** The balance as the server sent it; "0.00" for a missing, empty or numeric-zero value. */
@@ -22,6 +22,8 @@ export const HIDDEN_BALANCE = '₦ ••••••';
  * screen, and an eye that hides the figure from someone looking on.
  */
 export function WalletBalance({ screen }: { screen?: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   const navigation = useNavigation();
   const { userData } = useAppContext();
   const { hidden, handleToggleBalance } = useHiddenBalance(userData.username);
@@ -37,7 +39,7 @@ export function WalletBalance({ screen }: { screen?: string }) {
           hitSlop={4}
           style={styles.eye}
         >
-          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.white} />
+          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.onFill} />
         </Pressable>
       </View>
       {hidden ? (
@@ -68,7 +70,7 @@ export function WalletBalance({ screen }: { screen?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   card: {
     backgroundColor: colors.accent,
     borderRadius: 18,
@@ -81,18 +83,18 @@ const styles = StyleSheet.create({
   },
   picture: { position: 'absolute', right: -6, top: 4, width: 120, height: 120, opacity: 0.2 },
   captionRow: { flexDirection: 'row', alignItems: 'center', marginTop: -10, marginLeft: -2 },
-  caption: { color: colors.white, opacity: 0.9, fontSize: sizes.body },
+  caption: { color: colors.onFill, opacity: 0.9, fontSize: sizes.body },
   eye: { minWidth: sizes.target, minHeight: sizes.target, alignItems: 'center', justifyContent: 'center' },
-  amount: { color: colors.white, fontSize: sizes.headline, marginTop: -6 },
-  currency: { color: colors.white, fontSize: sizes.body },
+  amount: { color: colors.onFill, fontSize: sizes.headline, marginTop: -6 },
+  currency: { color: colors.onFill, fontSize: sizes.body },
   fund: {
     alignSelf: 'flex-end',
     marginTop: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.onFill,
     borderRadius: 22,
     paddingHorizontal: 14,
     minHeight: sizes.target,
     justifyContent: 'center',
   },
   fundText: { color: colors.accentDark, fontSize: sizes.small },
-});
+}));

@@ -1,6 +1,6 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
-import { colors } from '@/app/theme';
+import type { Palette } from '@/app/theme';
 
 export type Tone = 'success' | 'warning' | 'danger';
 
@@ -11,8 +11,9 @@ export function toneOf(status: unknown): Tone {
   return 'danger';
 }
 
-export const toneLooks: Record<Tone, { icon: keyof typeof Ionicons.glyphMap; color: string }> = {
-  success: { icon: 'checkmark-done-circle', color: colors.success },
-  warning: { icon: 'timer-outline', color: colors.orangeRed },
-  danger: { icon: 'close-circle-outline', color: colors.danger },
+/** Each tone's icon and the palette colour it is drawn in. */
+export const toneLooks: Record<Tone, { icon: keyof typeof Ionicons.glyphMap; tone: keyof Palette }> = {
+  success: { icon: 'checkmark-done-circle', tone: 'success' },
+  warning: { icon: 'timer-outline', tone: 'orangeRed' },
+  danger: { icon: 'close-circle-outline', tone: 'danger' },
 };

@@ -1,7 +1,7 @@
 import { Text } from '@/app/Text';
 import { Button } from '@/forms/Button';
 
-import { styles } from '../login/Login';
+import { useAccessStyles } from '../login/Login';
 import { AccessFields } from '../shared/AccessFields';
 import { AccessLayout } from '../shared/AccessLayout';
 
@@ -9,6 +9,7 @@ import { useForgotPassword } from './useForgotPassword';
 
 /** First recovery step: the account's e-mail address, to which a code is sent. */
 export function ForgotPassword() {
+  const styles = useAccessStyles();
   const { allForgotPasswordInputFields, handleForgotPasswordInput, handleForgotPassword, isLoading, handleOpenLogin } =
     useForgotPassword();
 

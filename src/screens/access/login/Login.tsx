@@ -5,15 +5,16 @@ import { Button } from '@/forms/Button';
 
 import { AccessFields } from '../shared/AccessFields';
 import { AccessLayout } from '../shared/AccessLayout';
-import { styles } from '../shared/accessStyles';
+import { useAccessStyles } from '../shared/accessStyles';
 
 import { useLogin } from './useLogin';
 
 // The account-access layout, shared by every screen of signup and password recovery.
-export { styles };
+export { useAccessStyles };
 
 /** Username and password in; on success the Dashboard opens. */
 export function Login() {
+  const styles = useAccessStyles();
   const {
     allInputFields,
     handleInput,

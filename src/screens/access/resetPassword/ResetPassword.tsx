@@ -3,12 +3,13 @@ import { Text } from '@/app/Text';
 import { Button } from '@/forms/Button';
 
 import { useForgotPassword } from '../forgotPassword/useForgotPassword';
-import { styles } from '../login/Login';
+import { useAccessStyles } from '../login/Login';
 import { AccessFields } from '../shared/AccessFields';
 import { AccessLayout } from '../shared/AccessLayout';
 
 /** Last recovery step: the new password, sent with the code check's token; success returns to Login. */
 export function ResetPassword({ route }: ScreenProps<'ResetPassword'>) {
+  const styles = useAccessStyles();
   const {
     allResetPasswordInputFields,
     handleResetPasswordInput,

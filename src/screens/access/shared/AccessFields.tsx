@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors } from '@/app/theme';
+import { useColors } from '@/app/theme';
 import { DEFAULT_MAX_LENGTH, type InputField } from '@/forms/InputField';
 import { entryProps } from '@/forms/inputKinds';
 
-import { styles } from './accessStyles';
+import { useAccessStyles } from './accessStyles';
 
 export interface AccessFieldsProps {
   fields: InputField[];
@@ -18,6 +18,8 @@ const hasEye = (field: InputField) => field.showEyeIcon === true || field.showEy
 
 /** One row per visible field: small grey label, the input on a thin rule, and the eye toggle where the field has one. */
 export function AccessFields({ fields, handleInput, handleShowPassword }: AccessFieldsProps) {
+  const styles = useAccessStyles();
+  const colors = useColors();
   return (
     <View style={styles.fields}>
       {fields

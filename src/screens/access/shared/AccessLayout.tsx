@@ -5,7 +5,7 @@ import { OfflineBanner } from '@/app/OfflineBanner';
 import { pictures } from '@/assets/pictures';
 import { PageHeader } from '@/shared/PageHeader';
 
-import { styles } from './accessStyles';
+import { useAccessStyles } from './accessStyles';
 
 /**
  * The frame every account-access screen draws in: the grey page with the
@@ -14,6 +14,7 @@ import { styles } from './accessStyles';
  * field and button can still be reached while typing.
  */
 export function AccessLayout({ withHeader = false, children }: { withHeader?: boolean; children: ReactNode }) {
+  const styles = useAccessStyles();
   const { height } = useWindowDimensions();
   return (
     <View style={styles.page}>

@@ -2,7 +2,7 @@ import { Text } from '@/app/Text';
 import { Button } from '@/forms/Button';
 import type { InputField } from '@/forms/InputField';
 
-import { styles } from './accessStyles';
+import { useAccessStyles } from './accessStyles';
 import { AccessFields } from './AccessFields';
 import { AccessLayout } from './AccessLayout';
 
@@ -18,6 +18,7 @@ export interface ConfirmCodeProps {
 
 /** The e-mailed-code step shared by signup and password recovery. */
 export function ConfirmCode({ email, fields, handleInput, handleConfirm, isLoading, handleOpenLogin }: ConfirmCodeProps) {
+  const styles = useAccessStyles();
   return (
     <AccessLayout withHeader>
       <Text weight="bold" style={styles.title} accessibilityRole="header">

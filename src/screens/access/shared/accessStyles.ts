@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts, sizes } from '@/app/theme';
+import { fonts, themed, sizes } from '@/app/theme';
 
 /** The account-access layout: grey page, faint pictures, the centred card and its rows. */
-export const styles = StyleSheet.create({
+export const useAccessStyles = themed((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingBottom: sizes.gap },
@@ -65,4 +65,4 @@ export const styles = StyleSheet.create({
   eye: { minWidth: sizes.target, minHeight: sizes.target, marginRight: -10, alignItems: 'center', justifyContent: 'center' },
   link: { alignSelf: 'flex-end', minHeight: sizes.target, justifyContent: 'center', paddingHorizontal: 4, marginVertical: -6 },
   linkText: { fontSize: sizes.small, color: colors.accentDark },
-});
+}));

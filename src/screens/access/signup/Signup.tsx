@@ -1,7 +1,7 @@
 import { Text } from '@/app/Text';
 import { Button } from '@/forms/Button';
 
-import { styles } from '../login/Login';
+import { useAccessStyles } from '../login/Login';
 import { AccessFields } from '../shared/AccessFields';
 import { AccessLayout } from '../shared/AccessLayout';
 
@@ -9,6 +9,7 @@ import { useSignup } from './useSignup';
 
 /** The account details of a new customer; on success the e-mail code screen opens. */
 export function Signup() {
+  const styles = useAccessStyles();
   const { allInputFields, handleInput, handleShowPassword, handleSignup, isLoading, handleOpenLogin } = useSignup();
 
   return (

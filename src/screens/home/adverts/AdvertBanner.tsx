@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { useColors } from '@/app/theme';
 
 import { AdvertImage } from './AdvertImage';
 import { AdvertText } from './AdvertText';
@@ -13,6 +13,7 @@ import { useAdvertBanner } from './useAdvertBanner';
  * with no adverts leaves its part of the space empty.
  */
 export function AdvertBanner() {
+  const colors = useColors();
   const { isLoading, data } = useAdvertBanner();
   if (isLoading) {
     return (

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
 import { textLabel } from '@/app/textLabel';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 
 import { TEXT_BAND_GAP, TEXT_PERIOD, textWindowHeight, windowWidth } from './sizes';
 import type { AdvertLink, TextAdvert } from './types';
@@ -12,6 +12,8 @@ import { useAutoScroll } from './useAutoScroll';
 
 /** The text adverts: a strip that pages upwards by itself every 5 seconds. */
 export function AdvertText({ data }: { data: TextAdvert[] }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { listRef, handleScroll } = useAutoScroll(data, textWindowHeight, TEXT_PERIOD, 'y');
   const { handleAdvertPress } = useAdvertPress();
   if (data.length === 0) return null;
@@ -51,6 +53,7 @@ function RenderTextAdverts({ advert, onPress }: { advert: TextAdvert; onPress: (
 }
 
 function TextAdverts({ advert, onPress }: { advert: TextAdvert; onPress: (advert: AdvertLink) => void }) {
+  const styles = useStyles();
   const withButton = advert.hasButton === true;
   return (
     <Pressable
@@ -84,7 +87,7 @@ function TextAdverts({ advert, onPress }: { advert: TextAdvert; onPress: (advert
 
 const ROW_MARGIN = 10;
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   band: { marginTop: TEXT_BAND_GAP },
   box: { height: textWindowHeight, marginHorizontal: 10 },
   // Each row fills exactly one page, so paging and the automatic steps line up.
@@ -105,5 +108,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: colors.white, fontSize: sizes.small - 1 },
-});
+  pillText: { color: colors.onFill, fontSize: sizes.small - 1 },
+}));

@@ -2,11 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 import { pictures } from '@/assets/pictures';
 
 /** The banner at the Dashboard's foot that leads to the app's builder. */
 export function BuilderBanner({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <LinearGradient
       colors={[colors.accentTint, colors.surface]}
@@ -35,7 +37,7 @@ export function BuilderBanner({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -60,6 +62,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, fontSize: sizes.small, letterSpacing: 0.5 },
-  picture: { width: 64, height: 64 },
-});
+  buttonText: { color: colors.onFill, fontSize: sizes.small, letterSpacing: 0.5 },
+  picture: { width: 64, height: 64, borderRadius: sizes.radius, backgroundColor: colors.pictureSurface },
+}));

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes } from '@/app/theme';
 import { RefreshScroll } from '@/shared/RefreshScroll';
 
 import { AdvertBanner } from '../adverts/AdvertBanner';
@@ -16,6 +16,7 @@ import { useDashboard } from './useDashboard';
 
 /** The home screen: balance, referral link, every service, adverts, and the bottom menu. */
 export function Dashboard() {
+  const styles = useStyles();
   const { handleNavigate, handleCopy, handleOpenUrl, isRefreshing, onRefresh, referralLink } = useDashboard();
 
   return (
@@ -38,8 +39,8 @@ export function Dashboard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: 4, paddingBottom: sizes.gap * 2, flexGrow: 1 },
   inset: { paddingHorizontal: sizes.gap },
-});
+}));

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes } from '@/app/theme';
 
 import type { ServiceLink } from './links';
 
@@ -20,6 +20,7 @@ function LinkTile({
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,6 +35,7 @@ function LinkTile({
 
 /** The quick link row: tiles with a picture above the caption, spread over the width. */
 export function QuickLinkRow({ links, onPress }: { links: ServiceLink[]; onPress: OnPress }) {
+  const styles = useStyles();
   return (
     <View style={styles.quickRow}>
       {links.map((entry) => (
@@ -50,6 +52,7 @@ export function QuickLinkRow({ links, onPress }: { links: ServiceLink[]; onPress
 
 /** The pill buttons: a small picture beside the caption, in one row. */
 export function PillRow({ links, onPress }: { links: ServiceLink[]; onPress: OnPress }) {
+  const styles = useStyles();
   return (
     <View style={styles.pillRow}>
       {links.map((entry) => (
@@ -66,6 +69,7 @@ export function PillRow({ links, onPress }: { links: ServiceLink[]; onPress: OnP
 
 /** The service cards: 150 wide, wrapping into centred rows, the picture in a circle above the caption. */
 export function ServiceGrid({ links, onPress }: { links: ServiceLink[]; onPress: OnPress }) {
+  const styles = useStyles();
   return (
     <View style={styles.grid}>
       {links.map((entry) => (
@@ -84,7 +88,7 @@ export function ServiceGrid({ links, onPress }: { links: ServiceLink[]; onPress:
 
 const CARD_WIDTH = 150;
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   pressed: { opacity: 0.7 },
   quickRow: {
     flexDirection: 'row',
@@ -104,7 +108,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 4,
   },
-  quickPicture: { width: 40, height: 40, marginBottom: 6 },
+  // The pictures are drawn for a white page: in the dark they sit on a light plate.
+  quickPicture: { width: 40, height: 40, marginBottom: 6, borderRadius: 8, backgroundColor: colors.pictureSurface },
   quickText: { fontSize: sizes.small, color: colors.text },
   pillRow: {
     flexDirection: 'row',
@@ -125,7 +130,7 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     paddingHorizontal: 12,
   },
-  pillPicture: { width: 26, height: 26 },
+  pillPicture: { width: 26, height: 26, borderRadius: 6, backgroundColor: colors.pictureSurface },
   pillText: { fontSize: sizes.small + 1, color: colors.accentDark, flexShrink: 1 },
   grid: {
     flexDirection: 'row',
@@ -153,6 +158,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginBottom: 10,
   },
-  cardPicture: { width: 44, height: 44 },
+  cardPicture: { width: 44, height: 44, borderRadius: 8, backgroundColor: colors.pictureSurface },
   cardText: { fontSize: sizes.body - 1, color: colors.text },
-});
+}));

@@ -3,7 +3,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 
 import { MenuSheet } from './MenuSheet';
 import { tabs, type MenuTab, type TabKey } from './menu';
@@ -15,6 +15,7 @@ import { useMenuBar } from './useMenuBar';
  * screen, and the bar after it, so the bar stays visible and usable above it.
  */
 export function MenuBar({ tab }: { tab: TabKey }) {
+  const styles = useStyles();
   const { visible, setVisible, type, activeTab, setActiveTab, handleBtnClick } = useMenuBar(tab);
   return (
     <>
@@ -34,6 +35,8 @@ export function MenuBar({ tab }: { tab: TabKey }) {
 }
 
 function TabButton({ item, active, onPress }: { item: MenuTab; active: boolean; onPress: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const color = active ? colors.accent : colors.text;
   return (
     <Pressable
@@ -59,7 +62,7 @@ function TabButton({ item, active, onPress }: { item: MenuTab; active: boolean; 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   bar: {
     zIndex: 2,
     height: MENU_BAR_HEIGHT,
@@ -76,6 +79,6 @@ const styles = StyleSheet.create({
   // Dimmed, yet still 4.5:1 on the bar's white.
   inactive: { opacity: 0.7 },
   label: { fontSize: sizes.small, marginTop: 2 },
-  underline: { marginTop: 4, height: 3, width: 24, borderRadius: 2, backgroundColor: 'transparent' },
+  underline: { marginTop: 4, height: 3, width: 24, borderRadius: 2, backgroundColor: colors.clear },
   underlineActive: { backgroundColor: colors.accent },
-});
+}));

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 
 import { capitalizeWords } from '@/shared/PageHeader';
 
@@ -11,6 +11,8 @@ import { useMenuSheet, type MenuSheetProps } from './useMenuSheet';
 
 /** The sheet that rises above the bottom bar with the "Main" or "Account" list. */
 export function MenuSheet(props: MenuSheetProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { entries, handleNavigation, handleClose } = useMenuSheet(props);
   if (!props.visible) return null;
 
@@ -63,7 +65,7 @@ export function MenuSheet(props: MenuSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
   panel: {
@@ -95,4 +97,4 @@ const styles = StyleSheet.create({
   glyphActive: { backgroundColor: colors.accentTint },
   label: { flex: 1, fontSize: sizes.body + 1, color: colors.text },
   labelActive: { color: colors.accent },
-});
+}));

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 import { keepDrawnCells } from '@/forms/keepDrawnCells';
 import { ListError } from '@/forms/ListError';
 import { NoData } from '@/forms/NoData';
@@ -15,6 +15,8 @@ import { useReferral, type ReferralRecord } from './useReferral';
 
 /** The customer's referral link and the customers referred so far, page by page. */
 export function Referral() {
+  const styles = useStyles();
+  const colors = useColors();
   const { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, handleEndReached, handleCopy, referralLink } =
     useReferral();
   const rows = trxData.columns;
@@ -70,7 +72,7 @@ export function Referral() {
 // Keyed by position: appended pages only ever add rows at the end.
 const keyOf = (_: ReferralRecord, index: number) => String(index);
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   top: { paddingHorizontal: sizes.gap, marginBottom: sizes.gap },
   title: { fontSize: sizes.title + 2, color: colors.text, marginBottom: 12 },
@@ -78,4 +80,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingHorizontal: sizes.gap, paddingBottom: sizes.gap * 2 },
   more: { marginVertical: sizes.gap },
-});
+}));

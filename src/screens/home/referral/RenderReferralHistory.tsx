@@ -3,12 +3,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 
 import type { ReferralRecord } from './useReferral';
 
 /** One referred customer: the name, and the commission earned through them. */
 function ReferralRow({ item }: { item: ReferralRecord }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.row}>
       <View style={styles.icon}>
@@ -32,7 +34,7 @@ function ReferralRow({ item }: { item: ReferralRecord }) {
 /** Drawn again only when its own record changes: appending a page draws the new rows only. */
 export const RenderReferralHistory = memo(ReferralRow);
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -57,4 +59,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 2 },
   caption: { color: colors.muted, fontSize: sizes.small },
   amount: { color: colors.accent, fontSize: sizes.body, marginLeft: 'auto' },
-});
+}));

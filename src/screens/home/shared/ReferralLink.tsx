@@ -2,7 +2,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 
 export interface ReferralLinkProps {
   caption: string;
@@ -13,6 +13,8 @@ export interface ReferralLinkProps {
 
 /** A caption above the referral link; pressing the link copies it. */
 export function ReferralLink({ caption, link, onCopy, style }: ReferralLinkProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={[styles.box, style]}>
       <Text style={styles.caption}>{caption}</Text>
@@ -31,7 +33,7 @@ export function ReferralLink({ caption, link, onCopy, style }: ReferralLinkProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   box: {
     backgroundColor: colors.surface,
     borderRadius: sizes.radius,
@@ -44,4 +46,4 @@ const styles = StyleSheet.create({
   press: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: sizes.target },
   pressed: { opacity: 0.6 },
   link: { color: colors.accent, fontSize: sizes.body, flexShrink: 1 },
-});
+}));

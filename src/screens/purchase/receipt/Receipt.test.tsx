@@ -2,6 +2,7 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 import { Platform, RefreshControl, Share } from 'react-native';
 
 import type { ReceiptRecord } from '@/app/routes';
+import { lightColors } from '@/app/theme';
 
 import { renderScreen, TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
@@ -107,9 +108,9 @@ test('a record with no keys, or only skipped ones, shows only its state at the t
   expect(screen.queryByText('Client Reference')).toBeNull();
 });
 
-const GREEN = '#097A45';
-const ORANGE_RED = '#CC3700';
-const RED = '#D93025';
+const GREEN = lightColors.success;
+const ORANGE_RED = lightColors.orangeRed;
+const RED = lightColors.danger;
 
 describe('the top of the receipt reads the transaction state from its status', () => {
   test.each([

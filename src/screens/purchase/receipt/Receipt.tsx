@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { themed } from '@/app/theme';
 import { Button } from '@/forms/Button';
 import { BuyAgainButton } from '@/shared/BuyAgainButton';
 import { receiptBuyAgainOf } from '@/shared/buyAgain';
@@ -15,6 +15,7 @@ import { useReceipt } from './useReceipt';
 
 /** Route "Receipt": the transaction at a glance, then key by key. */
 export function Receipt({ route }: ScreenProps<'Receipt'>) {
+  const styles = useStyles();
   const { shown, skipList, isRefreshing, onRefresh, handleCopy, handleShare, handleShareText, pictureRef, handlePictureLayout } =
     useReceipt(route.params?.data ?? {}, route.params?.skipFields ?? []);
   return (
@@ -42,13 +43,14 @@ export function Receipt({ route }: ScreenProps<'Receipt'>) {
 
 /** "Buy again" under a purchase the app can make again. */
 function ReceiptBuyAgain({ record }: { record: Record<string, unknown> }) {
+  const styles = useStyles();
   const target = receiptBuyAgainOf(record);
   return target ? <BuyAgainButton target={target} style={styles.again} /> : null;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   again: { alignSelf: 'center', marginBottom: 12 },
   page: { flex: 1, backgroundColor: colors.background },
   shareRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   shareButton: { flex: 1, width: 'auto', marginTop: 0 },
-});
+}));

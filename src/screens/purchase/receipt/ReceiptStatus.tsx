@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { sizes, themed, useColors, type Palette } from '@/app/theme';
 import { pictures } from '@/assets/pictures';
 
 /** How the top of a receipt reads: paid, not settled yet, or not paid. */
@@ -36,16 +36,18 @@ export function receiptStatusOf(status: unknown): ReceiptStatusLook {
   return known[word] ?? known.pending;
 }
 
-const toneColour: Record<ReceiptTone, string> = {
-  success: colors.success,
-  pending: colors.orangeRed,
-  failed: colors.danger,
+const toneColour: Record<ReceiptTone, keyof Palette> = {
+  success: 'success',
+  pending: 'orangeRed',
+  failed: 'danger',
 };
 
 /** The state at the top of a receipt: its picture or icon and its word, in the state's colour. */
 export function ReceiptStatus({ status }: { status: unknown }) {
   const { tone, word } = receiptStatusOf(status);
-  const colour = toneColour[tone];
+  const colors = useColors();
+  const styles = useStyles();
+  const colour = colors[toneColour[tone]];
   return (
     <View style={styles.block} testID={`receipt-status-${tone}`}>
       {tone === 'success' ? (
@@ -62,9 +64,10 @@ export function ReceiptStatus({ status }: { status: unknown }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   block: { alignItems: 'center', marginBottom: 12 },
-  picture: { width: '100%', height: 140 },
+  // Drawn for a white page: in the dark it sits on a light plate.
+  picture: { width: 160, height: 140, borderRadius: sizes.radius, backgroundColor: colors.pictureSurface },
   // Large text, so each state's colour reads on the page's background.
   word: { fontSize: sizes.headline, marginTop: 4 },
-});
+}));

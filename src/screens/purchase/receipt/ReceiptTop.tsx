@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { ReceiptRecord } from '@/app/routes';
 import { Text } from '@/app/Text';
-import { colors, monoFont, sizes } from '@/app/theme';
+import { themed, monoFont, sizes } from '@/app/theme';
 import { nairaText } from '@/forms/numberText';
 
 import { receiptSecrets } from './receiptSecrets';
@@ -27,6 +27,7 @@ export interface ReceiptTopProps {
  * fours, each with a copy control that copies it exactly as received.
  */
 export function ReceiptTop({ record, skipFields, state, onCopy, pictureRef, onPictureLayout }: ReceiptTopProps) {
+  const styles = useStyles();
   const shown = (key: string) => (skipFields.includes(key) ? '' : receiptValue(record[key]));
   const service = shown('service');
   const amount = shown('amount') ? (nairaText(record.amount) ?? shown('amount')) : '';
@@ -68,7 +69,7 @@ export function ReceiptTop({ record, skipFields, state, onCopy, pictureRef, onPi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   card: {
     alignItems: 'center',
     backgroundColor: colors.surface,
@@ -93,4 +94,4 @@ const styles = StyleSheet.create({
   secretLabel: { fontSize: sizes.small + 1, color: colors.muted },
   code: { fontFamily: monoFont, fontSize: sizes.large + 2, lineHeight: 26, color: colors.text },
   note: { fontSize: sizes.small, color: colors.muted },
-});
+}));

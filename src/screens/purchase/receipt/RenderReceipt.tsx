@@ -2,7 +2,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 import { isCopiedKey } from './receiptShare';
 import { receiptLabel, receiptLines, receiptValue } from './receiptText';
 
@@ -30,6 +30,7 @@ export function RenderReceipt({
   depth?: number;
   onCopy?: OnCopy;
 }) {
+  const styles = useStyles();
   const entries = Array.isArray(data)
     ? data.map((value, index) => [String(index + 1), value] as const)
     : Object.entries(data).filter(([key]) => !skipFields.includes(key));
@@ -86,6 +87,8 @@ export function RenderReceipt({
 
 /** A copy control beside one value: the icon drawn small, the hit area full size. */
 export function CopyButton({ what, onPress }: { what: string; onPress: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`Copy ${what}`} onPress={onPress} style={styles.copy}>
       <FontAwesome6 name="copy" size={sizes.body} color={colors.accent} />
@@ -93,7 +96,7 @@ export function CopyButton({ what, onPress }: { what: string; onPress: () => voi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   copy: { minWidth: sizes.target, minHeight: sizes.target, marginVertical: -12, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',
@@ -114,4 +117,4 @@ const styles = StyleSheet.create({
   indent: { paddingLeft: 12 },
   label: { fontSize: sizes.body, color: colors.muted, flexShrink: 1 },
   value: { fontSize: sizes.body, color: colors.text, flexShrink: 1, textAlign: 'right' },
-});
+}));

@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes } from '@/app/theme';
 import { pictures } from '@/assets/pictures';
 import { Button } from '@/forms/Button';
 import { FormInput } from '@/forms/FormInput';
@@ -11,6 +11,7 @@ import { useResolve } from './useResolve';
 
 /** Route "Resolve": report a transaction that was made but not credited. */
 export function Resolve() {
+  const styles = useStyles();
   const { allInputFields, handleInput, handleResolve, isLoading } = useResolve();
   return (
     <View style={styles.page}>
@@ -36,7 +37,7 @@ export function Resolve() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: sizes.gap },
   card: {
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     borderColor: colors.rule,
     padding: sizes.gap,
   },
-  picture: { width: '100%', height: 300 },
+  picture: { width: '100%', height: 300, borderRadius: sizes.radius, backgroundColor: colors.pictureSurface },
   text: { fontSize: sizes.body, color: colors.muted, marginVertical: sizes.gap },
   button: { width: '90%', alignSelf: 'center' },
-});
+}));

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 
 import type { UserData } from '@/api/paths';
 import { AppContextProvider } from '@/app/AppContext';
-import { colors, sizes } from '@/app/theme';
+import { lightColors as colors, sizes } from '@/app/theme';
 import type { InputField } from '@/forms/InputField';
 
 import { inputFields as airtimeFields } from '../airtime/fields';

@@ -4,7 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 're
 
 import { ShowResponse } from '@/api/notices';
 import { Text } from '@/app/Text';
-import { colors, fonts, sizes } from '@/app/theme';
+import { fonts, themed, sizes, useColors } from '@/app/theme';
 import { Button } from '@/forms/Button';
 import type { InputField } from '@/forms/InputField';
 import { digitsEntry, entryProps } from '@/forms/inputKinds';
@@ -112,6 +112,8 @@ function Summary({
   offerBiometrics: boolean;
   onBiometricPin: () => Promise<string | null>;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [pin, setPin] = useState('');
   const price = nairaText(data.find((field) => field.slug === 'cost')?.value);
   const payee = payeeLine(data);
@@ -206,7 +208,7 @@ function Summary({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 8 },
   head: { alignItems: 'center', paddingBottom: 12, gap: 2 },
   title: { fontSize: sizes.large, color: colors.text },
@@ -259,4 +261,4 @@ const styles = StyleSheet.create({
   unknownText: { fontSize: sizes.small + 1, color: colors.danger },
   fundLink: { minHeight: sizes.target, justifyContent: 'center', paddingHorizontal: 8 },
   fundLinkText: { fontSize: sizes.body, color: colors.accentDark },
-});
+}));

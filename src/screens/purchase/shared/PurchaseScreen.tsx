@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
 import { FormFields } from '@/forms/FormFields';
 import { PageHeader } from '@/shared/PageHeader';
@@ -28,6 +28,7 @@ export interface PurchaseScreenProps {
  * with the balance card, the quick row, the form and CONTINUE.
  */
 export function PurchaseScreen({ title, holder, quickRow, note }: PurchaseScreenProps) {
+  const styles = useStyles();
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <PageHeader label={title} />
@@ -44,7 +45,7 @@ export function PurchaseScreen({ title, holder, quickRow, note }: PurchaseScreen
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   note: { fontSize: sizes.small + 1, color: colors.muted, marginBottom: 4 },
-});
+}));

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes } from '@/app/theme';
 
 export interface QuickItem {
   label: string;
@@ -12,6 +12,7 @@ export interface QuickItem {
 
 /** "Quick select:" above one button per item, in order; nothing at all without items. */
 export function QuickRow({ items }: { items: QuickItem[] }) {
+  const styles = useStyles();
   if (items.length === 0) return null;
   return (
     <View style={styles.block}>
@@ -42,7 +43,7 @@ export function planQuickLabel(description: unknown): string {
   return String(description ?? '').split(' ')[1] ?? '';
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   block: { marginBottom: sizes.gap },
   caption: { fontSize: sizes.small + 1, color: colors.muted, marginBottom: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -61,4 +62,4 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.accentTint },
   text: { fontSize: sizes.body, color: colors.accentDark },
-});
+}));

@@ -1,6 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { useColors } from '@/app/theme';
 import { SheetLine, sheetListStyle } from '@/forms/SheetLine';
 
 import { Sheet } from '@/forms/Sheet';
@@ -21,6 +21,7 @@ const PICKER_PAGE_SIZE = 20;
  * 20 beneficiaries when the screen opens, shown or not.
  */
 export function TransactionBeneficiaries({ visible, setVisible, callback }: TransactionBeneficiariesProps) {
+  const colors = useColors();
   const store = useBeneficiary({ shouldGetBeneficiaries: true, pageSize: PICKER_PAGE_SIZE });
   const shown = usePickerCache(store.beneficiaries);
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 import { FormFields } from '@/forms/FormFields';
 
 import { BeneficiarySheet } from './BeneficiarySheet';
@@ -9,6 +9,8 @@ import { useAddBeneficiary } from './useAddBeneficiary';
 
 /** The small ADD button and its sheet; both show the same busy spinner. */
 export function AddBeneficiary({ onAdded }: { onAdded: () => Promise<unknown> }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { visible, setVisible, isBusy, allInputFields, handleInput, handleOpen, handleSubmit } = useAddBeneficiary(onAdded);
   return (
     <>
@@ -20,7 +22,7 @@ export function AddBeneficiary({ onAdded }: { onAdded: () => Promise<unknown> })
         style={styles.button}
       >
         {isBusy ? (
-          <ActivityIndicator size="small" color={colors.white} />
+          <ActivityIndicator size="small" color={colors.onFill} />
         ) : (
           <Text weight="semibold" style={styles.text}>
             ADD
@@ -41,7 +43,7 @@ export function AddBeneficiary({ onAdded }: { onAdded: () => Promise<unknown> })
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   button: {
     alignSelf: 'flex-end',
     minWidth: 72,
@@ -53,5 +55,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 12,
   },
-  text: { color: colors.white, fontSize: sizes.body },
-});
+  text: { color: colors.onFill, fontSize: sizes.body },
+}));

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { themed } from '@/app/theme';
 import { PageHeader } from '@/shared/PageHeader';
 
 import { BeneficiaryList } from './BeneficiaryList';
 
 /** Route "Beneficiary": the customer's saved beneficiaries, searched, paged, added, edited and deleted. */
 export function Beneficiary() {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <PageHeader label="Beneficiaries" />
@@ -15,6 +16,6 @@ export function Beneficiary() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-});
+}));

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { colors, sizes } from '@/app/theme';
+import { sizes, useColors } from '@/app/theme';
 import { ListError } from '@/forms/ListError';
 import { NoData } from '@/forms/NoData';
 import { useBeneficiary, type Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
@@ -20,6 +20,7 @@ const byPosition = (_: Beneficiary, index: number) => String(index);
  * text and the rows shown stay until then.
  */
 export function BeneficiaryList() {
+  const colors = useColors();
   const {
     beneficiaries,
     isLoading,

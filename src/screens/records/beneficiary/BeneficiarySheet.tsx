@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { ShowResponse } from '@/api/notices';
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
 import { ConfirmButtons } from '@/forms/ConfirmButtons';
 import { Sheet } from '@/forms/Sheet';
@@ -34,6 +34,7 @@ export function BeneficiarySheet({
   isBusy,
   onCancel,
 }: BeneficiarySheetProps) {
+  const styles = useStyles();
   return (
     <Sheet visible={visible} setVisible={setVisible} closeLabel={`Close ${title}`} overlay={<ShowResponse />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -51,8 +52,8 @@ export function BeneficiarySheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 8 },
   title: { fontSize: sizes.large + 1, color: colors.text, marginBottom: sizes.gap, textAlign: 'center' },
   danger: { color: colors.danger },
-});
+}));

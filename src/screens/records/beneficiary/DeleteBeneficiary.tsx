@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes } from '@/app/theme';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
 
 import { BeneficiarySheet } from './BeneficiarySheet';
@@ -16,6 +16,7 @@ export interface DeleteBeneficiaryProps {
 
 /** The delete sheet: asks before the row's beneficiary is deleted. */
 export function DeleteBeneficiary({ visible, setVisible, item, handleDelete, isBusy }: DeleteBeneficiaryProps) {
+  const styles = useStyles();
   return (
     <BeneficiarySheet
       visible={visible}
@@ -34,6 +35,6 @@ export function DeleteBeneficiary({ visible, setVisible, item, handleDelete, isB
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   question: { fontSize: sizes.body, color: colors.text, lineHeight: 22 },
-});
+}));

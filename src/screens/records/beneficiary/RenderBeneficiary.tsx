@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
 
 import { DeleteBeneficiary } from './DeleteBeneficiary';
@@ -19,6 +19,7 @@ export interface RenderBeneficiaryProps {
 
 /** One saved beneficiary: name, number and date, with its edit and delete buttons and their sheets. */
 export const RenderBeneficiary = memo(function RenderBeneficiary({ item, setBeneficiaries }: RenderBeneficiaryProps) {
+  const styles = useStyles();
   const edit = useEditBeneficiary(item, setBeneficiaries);
   const remove = useDeleteBeneficiary(item, setBeneficiaries);
   const name = String(item.beneficiary ?? '');
@@ -55,6 +56,8 @@ export const RenderBeneficiary = memo(function RenderBeneficiary({ item, setBene
 
 /** The pencil and the bin, stacked at the right of a row. */
 function ActionButtons({ name, onEdit, onDelete }: { name: string; onEdit: () => void; onDelete: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.actions}>
       <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${name}`} onPress={onEdit} style={styles.action}>
@@ -67,7 +70,7 @@ function ActionButtons({ name, onEdit, onDelete }: { name: string; onEdit: () =>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -84,4 +87,4 @@ const styles = StyleSheet.create({
   date: { fontSize: sizes.small, color: colors.muted, marginTop: 2 },
   actions: { alignItems: 'center' },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,13 +1,15 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 import { SearchBox } from '@/shared/SearchBox';
 
 import { useTrxHistory, type TrxData } from './useTrxHistory';
 
 /** The category bar and the search box above the history list. */
 export function SearchTrxHistory({ setTrxData }: { setTrxData: (data: TrxData) => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { allTrxTypes, search, isSearching, handleSearchInput, handleSearch } = useTrxHistory(false);
   const handleTypeChange = (type: string) => handleSearch(setTrxData, type);
 
@@ -24,7 +26,7 @@ export function SearchTrxHistory({ setTrxData }: { setTrxData: (data: TrxData) =
             style={[styles.type, category.active && styles.typeActive]}
           >
             {category.isLoadingTrxType ? (
-              <ActivityIndicator size="small" color={colors.white} />
+              <ActivityIndicator size="small" color={colors.onFill} />
             ) : (
               <Text weight="medium" style={[styles.typeText, category.active && styles.typeTextActive]}>
                 {category.label}
@@ -45,7 +47,7 @@ export function SearchTrxHistory({ setTrxData }: { setTrxData: (data: TrxData) =
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   bar: { paddingHorizontal: sizes.gap, paddingBottom: 8 },
   types: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 },
   type: {
@@ -61,5 +63,5 @@ const styles = StyleSheet.create({
   },
   typeActive: { backgroundColor: colors.accent, borderColor: colors.accent },
   typeText: { fontSize: sizes.small, color: colors.text },
-  typeTextActive: { color: colors.white },
-});
+  typeTextActive: { color: colors.onFill },
+}));

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { AUTH_TOKEN } from '@/app/session';
-import { colors } from '@/app/theme';
+import { lightColors as colors } from '@/app/theme';
 import { navigationRef } from '@/app/navigation';
 
 import { currentRoute, renderScreen, TEST_TOKEN } from '../../../../test/render';

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { themed } from '@/app/theme';
 import { PageHeader } from '@/shared/PageHeader';
 
 import { TrxHistory } from './TrxHistory';
 
 /** Route "TrxHistory": the customer's past transactions. */
 export function TransactionHistory() {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <PageHeader label="Transactions" />
@@ -15,6 +16,6 @@ export function TransactionHistory() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-});
+}));

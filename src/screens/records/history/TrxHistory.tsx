@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { colors, sizes } from '@/app/theme';
+import { sizes, useColors } from '@/app/theme';
 import { keepDrawnCells } from '@/forms/keepDrawnCells';
 import { ListError } from '@/forms/ListError';
 import { NoData } from '@/forms/NoData';
@@ -21,6 +21,7 @@ export function TrxHistory() {
 }
 
 function TrxHistoryList() {
+  const colors = useColors();
   const { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, setTrxData, handleEndReached } = useTrxHistory();
   const rows = trxData.columns ?? [];
   const renderItem = useCallback<ListRenderItem<TrxRow>>(({ item }) => <RenderTrxHistory item={item} />, []);

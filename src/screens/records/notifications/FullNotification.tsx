@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 import { Sheet } from '@/forms/Sheet';
 
 export interface FullNotificationProps {
@@ -13,6 +13,8 @@ export interface FullNotificationProps {
 
 /** One message in full, in a sheet. */
 export function FullNotification({ visible, setVisible, message }: FullNotificationProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Sheet visible={visible} setVisible={setVisible} closeLabel="Close message">
       <View style={styles.top}>
@@ -30,10 +32,10 @@ export function FullNotification({ visible, setVisible, message }: FullNotificat
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20, paddingVertical: 8 },
   read: { fontSize: sizes.large, color: colors.text },
   body: { maxHeight: 320 },
   bodyContent: { paddingHorizontal: 20, paddingBottom: 8 },
   message: { fontSize: sizes.body, color: colors.text, lineHeight: 22 },
-});
+}));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { UserData } from '@/api/paths';
-import { colors } from '@/app/theme';
+import { lightColors as colors } from '@/app/theme';
 
 import { drawnTexts } from '../../../../test/drawnTexts';
 import { renderScreen, TEST_TOKEN } from '../../../../test/render';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 import { ListError } from '@/forms/ListError';
 import { NoData } from '@/forms/NoData';
 import { PageHeader } from '@/shared/PageHeader';
@@ -17,6 +17,8 @@ const byPosition = (_: NotificationRecord, index: number) => String(index);
  * its scroll position and the rows already drawn are kept.
  */
 export function Notifications() {
+  const styles = useStyles();
+  const colors = useColors();
   const {
     isLoading,
     allNotifications,
@@ -69,7 +71,7 @@ export function Notifications() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   area: { flex: 1 },
   list: { flex: 1 },
@@ -81,4 +83,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 32,
   },
-});
+}));

@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 
 import { FullNotification } from './FullNotification';
 import type { NotificationRecord } from './useNotifications';
@@ -16,6 +16,8 @@ export interface RenderNotificationsProps {
 
 /** One message: a dot while unread, the text cut to three lines, the date; a press opens it in full. */
 export const RenderNotifications = memo(function RenderNotifications({ item, onOpen }: RenderNotificationsProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [open, setOpen] = useState(false);
   const unread = item.hasRead !== true;
   const message = String(item.message ?? '');
@@ -47,7 +49,7 @@ export const RenderNotifications = memo(function RenderNotifications({ item, onO
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   row: {
     backgroundColor: colors.surface,
     borderRadius: sizes.radius,
@@ -61,4 +63,4 @@ const styles = StyleSheet.create({
   dot: { marginTop: 6, marginRight: 8 },
   message: { flex: 1, fontSize: sizes.body, color: colors.text },
   date: { fontSize: sizes.small, color: colors.muted, textAlign: 'right', marginTop: 6 },
-});
+}));

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
 import { FormInput } from '@/forms/FormInput';
 import { Toggle } from '@/forms/Toggle';
@@ -12,6 +12,7 @@ const LABEL = 'Use fingerprint or face for the PIN';
 
 /** The switch under "Enable Pin?" that lets a fingerprint or face fill in the PIN; drawn only on a phone that has them. */
 export function BiometricPinOption() {
+  const styles = useStyles();
   const {
     showBiometrics,
     biometricsOn,
@@ -44,7 +45,7 @@ export function BiometricPinOption() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -54,4 +55,4 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   switchLabel: { flexShrink: 1, fontSize: sizes.body, color: colors.text },
-});
+}));

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes } from '@/app/theme';
 import { ConfirmButtons } from '@/forms/ConfirmButtons';
 import { Sheet } from '@/forms/Sheet';
 
@@ -16,6 +16,7 @@ export interface ConfirmPinOffProps {
 
 /** Asks before the transaction PIN is turned off; closing the sheet any way but "Turn off" leaves it on. */
 export function ConfirmPinOff({ visible, onConfirm, onCancel }: ConfirmPinOffProps) {
+  const styles = useStyles();
   return (
     <Sheet visible={visible} setVisible={(show) => (show ? undefined : onCancel())} closeLabel="Keep the PIN on">
       <View style={styles.content}>
@@ -28,7 +29,7 @@ export function ConfirmPinOff({ visible, onConfirm, onCancel }: ConfirmPinOffPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 8 },
   question: { fontSize: sizes.large - 1, color: colors.text, lineHeight: 24, textAlign: 'center', marginBottom: 4 },
-});
+}));

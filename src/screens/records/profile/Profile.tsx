@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
 import { FormInput } from '@/forms/FormInput';
 import { Toggle } from '@/forms/Toggle';
@@ -15,6 +15,7 @@ const readOnly = () => undefined;
 
 /** Route "Profile": the customer's details, password and PIN changes, and the PIN switch. */
 export function Profile() {
+  const styles = useStyles();
   const {
     allDetailsInputFields,
     allPasswordInputFields,
@@ -92,7 +93,7 @@ export function Profile() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: sizes.gap, paddingBottom: sizes.gap * 2 },
   section: {
@@ -110,4 +111,4 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   switchLabel: { fontSize: sizes.body, color: colors.text },
-});
+}));

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes, useColors } from '@/app/theme';
 import { pictures } from '@/assets/pictures';
 import { Button } from '@/forms/Button';
 import { capitalizeWords } from '@/shared/PageHeader';
@@ -12,6 +12,8 @@ import { useAccountNumbers, type VirtualAccount } from './useAccountNumbers';
 
 /** The customer's virtual bank accounts, or the server's reason and VERIFY when there are none. */
 export function AccountNumbers() {
+  const styles = useStyles();
+  const colors = useColors();
   const { accountNumbers, isLoadingAccountNumbers, accountNumberResponse, verifyAccount, setVisible, handleCopy } =
     useAccountNumbers();
 
@@ -51,6 +53,8 @@ export function AccountNumbers() {
 }
 
 function AccountCard({ account, onCopy }: { account: VirtualAccount; onCopy: (number: string) => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const number = valueText(account.accountNumber);
   return (
     <View style={styles.card}>
@@ -76,7 +80,7 @@ function AccountCard({ account, onCopy }: { account: VirtualAccount; onCopy: (nu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   section: { marginBottom: sizes.gap },
   title: { fontSize: sizes.body, color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.5, marginBottom: 8 },
   spinner: { alignSelf: 'flex-start', marginVertical: 8 },
@@ -95,7 +99,8 @@ const styles = StyleSheet.create({
   number: { fontSize: sizes.title, color: colors.accentDark, letterSpacing: 1 },
   bankLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bank: { flex: 1, fontSize: sizes.small + 1, color: colors.muted },
-  dollar: { width: 36, height: 36 },
+  // The pictures are drawn for a white page: in the dark they sit on a light plate.
+  dollar: { width: 36, height: 36, borderRadius: 8, backgroundColor: colors.pictureSurface },
   unverified: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -107,4 +112,4 @@ const styles = StyleSheet.create({
   },
   message: { flex: 1, fontSize: sizes.small + 1, color: colors.text },
   verify: { width: 'auto', marginTop: 0, minHeight: 44, paddingHorizontal: 18 },
-});
+}));

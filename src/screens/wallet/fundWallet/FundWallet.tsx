@@ -1,7 +1,7 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
 import { FormFields } from '@/forms/FormFields';
 import { PageHeader } from '@/shared/PageHeader';
@@ -14,6 +14,7 @@ import { useFundWallet } from './useFundWallet';
 
 /** Route "FundWallet": the balance, the virtual accounts, card and USSD funding, and past deposits. */
 export function FundWallet() {
+  const styles = useStyles();
   const { allInputFields, isLoading, handleInput, handleProceed } = useFundWallet();
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -43,10 +44,10 @@ export function FundWallet() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
   content: { paddingHorizontal: sizes.gap, paddingBottom: sizes.gap * 2 },
   section: { backgroundColor: colors.surface, borderRadius: sizes.radius, padding: sizes.gap, marginBottom: sizes.gap },
   title: { fontSize: sizes.large, color: colors.text, marginBottom: 10 },
-});
+}));

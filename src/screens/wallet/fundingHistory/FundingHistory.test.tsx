@@ -2,7 +2,7 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 import { Dimensions } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
-import { colors } from '@/app/theme';
+import { lightColors as colors } from '@/app/theme';
 
 import { drawnTexts } from '../../../../test/drawnTexts';
 import { currentRoute, TEST_TOKEN } from '../../../../test/render';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import { colors, sizes } from '@/app/theme';
+import { sizes, useColors } from '@/app/theme';
 import { ListError } from '@/forms/ListError';
 import { NoData } from '@/forms/NoData';
 import { RenderTrxHistory } from '@/shared/RenderTrxHistory';
@@ -15,6 +15,7 @@ const keyOf = (item: DepositRow, index: number) => (item.id === undefined ? `row
 
 /** The customer's past deposits, page by page, in a list of fixed height that scrolls within the screen. */
 export function FundingHistory() {
+  const colors = useColors();
   const { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, handleEndReached } = useFundingHistory();
   const { height } = useWindowDimensions();
   const renderItem = useCallback<ListRenderItem<DepositRow>>(({ item }) => <RenderTrxHistory item={item} />, []);

@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, View, type GestureResponderEvent } from '
 
 import { ShowResponse } from '@/api/notices';
 import { Text } from '@/app/Text';
-import { colors, sizes } from '@/app/theme';
+import { themed, sizes } from '@/app/theme';
 import { Button } from '@/forms/Button';
 import { FormFields } from '@/forms/FormFields';
 
@@ -26,6 +26,7 @@ function pressOutsideControls(event?: GestureResponderEvent): boolean {
  * It holds its own notice host so its notices show above it.
  */
 export function VerifyAccount(inputs: VerifyAccountInputs) {
+  const styles = useStyles();
   const { allInputFields, isLoading, handleInput, handleVerify } = useVerifyAccount(inputs);
   const { visible, setVisible } = inputs;
   return (
@@ -57,7 +58,7 @@ export function VerifyAccount(inputs: VerifyAccountInputs) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.dimmed },
   card: {
@@ -70,4 +71,4 @@ const styles = StyleSheet.create({
     paddingBottom: 22,
   },
   title: { fontSize: sizes.title - 2, color: colors.text, marginBottom: 16, textAlign: 'center' },
-});
+}));

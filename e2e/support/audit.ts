@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-export const MIN_TARGET = 44;
+const MIN_TARGET = 44;
 
 interface Finding {
   rule: string;

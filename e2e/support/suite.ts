@@ -11,7 +11,7 @@ import { readDuplicateWindow } from '../../server/src/settings';
 import { CHROMIUM_ARGS } from './chromium';
 import { ROOT } from './webBuild';
 
-export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 export const PHONE = { width: 390, height: 844 };
 
 export interface Suite {

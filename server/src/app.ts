@@ -21,12 +21,12 @@ import { sandboxRoutes } from './routes/sandbox';
 import { siteRoutes } from './routes/site';
 import { sendAppPage, wantsAppPage, webRoutes } from './routes/web';
 
-export const BODY_LIMIT = 64 * 1024;
+const BODY_LIMIT = 64 * 1024;
 
 /** Origins of the Expo web dev server, which may call the API from another port. */
-export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
-export const DEFAULT_DEMO: DemoAccount = {
+const DEFAULT_DEMO: DemoAccount = {
   username: 'demo',
   password: 'demo1234',
   pin: '1234',
@@ -103,7 +103,7 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
   );
 }
 
-export const DEFAULT_DUPLICATE_WINDOW_MS = 60_000;
+const DEFAULT_DUPLICATE_WINDOW_MS = 60_000;
 
 const BODY_ERRORS: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON.'],
@@ -114,7 +114,7 @@ const BODY_ERRORS: Record<string, [number, string]> = {
 };
 
 /** Browser origins whose pages may call the sandbox: the Expo dev server, the public origin and the configured ones. */
-export function admittedOrigins(settings: SandboxSettings): Set<string> {
+function admittedOrigins(settings: SandboxSettings): Set<string> {
   return new Set([...DEV_ORIGINS, settings.publicOrigin, ...settings.webOrigins]);
 }
 

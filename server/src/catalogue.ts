@@ -6,8 +6,6 @@ import type { ServiceRow } from './db/rows';
 import { refuse } from './lib/envelope';
 import { KeptReads, watchWrites } from './lib/writeWatch';
 
-export type ServiceKind = ServiceRow['kind'];
-
 export function servicesOf(db: Database.Database, kind: string, group?: string, planType?: string): ServiceRow[] {
   const where = ['kind = ?'];
   const values: string[] = [kind];

@@ -26,7 +26,7 @@ export interface SandboxSettings {
   duplicateWindowMs: number;
 }
 
-export interface Sandbox {
+interface Sandbox {
   now: () => number;
   settings: SandboxSettings;
   pinGuard: PinGuard;

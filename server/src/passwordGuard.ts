@@ -45,7 +45,7 @@ const DELAY_MS = 1000;
 const DELAY_MAX_MS = 8000;
 
 /** The wait before the next check with `failures` recent failures: 1 s doubling to 8 s once the free ones are spent. */
-export function loginDelay(failures: number, free: number): number {
+function loginDelay(failures: number, free: number): number {
   return failures < free ? 0 : Math.min(DELAY_MS * 2 ** (failures - free), DELAY_MAX_MS);
 }
 

@@ -10,8 +10,8 @@ import { MINUTE } from './lib/dates';
 import { refuse } from './lib/envelope';
 import { hashPin, verifyPin } from './lib/pinHash';
 
-export const PIN_TRIES = 5;
-export const PIN_LOCK_MS = 15 * MINUTE;
+const PIN_TRIES = 5;
+const PIN_LOCK_MS = 15 * MINUTE;
 
 export function pinLockedUntil(lockedUntil: number | null, now: number): number | null {
   return lockedUntil !== null && lockedUntil > now ? lockedUntil : null;

@@ -13,9 +13,9 @@ import { balanceOf, nextReference, recordDebit, withdraw } from './wallet';
 
 /** The transaction-history categories. */
 export const CATEGORIES = ['data', 'airtime', 'cable', 'electricity', 'education', 'smm', 'datacard', 'airtimepin'] as const;
-export type Category = (typeof CATEGORIES)[number];
+type Category = (typeof CATEGORIES)[number];
 
-export const CATEGORY_NAMES: Record<Category, string> = {
+const CATEGORY_NAMES: Record<Category, string> = {
   data: 'Data',
   airtime: 'Airtime',
   cable: 'Cable TV',
@@ -27,7 +27,7 @@ export const CATEGORY_NAMES: Record<Category, string> = {
 };
 
 /** Referrers earn this share of what the customers they brought in spend. */
-export const REFERRAL_COMMISSION_PERCENT = 1;
+const REFERRAL_COMMISSION_PERCENT = 1;
 
 export interface Purchase {
   category: Category;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { DemoAccount } from './context';
 
-export const APP_FOLDER = 'paybills-sandbox';
+const APP_FOLDER = 'paybills-sandbox';
 
 export interface Settings {
   port: number;
@@ -22,7 +22,7 @@ export interface Settings {
 }
 
 /** SANDBOX_RATE_LIMIT: requests a minute per client address to the sign-in actions (a whole number, at least 1). */
-export function readRateLimit(value: string | undefined): number | undefined {
+function readRateLimit(value: string | undefined): number | undefined {
   if (value === undefined || value.trim() === '') return undefined;
   const max = Number(value);
   if (!Number.isInteger(max) || max < 1) throw new Error(`SANDBOX_RATE_LIMIT must be a whole number of requests a minute, not "${value}"`);
@@ -38,7 +38,7 @@ export function readDuplicateWindow(value: string | undefined): number | undefin
 }
 
 /** $XDG_DATA_HOME/paybills-sandbox/sandbox.db, or ~/.local/share/paybills-sandbox/sandbox.db. */
-export function defaultDbPath(env: NodeJS.ProcessEnv): string {
+function defaultDbPath(env: NodeJS.ProcessEnv): string {
   const dataHome = env.XDG_DATA_HOME && env.XDG_DATA_HOME.startsWith('/') ? env.XDG_DATA_HOME : join(homedir(), '.local', 'share');
   return join(dataHome, APP_FOLDER, 'sandbox.db');
 }

@@ -93,7 +93,7 @@ export function notify(db: Database.Database, userId: number, title: string, mes
   );
 }
 
-export type DepositChannel = 'Bank Transfer' | 'Card' | 'USSD';
+type DepositChannel = 'Bank Transfer' | 'Card' | 'USSD';
 
 export interface NewDeposit {
   channel: DepositChannel;
@@ -148,7 +148,7 @@ interface DepositTableRow {
 }
 
 /** A deposit as the deposit history lists it. */
-export function depositRow(db: Database.Database, id: number): Record<string, unknown> {
+function depositRow(db: Database.Database, id: number): Record<string, unknown> {
   const row = prepared(db, 'SELECT id, status, record, created_at FROM deposits WHERE id = ?').get(id) as DepositTableRow;
   return depositView(row);
 }

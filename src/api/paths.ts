@@ -28,40 +28,37 @@ export interface SignInData {
 }
 
 /** Account access: login, signup, password recovery. */
-export const LOGIN_SIGNUP_PATH = '/actions/loginsignup';
+const LOGIN_SIGNUP_PATH = '/actions/loginsignup';
 
 /** Paths under /account/actions/, each carrying the stored token. */
-export const accountPaths = [
-  'userdata',
-  'getadverts',
-  'referrals',
-  'getaccountnumbers',
-  'accountverification',
-  'fundwallet',
-  'fundinghistory',
-  'beneficiaries',
-  'apiprocesses',
-  'getairtime',
-  'getdataplans',
-  'databody',
-  'getcable',
-  'cable',
-  'getelectricity',
-  'getdatacard',
-  'datacard',
-  'airtimepin',
-  'geteducation',
-  'getsmm',
-  'smm',
-  'resolve',
-  'trxhistory',
-  'profile',
-  'pinpreference',
-  'notifications',
-  'logout',
-] as const;
-
-export type AccountPath = (typeof accountPaths)[number];
+export type AccountPath =
+  | 'userdata'
+  | 'getadverts'
+  | 'referrals'
+  | 'getaccountnumbers'
+  | 'accountverification'
+  | 'fundwallet'
+  | 'fundinghistory'
+  | 'beneficiaries'
+  | 'apiprocesses'
+  | 'getairtime'
+  | 'getdataplans'
+  | 'databody'
+  | 'getcable'
+  | 'cable'
+  | 'getelectricity'
+  | 'getdatacard'
+  | 'datacard'
+  | 'airtimepin'
+  | 'geteducation'
+  | 'getsmm'
+  | 'smm'
+  | 'resolve'
+  | 'trxhistory'
+  | 'profile'
+  | 'pinpreference'
+  | 'notifications'
+  | 'logout';
 
 export const loginSignupUrl = () => `${BaseUrl}${LOGIN_SIGNUP_PATH}`;
 export const accountUrl = (path: AccountPath) => `${BaseUrl}/account/actions/${path}`;

@@ -12,7 +12,7 @@ export interface AppContextValue {
   setUserData: SetUserData;
 }
 
-export const AppContext = createContext<AppContextValue>({
+const AppContext = createContext<AppContextValue>({
   userData: {},
   setUserData: () => undefined,
 });

@@ -16,9 +16,9 @@ import type { ServerReply } from '@/api/paths';
 import { secureStore } from './secureStore';
 
 /** The protected entry holding the PIN. */
-export const BIOMETRIC_PIN = 'biometricPin';
+const BIOMETRIC_PIN = 'biometricPin';
 /** The plain flag that a PIN is kept (never the PIN). */
-export const BIOMETRIC_PIN_KEPT = 'biometricPinKept';
+const BIOMETRIC_PIN_KEPT = 'biometricPinKept';
 
 // A keychain service of its own: the protection works only on an entry
 // whose key was made for it, not one shared with the plain entries.
@@ -34,7 +34,7 @@ const PROTECTED: SecureStore.SecureStoreOptions = {
 const onPhone = () => Platform.OS === 'ios' || Platform.OS === 'android';
 
 /** Whether this phone can check a fingerprint or face now: a sensor, something enrolled, a keystore that can use it. */
-export async function biometricsEnrolled(): Promise<boolean> {
+async function biometricsEnrolled(): Promise<boolean> {
   if (!onPhone()) return false;
   try {
     if (!(await LocalAuthentication.hasHardwareAsync())) return false;

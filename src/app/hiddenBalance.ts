@@ -6,7 +6,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import { secureStore } from './secureStore';
 
-export const HIDE_BALANCE = 'hideBalance';
+const HIDE_BALANCE = 'hideBalance';
 
 /** The username whose balance is hidden; null when the balance shows. */
 let hiddenFor: string | null = null;
@@ -41,7 +41,7 @@ export function forgetHiddenBalance(): Promise<void> {
 }
 
 /** Hides or shows the balance of `username`, and keeps the choice. */
-export function setBalanceHidden(username: unknown, hidden: boolean): Promise<void> {
+function setBalanceHidden(username: unknown, hidden: boolean): Promise<void> {
   if (hidden) {
     const key = keyOf(username);
     publish(key);

@@ -104,8 +104,6 @@ export const darkColors: Palette = {
   clear: 'transparent',
 };
 
-export type ColorScheme = 'light' | 'dark';
-
 /** The palette of an appearance; anything but "dark" is light. */
 export const paletteOf = (scheme: string | null | undefined): Palette => (scheme === 'dark' ? darkColors : lightColors);
 

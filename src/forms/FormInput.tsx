@@ -21,7 +21,7 @@ export interface FormInputProps {
 }
 
 /** What a text input shows: numbers (a computed price) in their shortest form, as the summary shows them. */
-export function inputText(value: FieldValue): string {
+function inputText(value: FieldValue): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'number' ? numberText(value) : String(value);
 }

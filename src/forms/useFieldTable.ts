@@ -21,7 +21,7 @@ export function registerFieldTable(table: InputField[]) {
 }
 
 /** Puts every registered table back as it was first seen, in place (the records stay the same objects). */
-export function resetFieldTables() {
+function resetFieldTables() {
   for (const [table, initial] of pristine) {
     initial.forEach((first, index) => {
       const record = table[index];

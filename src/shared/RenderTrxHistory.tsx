@@ -32,7 +32,7 @@ export interface TrxListItem {
 }
 
 /** The receipt of a row: its `meta` when it has one, else the row itself. */
-export function receiptParamsOf(item: TrxListItem): RootStackParamList['Receipt'] {
+function receiptParamsOf(item: TrxListItem): RootStackParamList['Receipt'] {
   return { data: item.meta ?? item, skipFields: item.skipFields ?? [] };
 }
 

@@ -9,13 +9,13 @@ import { themed, sizes, useColors } from '@/app/theme';
 import { pictures } from '@/assets/pictures';
 
 /** The balance as the server sent it; "0.00" for a missing, empty or numeric-zero value. */
-export function balanceText(funds: unknown): string {
+function balanceText(funds: unknown): string {
   if (funds === undefined || funds === null || funds === '' || funds === 0) return '0.00';
   return String(funds);
 }
 
 /** What the card shows in place of the figure while the customer keeps it hidden. */
-export const HIDDEN_BALANCE = '₦ ••••••';
+const HIDDEN_BALANCE = '₦ ••••••';
 
 /**
  * The green balance card, with "+ Fund Account" everywhere but the Fund Wallet

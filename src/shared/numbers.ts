@@ -1,8 +1,8 @@
 // How amounts and prices are read and shown on the purchase screens.
 
-import { amountOf, nairaText, numberText } from '@/forms/numberText';
+import { nairaText, numberText } from '@/forms/numberText';
 
-export { amountOf, nairaText, numberText };
+export { nairaText, numberText };
 
 /** A value as the confirmation sheet shows it: numbers in shortest form, true/false as words, nothing for no value. */
 export function valueText(value: unknown): string {

@@ -20,15 +20,15 @@ import { sendMail } from '../mail';
 import { notify } from '../wallet';
 import { publicAction, type PublicAction } from './action';
 
-export const CODE_LIFETIME_MS = 10 * MINUTE;
+const CODE_LIFETIME_MS = 10 * MINUTE;
 /** Wrong codes allowed per e-mail address in CODE_WINDOW_MS, counted over all its steps. */
-export const CODE_TRIES = 5;
+const CODE_TRIES = 5;
 /** Codes mailed per e-mail address (and purpose) in CODE_WINDOW_MS. */
-export const CODES_PER_WINDOW = 5;
+const CODES_PER_WINDOW = 5;
 export const CODE_WINDOW_MS = 60 * MINUTE;
 
 /** The refusal once the password throttle's limit is reached. */
-export function signInPause(minutes: number): string {
+function signInPause(minutes: number): string {
   return `Too many attempts to sign in. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}, or reset your password.`;
 }
 

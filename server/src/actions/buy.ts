@@ -45,7 +45,7 @@ function withArticle(name: string): string {
  * A Nigerian mobile number on the given network. With the bypass switch on,
  * any Nigerian mobile number passes (for numbers ported between networks).
  */
-export function checkPhone(input: string, network: string, bypass: boolean): string {
+function checkPhone(input: string, network: string, bypass: boolean): string {
   const local = normalizePhone(input);
   if (!local) refuse('Enter a valid Nigerian phone number: 11 digits starting with 0, such as 08031234567.');
   if (bypass || !isNetwork(network)) return local;

@@ -26,7 +26,7 @@ function plans(rows: ServiceRow[]) {
 
 const network = (value: string) => value.trim().toLowerCase();
 
-export const getAllAirtime = customerAction<Record<string, never>>({
+const getAllAirtime = customerAction<Record<string, never>>({
   key: 'getAllAirtime',
   properties: {},
   handle: ({ db }) =>
@@ -44,7 +44,7 @@ export const getAllAirtime = customerAction<Record<string, never>>({
     ),
 });
 
-export const getDataPlans = customerAction<{ network: string }>({
+const getDataPlans = customerAction<{ network: string }>({
   key: 'getDataPlans',
   properties: { network: text(40) },
   handle: ({ db, body }) =>
@@ -55,20 +55,20 @@ export const getDataPlans = customerAction<{ network: string }>({
     ),
 });
 
-export const dataBody = customerAction<{ planType: string; network: string }>({
+const dataBody = customerAction<{ planType: string; network: string }>({
   key: 'databody',
   properties: { planType: text(80), network: text(40) },
   handle: ({ db, body }) =>
     offer(plans(servicesOf(db, 'data', network(body.network), body.planType.trim())), 'Data plans', 'No plans available'),
 });
 
-export const getCable = customerAction<Record<string, never>>({
+const getCable = customerAction<Record<string, never>>({
   key: 'getCable',
   properties: {},
   handle: ({ db }) => offer(groupsOf(db, 'cable').map((cable) => ({ cable })), 'Cable providers', 'No providers available'),
 });
 
-export const cableType = customerAction<{ cable: string }>({
+const cableType = customerAction<{ cable: string }>({
   key: 'cableType',
   properties: { cable: text(80) },
   handle: ({ db, body }) =>
@@ -84,7 +84,7 @@ export const cableType = customerAction<{ cable: string }>({
     ),
 });
 
-export const getElectricity = customerAction<Record<string, never>>({
+const getElectricity = customerAction<Record<string, never>>({
   key: 'getElectricity',
   properties: {},
   handle: ({ db }) =>
@@ -101,13 +101,13 @@ export const getElectricity = customerAction<Record<string, never>>({
     ),
 });
 
-export const getDatacard = customerAction<Record<string, never>>({
+const getDatacard = customerAction<Record<string, never>>({
   key: 'getDatacard',
   properties: {},
   handle: ({ db }) => offer(groupsOf(db, 'datacard').map((name) => ({ network: name })), 'Networks', 'No networks available'),
 });
 
-export const dataCardType = customerAction<{ network: string }>({
+const dataCardType = customerAction<{ network: string }>({
   key: 'dataType',
   properties: { network: text(40) },
   handle: ({ db, body }) =>
@@ -118,14 +118,14 @@ export const dataCardType = customerAction<{ network: string }>({
     ),
 });
 
-export const dataCardBody = customerAction<{ planType: string; network: string }>({
+const dataCardBody = customerAction<{ planType: string; network: string }>({
   key: 'databody',
   properties: { planType: text(80), network: text(40) },
   handle: ({ db, body }) =>
     offer(plans(servicesOf(db, 'datacard', network(body.network), body.planType.trim())), 'Data card plans', 'No plans available'),
 });
 
-export const airtimePin = customerAction<{ network: string }>({
+const airtimePin = customerAction<{ network: string }>({
   key: 'airtimePin',
   properties: { network: text(40) },
   handle: ({ db, body }) =>
@@ -141,7 +141,7 @@ export const airtimePin = customerAction<{ network: string }>({
     ),
 });
 
-export const getEducation = customerAction<Record<string, never>>({
+const getEducation = customerAction<Record<string, never>>({
   key: 'getEducation',
   properties: {},
   handle: ({ db }) =>
@@ -156,13 +156,13 @@ export const getEducation = customerAction<Record<string, never>>({
     ),
 });
 
-export const getSmm = customerAction<Record<string, never>>({
+const getSmm = customerAction<Record<string, never>>({
   key: 'getSmm',
   properties: {},
   handle: ({ db }) => offer(groupsOf(db, 'smm').map((type) => ({ type })), 'Categories', 'No categories available'),
 });
 
-export const smmServices = customerAction<{ typeSingle: string }>({
+const smmServices = customerAction<{ typeSingle: string }>({
   key: 'smmServices',
   properties: { typeSingle: text(80) },
   handle: ({ db, body }) =>

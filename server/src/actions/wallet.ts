@@ -19,12 +19,12 @@ import { customerAction, type CustomerAction } from './action';
 
 /** Bank transfers into a virtual account carry this charge. */
 export const TRANSFER_CHARGE_PERCENT = 1.4;
-export const CARD_MINIMUM_KOBO = 100_00;
-export const CARD_MAXIMUM_KOBO = 500_000_00;
-export const PAYMENT_LINK_LIFETIME_MS = 60 * MINUTE;
+const CARD_MINIMUM_KOBO = 100_00;
+const CARD_MAXIMUM_KOBO = 500_000_00;
+const PAYMENT_LINK_LIFETIME_MS = 60 * MINUTE;
 
 /** The two banks that issue every verified customer an account, with the first digits of their numbers. */
-export const VIRTUAL_BANKS: [string, string][] = [
+const VIRTUAL_BANKS: [string, string][] = [
   ['Sandbox Trust Bank', '30'],
   ['Lagoon Microfinance Bank', '51'],
 ];
@@ -35,7 +35,7 @@ interface AccountRow {
   account_name: string;
 }
 
-export function virtualAccounts(db: Database.Database, userId: number) {
+function virtualAccounts(db: Database.Database, userId: number) {
   const rows = prepared(db, 'SELECT bank, account_number, account_name FROM virtual_accounts WHERE user_id = ? ORDER BY id')
     .all(userId) as AccountRow[];
   return rows.map((row) => ({ accountName: row.account_name, accountNumber: row.account_number, bank: row.bank }));
@@ -62,7 +62,7 @@ function identityKey(serverKey: Buffer): Buffer {
   return key;
 }
 
-export function openVirtualAccounts(db: Database.Database, userId: number, fullname: string, now: number): void {
+function openVirtualAccounts(db: Database.Database, userId: number, fullname: string, now: number): void {
   for (const [bank, prefix] of VIRTUAL_BANKS) {
     let number = '';
     do number = prefix + randomDigits(8);

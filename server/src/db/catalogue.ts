@@ -131,7 +131,7 @@ for (const [network, discount] of Object.entries(PIN_DISCOUNTS) as [Network, num
 }
 
 // Cable TV: monthly packages per provider.
-export const CABLE_PROVIDERS: { id: string; name: string; packages: [string, number][] }[] = [
+const CABLE_PROVIDERS: { id: string; name: string; packages: [string, number][] }[] = [
   {
     id: 'dstv',
     name: 'DStv',

@@ -62,7 +62,7 @@ function commandOf(pid: number): string {
 }
 
 /** The holder of `file` as a phrase ("process 123 (node server/src/main.ts)"), or null when none can be named. */
-export function describeHolder(file: string): string | null {
+function describeHolder(file: string): string | null {
   let pid: number | null = null;
   try {
     const recorded = Number(readFileSync(holderFile(file), 'utf8').trim());

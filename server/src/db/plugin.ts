@@ -16,7 +16,7 @@ import { heldMessage, markHolder, releaseHolder } from './holder';
 import { migrate, SCHEMA } from './schema';
 import { seedDatabase } from './seed';
 
-export interface DatabaseOptions {
+interface DatabaseOptions {
   /** A file path, or ":memory:". */
   path: string;
   demo: DemoAccount;
@@ -32,7 +32,7 @@ export interface DatabaseOptions {
  * an existing one readable by others is narrowed. SQLite gives its WAL and
  * shared-memory files the main file's permissions.
  */
-export function prepareDatabaseFile(path: string): void {
+function prepareDatabaseFile(path: string): void {
   const file = resolve(path);
   const folder = dirname(file);
   if (existsSync(file)) {

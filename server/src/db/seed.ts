@@ -29,7 +29,7 @@ import { DECODERS, METERS, SERVICES } from './catalogue';
 import type { ServiceRow } from './rows';
 
 /** Bumped when the seed changes shape; a database seeded by another version is still left alone. */
-export const SEED_VERSION = '1';
+const SEED_VERSION = '1';
 
 /** The demo customer's two virtual accounts. */
 export const DEMO_ACCOUNTS: [string, string][] = [

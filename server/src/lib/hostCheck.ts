@@ -10,7 +10,7 @@
 const IPV4 = /^\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
 
 /** The name part of a Host header, lower case, without its port; IPv6 literals keep their brackets. */
-export function hostName(host: string): string {
+function hostName(host: string): string {
   const lower = host.trim().toLowerCase();
   if (lower.startsWith('[')) {
     const end = lower.indexOf(']');

@@ -15,7 +15,7 @@ import { dictionary as englishDictionary, translations } from '@zxcvbn-ts/langua
  * out against someone with a copy of the database. 2 only holds out against
  * guessing online, which the login throttle already slows.
  */
-export const LEAST_SCORE = 3;
+const LEAST_SCORE = 3;
 
 let estimator: ZxcvbnFactory | null = null;
 

@@ -1,6 +1,6 @@
 export type Network = 'mtn' | 'glo' | 'airtel' | '9mobile';
 
-export const NETWORKS: readonly Network[] = ['mtn', 'glo', 'airtel', '9mobile'];
+const NETWORKS: readonly Network[] = ['mtn', 'glo', 'airtel', '9mobile'];
 
 export const NETWORK_NAMES: Record<Network, string> = {
   mtn: 'MTN',

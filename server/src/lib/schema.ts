@@ -33,7 +33,7 @@ export const flag: JsonSchema = { type: 'boolean' };
 export const bypassSwitch: JsonSchema = { enum: ['', true, false] };
 export const page: JsonSchema = { type: 'integer', minimum: 1, maximum: 1_000_000 };
 export const pageSize: JsonSchema = { type: 'integer', minimum: 1, maximum: 100 };
-export const token: JsonSchema = { type: ['string', 'null'], maxLength: 200 };
+const token: JsonSchema = { type: ['string', 'null'], maxLength: 200 };
 
 /** Every purchase body starts with these after its action key (the order is the app's, the check is not). */
 export const purchaseKeys = {

@@ -18,7 +18,7 @@ export type AttemptKind =
   | 'login-ok:pair';
 
 /** The longest window any throttle looks back over; older rows are purged. */
-export const LONGEST_WINDOW_MS = 60 * 60 * 1000;
+const LONGEST_WINDOW_MS = 60 * 60 * 1000;
 /** How long a successful sign-in of an account from an address is remembered (see the login throttle). */
 export const KNOWN_PAIR_MS = 30 * 24 * LONGEST_WINDOW_MS;
 

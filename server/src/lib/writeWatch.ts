@@ -34,7 +34,7 @@ export function watchWrites(db: Database.Database, name: string, events: string[
 }
 
 /** Writes counted under `name` so far, or undefined when nothing watches them (then nothing may be kept). */
-export function writesSoFar(db: Database.Database, name: string): number | undefined {
+function writesSoFar(db: Database.Database, name: string): number | undefined {
   return counts.get(db)?.get(name);
 }
 

@@ -8,7 +8,7 @@ import { TYPE_WORDS, type ActionShape, type JsonSchema } from '../lib/schema';
 import { apiPaths, type ApiPath } from '../routes/table';
 
 /** What a key accepts, in words: "a text (at most 40 characters)", "a whole number from 1". */
-export function acceptedValue(schema: JsonSchema): string {
+function acceptedValue(schema: JsonSchema): string {
   if (Array.isArray(schema.enum)) return `one of ${schema.enum.map((value) => JSON.stringify(value)).join(', ')}`;
   if (schema.const !== undefined) return JSON.stringify(schema.const);
   const types = ([] as string[]).concat((schema.type as string | string[] | undefined) ?? []);
@@ -27,7 +27,7 @@ interface BodyKey {
 }
 
 /** The keys of one action's body: "token" on signed-in paths, the action key, then its own keys. */
-export function bodyKeys(path: ApiPath, action: ActionShape | null): BodyKey[] {
+function bodyKeys(path: ApiPath, action: ActionShape | null): BodyKey[] {
   const keys: BodyKey[] = [];
   if (path.signedIn) keys.push({ key: 'token', accepts: 'the session token (null when signed out)', optional: false });
   if (!action) return keys;

@@ -1,5 +1,5 @@
 /** The builder page: a short note on how to ask for an app or site of one's own. */
-export const BUILDER_CONTACT = 'builder@sandbox.test';
+const BUILDER_CONTACT = 'builder@sandbox.test';
 
 export function builderBody(): string {
   return `<h1>Get your own app</h1>

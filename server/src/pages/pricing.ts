@@ -18,7 +18,7 @@ function nairaText(naira: number): string {
 }
 
 /** "NGN 265", as the app labels a price. */
-export function priceText(naira: number): string {
+function priceText(naira: number): string {
   return `NGN ${nairaText(naira)}`;
 }
 

@@ -77,8 +77,6 @@ const BANNERS: Record<string, Banner> = {
   },
 };
 
-export const ADVERT_PICTURES = Object.keys(BANNERS);
-
 export interface AdvertPicture {
   png: Buffer;
   /** A strong validator: the PNG's own digest, so a redrawn banner gets a new one. */

@@ -18,7 +18,7 @@ import { matchesTag } from '../lib/etag';
 import { deposit } from '../wallet';
 
 /** 127.0.0.0/8, ::1, and IPv4 loopback written as an IPv6 address. */
-export function isLoopback(address: string | undefined): boolean {
+function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   if (address === '::1') return true;
   const v4 = address.toLowerCase().startsWith('::ffff:') ? address.slice(7) : address;
@@ -26,7 +26,7 @@ export function isLoopback(address: string | undefined): boolean {
 }
 
 /** Whether a Host header names this machine (any port) or the public origin. */
-export function isOwnHost(host: string | undefined, publicOrigin: string): boolean {
+function isOwnHost(host: string | undefined, publicOrigin: string): boolean {
   if (!host) return false;
   let url: URL;
   try {

@@ -15,7 +15,7 @@ import { page, PAGE_HEADERS } from '../lib/html';
 
 const API_PREFIXES = ['/actions/', '/account/', '/sandbox/'];
 
-export function isApiPath(url: string): boolean {
+function isApiPath(url: string): boolean {
   const path = url.split('?')[0];
   return API_PREFIXES.some((prefix) => path.startsWith(prefix) || `${path}/` === prefix);
 }
@@ -29,7 +29,7 @@ function hasBuild(webRoot: string | null): webRoot is string {
  * origin (the web build inlines one reset style), requests to its own origin
  * and the account server, pictures from the account server, and no framing.
  */
-export function appShellHeaders(settings: SandboxSettings): Record<string, string> {
+function appShellHeaders(settings: SandboxSettings): Record<string, string> {
   const servers = [...new Set([settings.publicOrigin, ...settings.webOrigins])].join(' ');
   return {
     'content-security-policy': [
@@ -57,7 +57,7 @@ export function appShellHeaders(settings: SandboxSettings): Record<string, strin
 const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
 
 /** Cache-Control of a file of the build, by its name (without a compressed copy's suffix). */
-export function cacheControlOf(path: string): string {
+function cacheControlOf(path: string): string {
   if (CONTENT_HASHED.test(path)) return 'public, max-age=31536000, immutable';
   // The page, its manifest and anything else under a fixed name: kept, but asked about each time (the ETag answers).
   return 'no-cache';

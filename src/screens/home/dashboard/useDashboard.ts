@@ -13,7 +13,7 @@ import { copyReferralLink, referralLink } from '../shared/referralLink';
 import type { ServiceLink } from './links';
 
 /** The start of the notice of a refresh that failed; the server's or the client's reason follows. */
-export const REFRESH_FAILED = 'Your balance could not be refreshed.';
+const REFRESH_FAILED = 'Your balance could not be refreshed.';
 
 /**
  * The Dashboard: reloads the customer's record when it opens, whenever it

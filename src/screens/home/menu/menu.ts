@@ -49,8 +49,6 @@ export const routes: Record<MenuKey, MenuEntry[]> = {
   ],
 };
 
-export const isMenuKey = (tab: TabKey | undefined): tab is MenuKey => tab === 'main' || tab === 'account';
-
 // The highlight outlives the Dashboard, but not the customer.
 forgetOnSignOut(() => {
   for (const list of Object.values(routes)) for (const entry of list) delete entry.isActive;

@@ -7,7 +7,7 @@ export interface PinNetworkOption extends SelectOption {
 }
 
 /** The networks pins are sold for; fixed, nothing is loaded for them. */
-export const networkOptions: PinNetworkOption[] = [
+const networkOptions: PinNetworkOption[] = [
   { label: 'MTN', network: 'mtn' },
   { label: 'GLO', network: 'glo' },
   { label: 'AIRTEL', network: 'airtel' },

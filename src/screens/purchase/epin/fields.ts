@@ -6,7 +6,7 @@ export interface QuantityOption extends SelectOption {
 }
 
 /** How many pins one purchase can take. */
-export const quantityOptions: QuantityOption[] = ['1', '2', '3', '4', '5', '10'].map((n) => ({ label: n, quantity: n }));
+const quantityOptions: QuantityOption[] = ['1', '2', '3', '4', '5', '10'].map((n) => ({ label: n, quantity: n }));
 
 /** The education pin form, in row, summary and request order; nothing in it is typed. One list for the app's whole run. */
 export const inputFields: InputField[] = [

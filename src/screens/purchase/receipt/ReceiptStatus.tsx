@@ -6,7 +6,7 @@ import { sizes, themed, useColors, type Palette } from '@/app/theme';
 import { pictures } from '@/assets/pictures';
 
 /** How the top of a receipt reads: paid, not settled yet, or not paid. */
-export type ReceiptTone = 'success' | 'pending' | 'failed';
+type ReceiptTone = 'success' | 'pending' | 'failed';
 
 export interface ReceiptStatusLook {
   tone: ReceiptTone;

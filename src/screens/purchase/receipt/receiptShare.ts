@@ -18,7 +18,7 @@ const COPIED_KEYS = new Set(['reference']);
 export const isCopiedKey = (key: string) => COPIED_KEYS.has(key);
 
 /** The receipt's parts that matter elsewhere, as plain text, one "Label: value" a line. */
-export function receiptShareText(record: ReceiptRecord): string {
+function receiptShareText(record: ReceiptRecord): string {
   const lines: string[] = [];
   for (const key of ['service', 'description', 'amount', 'date', 'reference', 'token', 'pins']) {
     const value = record[key];

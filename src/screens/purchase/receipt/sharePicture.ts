@@ -17,7 +17,7 @@ export interface PictureShare {
 }
 
 /** The smallest scale of a shared picture, in pixels per point. */
-export const PICTURE_SCALE = 2;
+const PICTURE_SCALE = 2;
 
 /**
  * Captures the receipt's top as a PNG and hands it to the system's share

@@ -9,7 +9,7 @@ import { receiptPictureLines } from './receiptPicture';
 import { receiptStatusOf } from './ReceiptStatus';
 import { copyReceiptValue, shareReceipt, shareReceiptText } from './receiptShare';
 
-export const LOOKUP_FAILED = 'An unknown error occured(L)';
+const LOOKUP_FAILED = 'An unknown error occured(L)';
 
 /** The reference a receipt is looked up by: a non-empty text, or a number as text; null when there is none. */
 function referenceOf(record: ReceiptRecord): string | null {

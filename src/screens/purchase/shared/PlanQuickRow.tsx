@@ -15,10 +15,10 @@ import type { InputField, SelectOption } from '@/forms/InputField';
 import { planQuickLabel, QuickRow, type QuickItem } from './QuickRow';
 
 /** How many plans the row offers at most. */
-export const PLAN_QUICK_COUNT = 4;
+const PLAN_QUICK_COUNT = 4;
 
 /** The row's buttons for the first four options of the field, in list order; none without options. */
-export function planQuickItems<Option extends SelectOption>(
+function planQuickItems<Option extends SelectOption>(
   field: InputField | undefined,
   onSelect: (option: Option) => void,
 ): QuickItem[] {

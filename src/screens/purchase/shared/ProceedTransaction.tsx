@@ -36,7 +36,7 @@ const filled = (value: unknown) => (typeof value === 'string' ? value.trim() !==
  * server verified ("Paying: Ada Obi"), else the number it goes to; null
  * where the purchase has neither (pins, cards, social services).
  */
-export function payeeLine(data: InputField[]): string | null {
+function payeeLine(data: InputField[]): string | null {
   const name = data.find((field) => field.slug === 'customerName')?.value;
   if (filled(name)) return `Paying: ${valueText(name)}`;
   const number = data.find((field) => NUMBER_SLUGS.includes(field.slug) && filled(field.value));

@@ -17,7 +17,7 @@ import { useEffect } from 'react';
 import type { InputField } from '@/forms/InputField';
 
 /** Empties every value and option list of the table, in place, and drops the handlers bound to a closed screen. */
-export function emptyTable(table: InputField[]) {
+function emptyTable(table: InputField[]) {
   for (const field of table) {
     field.value = '';
     field.selectOptions = [];

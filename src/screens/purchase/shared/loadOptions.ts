@@ -3,7 +3,7 @@ import type { AccountPath, ServerReply } from '@/api/paths';
 import type { InputField, SelectOption } from '@/forms/InputField';
 
 /** Written into a select field whose options could not be loaded (unless the server says 404). */
-export const NETWORK_ERROR_TEXT = 'Network error, please refresh';
+const NETWORK_ERROR_TEXT = 'Network error, please refresh';
 
 /** A server row turned into an option: all its fields, plus the picker's labels. */
 export type OptionOf<Row> = Row & SelectOption;

@@ -27,7 +27,7 @@ interface Kept {
 /** The store entry; one for the device, naming the customer it belongs to. */
 export const RECENT_NUMBERS_KEY = 'recentNumbers';
 /** How many numbers each service offers. */
-export const RECENT_LIMIT = 5;
+const RECENT_LIMIT = 5;
 
 let kept: Kept | null = null;
 let loading: Promise<void> | null = null;

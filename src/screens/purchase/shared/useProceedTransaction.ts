@@ -22,7 +22,7 @@ import { pinIsEnabled } from '@/shared/pinIsEnabled';
 export type PurchaseHandler = (pin: string) => Promise<ServerReply | undefined | void>;
 
 /** What the receipt leaves out after a purchase. */
-export const PURCHASE_SKIP_FIELDS = ['clientReference'];
+const PURCHASE_SKIP_FIELDS = ['clientReference'];
 
 const recordOf = (data: unknown): ReceiptRecord =>
   data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ReceiptRecord) : {};
@@ -31,7 +31,7 @@ const recordOf = (data: unknown): ReceiptRecord =>
  * The warning for a last known balance below the price, said before PROCEED; null
  * when either is not a number. Only a warning: the server decides.
  */
-export function lowBalanceText(funds: unknown, price: unknown): string | null {
+function lowBalanceText(funds: unknown, price: unknown): string | null {
   const balance = amountOf(funds);
   const cost = amountOf(price);
   if (!Number.isFinite(balance) || !Number.isFinite(cost) || balance >= cost) return null;

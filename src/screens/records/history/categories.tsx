@@ -21,7 +21,7 @@ const TABLE: [type: string, label: string][] = [
 ];
 
 /** The category table with "All" active and nothing loading. */
-export const freshTrxTypes = (): TrxType[] =>
+const freshTrxTypes = (): TrxType[] =>
   TABLE.map(([type, label]) => ({ type, label, active: type === 'all', isLoadingTrxType: false }));
 
 export interface CategorySelection {

@@ -9,7 +9,7 @@ import { isListRecord, listRows } from '@/shared/listRows';
 import type { TrxDisplay } from '@/shared/RenderTrxHistory';
 
 /** One transaction as the server lists it; every field rides along to the receipt. */
-export interface TrxRecord {
+interface TrxRecord {
   id?: number | string;
   amount?: unknown;
   status?: unknown;
@@ -33,7 +33,7 @@ export interface TrxData {
 }
 
 /** Keys the receipt of a history row does not show (one list for all rows). */
-export const TRX_SKIP_FIELDS = ['receipt', 'initialData', 'skipFields', 'id'];
+const TRX_SKIP_FIELDS = ['receipt', 'initialData', 'skipFields', 'id'];
 
 const emptyData = (): TrxData => ({ columns: [] });
 

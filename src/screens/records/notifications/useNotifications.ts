@@ -15,7 +15,7 @@ export interface NotificationRecord {
 }
 
 /** Tells the server a message was opened. Sent and not awaited: its reply changes nothing. */
-export function readNotification(record: NotificationRecord) {
+function readNotification(record: NotificationRecord) {
   void postAction('notifications', (token) => ({
     readNotifications: 'readNotifications',
     reference: record.reference,

@@ -4,7 +4,7 @@ import { isListRecord, listRows } from '@/shared/listRows';
 import type { TrxListItem } from '@/shared/RenderTrxHistory';
 
 /** One deposit as the server lists it; every field rides along to the receipt. */
-export interface DepositRecord {
+interface DepositRecord {
   id?: number | string;
   amount?: unknown;
   status?: unknown;
@@ -17,7 +17,7 @@ export interface DepositRecord {
 export type DepositRow = DepositRecord & TrxListItem;
 
 /** Keys a deposit's receipt does not show (one list for all rows); its id is shown. */
-export const DEPOSIT_SKIP_FIELDS = ['receipt', 'initialData', 'skipFields'];
+const DEPOSIT_SKIP_FIELDS = ['receipt', 'initialData', 'skipFields'];
 
 
 /** One page of the deposit history, its rows made ready for the list. */

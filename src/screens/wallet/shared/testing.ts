@@ -18,7 +18,7 @@ export const twoAccounts = success([
   { accountName: 'ada obi', accountNumber: '5100000002', bank: 'lagoon microfinance bank' },
 ]);
 
-export const noDeposits = success({ columns: [], page: 1 });
+const noDeposits = success({ columns: [], page: 1 });
 
 /**
  * Opens the Fund Wallet screen against the test server, with the replies of

@@ -35,6 +35,11 @@ export interface ListFailure {
  */
 export const isNothingFound = (reply: ServerReply<unknown>) => reply.httpCode === 404;
 
+/** A failed first page's reason, as the list shows it: the reply's message. */
+export const failureOf = (reply: ServerReply<unknown>): ListFailure => ({
+  reason: typeof reply.message === 'string' ? reply.message : '',
+});
+
 export interface PagedList<Row> {
   /** True until the first page has arrived successfully. */
   isLoading: boolean;
@@ -44,7 +49,10 @@ export interface PagedList<Row> {
    * and "Try again" instead of rows or the placeholder.
    */
   loadError: ListFailure | null;
-  /** Sends the first-page request again, the same body as before; its reply replaces the list. */
+  /**
+   * Sends the failed first-page request again, the same body as before: the
+   * opening load, or the search that `showFailure` reported.
+   */
   handleRetry: () => void;
   /** The repeated first-page request is on its way. */
   isRetrying: boolean;
@@ -59,6 +67,12 @@ export interface PagedList<Row> {
    * page-end asks for page 2. A record without rows ends the list.
    */
   setTrxData: (data: PagedData<Row>) => void;
+  /**
+   * Beside `setTrxData`, for a first page fetched elsewhere (a search) that
+   * failed: the list shows the reason and "Try again", which calls `repeat`
+   * to send that same request again and hand its outcome here once more.
+   */
+  showFailure: (failure: ListFailure, repeat: () => Promise<unknown>) => void;
 }
 
 const rowsOf = <Row,>(data: PagedData<Row> | undefined): Row[] =>
@@ -94,6 +108,8 @@ function unseen<Row>(rows: Row[], shown: Row[], keyOf: (row: Row) => unknown): R
  * An empty first page (or a "nothing found" refusal) leaves `columns` empty:
  * the placeholder shows. Any other failed first page leaves no `columns` and
  * sets `loadError`, which the list shows with "Try again" (`handleRetry`).
+ * A search run elsewhere hands its first page to `setTrxData`, or, when it
+ * failed, to `showFailure` with the way to send it again.
  * A failed later page only hides the spinner. An empty page is the end of the
  * list: the spinner goes and page-ends ask for nothing more until the list is
  * replaced. A row whose key the list already shows is not appended again
@@ -108,6 +124,8 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options: PagedListO
   const [loadError, setLoadError] = useState<ListFailure | null>(null);
   const [isRetrying, setIsRetrying] = useState(false);
   const page = useRef(1);
+  // The search whose failed first page the list shows; null: "Try again" repeats the opening load.
+  const repeatRef = useRef<(() => Promise<unknown>) | null>(null);
   // Set by an empty page: nothing more is coming.
   const ended = useRef(false);
   const fetchRef = useRef(fetchPage);
@@ -120,6 +138,7 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options: PagedListO
 
   const getPage = useCallback(async (append: boolean) => {
     const reply = await fetchRef.current(page.current);
+    if (!append) repeatRef.current = null;
     if (reply.status === 'success') {
       if (!append) setLoadError(null);
       const rows = rowsOf(reply.data);
@@ -143,7 +162,7 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options: PagedListO
     } else {
       // Neither rows nor the placeholder: the list says it could not be loaded.
       setData({});
-      setLoadError({ reason: typeof reply.message === 'string' ? reply.message : '' });
+      setLoadError(failureOf(reply));
     }
   }, []);
 
@@ -163,15 +182,21 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options: PagedListO
   }, [getPage, spinnerFromFirstPageEnd]);
 
   const handleRetry = useCallback(async () => {
-    page.current = 1;
-    ended.current = false;
+    const repeat = repeatRef.current;
     setIsRetrying(true);
-    await getPage(false);
+    if (repeat) {
+      await repeat();
+    } else {
+      page.current = 1;
+      ended.current = false;
+      await getPage(false);
+    }
     setIsRetrying(false);
   }, [getPage]);
 
   const setTrxData = useCallback((data: PagedData<Row>) => {
     page.current = 1;
+    repeatRef.current = null;
     const rows = unseen(rowsOf(data), [], keyRef.current);
     ended.current = rows.length === 0;
     if (ended.current) setNoMoreData(true);
@@ -179,5 +204,14 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options: PagedListO
     setData({ ...data, columns: rows });
   }, []);
 
-  return { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, handleEndReached, setTrxData };
+  const showFailure = useCallback((failure: ListFailure, repeat: () => Promise<unknown>) => {
+    page.current = 1;
+    repeatRef.current = repeat;
+    // No rows to page on until a first page comes in.
+    ended.current = true;
+    setLoadError(failure);
+    setData({});
+  }, []);
+
+  return { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, handleEndReached, setTrxData, showFailure };
 }

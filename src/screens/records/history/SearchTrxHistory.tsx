@@ -4,14 +4,21 @@ import { Text } from '@/app/Text';
 import { themed, sizes, useColors } from '@/app/theme';
 import { SearchBox } from '@/shared/SearchBox';
 
-import { useTrxHistory, type TrxData } from './useTrxHistory';
+import { useTrxHistory, type ShowFailure, type TrxData } from './useTrxHistory';
+
+export interface SearchTrxHistoryProps {
+  /** The list's replace operation, which receives the rows found (or none). */
+  setTrxData: (data: TrxData) => void;
+  /** The list's operation beside it: a search that failed, shown with "Try again". */
+  showFailure: ShowFailure;
+}
 
 /** The category bar and the search box above the history list. */
-export function SearchTrxHistory({ setTrxData }: { setTrxData: (data: TrxData) => void }) {
+export function SearchTrxHistory({ setTrxData, showFailure }: SearchTrxHistoryProps) {
   const styles = useStyles();
   const colors = useColors();
   const { allTrxTypes, search, isSearching, handleSearchInput, handleSearch } = useTrxHistory(false);
-  const handleTypeChange = (type: string) => handleSearch(setTrxData, type);
+  const handleTypeChange = (type: string) => handleSearch(setTrxData, type, showFailure);
 
   return (
     <View style={styles.bar}>
@@ -41,7 +48,7 @@ export function SearchTrxHistory({ setTrxData }: { setTrxData: (data: TrxData) =
         value={search}
         isSearching={isSearching}
         onChangeText={handleSearchInput}
-        onSearch={() => handleSearch(setTrxData)}
+        onSearch={() => handleSearch(setTrxData, undefined, showFailure)}
       />
     </View>
   );

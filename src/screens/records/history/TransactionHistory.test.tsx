@@ -203,7 +203,7 @@ describe('categories, search and paging', () => {
     expect(screen.getByRole('button', { name: 'Cable' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'All' })).not.toBeSelected();
     server.release();
-    expect(await screen.findByText('No transaction history found')).toBeOnTheScreen();
+    expect(await screen.findByText('Could not load your transaction history')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Cable' })).not.toBeBusy();
     expect(screen.getByRole('button', { name: 'Cable' })).toBeSelected();
     // The emptied list lays out its remaining cells on a timer of its own.
@@ -339,5 +339,86 @@ describe('categories, search and paging', () => {
     await user.press(screen.getByRole('button', { name: 'SMM' }));
     expect(await screen.findByText('No transaction history found')).toBeOnTheScreen();
     expect(screen.queryByText('first')).toBeNull();
+  });
+});
+
+describe('a category change or text search whose first page fails', () => {
+  const tail = `"token":"${TEST_TOKEN}"`;
+  const opening = `{"trxHistory":"trxHistory","type":"all","searchResult":null,${tail},"page":1}`;
+  type Step = (user: ReturnType<typeof userEvent.setup>) => Promise<unknown>;
+  // Each request, the body it sends, and the body of the page-end after it.
+  const requests: [string, Step, string, string][] = [
+    [
+      'a category change',
+      (user) => user.press(screen.getByRole('button', { name: 'Electricity' })),
+      `{"trxHistory":"trxHistory","type":"electricity",${tail},"page":1}`,
+      `{"trxHistory":"trxHistory","type":"electricity",${tail},"page":2}`,
+    ],
+    [
+      'a text search',
+      (user) => search(user, 'mtn'),
+      `{"trxHistory":"trxHistory","type":"mtn","searchResult":"mtn",${tail},"page":1}`,
+      `{"trxHistory":"trxHistory","type":"mtn","searchResult":"mtn",${tail},"page":2}`,
+    ],
+  ];
+  const failures: [string, Reply, string][] = [
+    ['is refused', failure('Server busy', 'error', 500), 'Server busy'],
+    ['gets a reply that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 'Something went wrong 002(L)'],
+  ];
+
+  test.each(requests.flatMap(([name, step, body, next]) => failures.map(([how, reply, reason]) => [name, how, step, body, next, reply, reason] as const)))(
+    '%s that %s shows why with "Try again", which sends the same body again',
+    async (_, __, step, body, next, reply, reason) => {
+      const user = await openHistory(page('first'), reply, page('found again'), page('next page'));
+      await step(user);
+      expect(await screen.findByText('Could not load your transaction history')).toBeOnTheScreen();
+      expect(screen.getByText(reason)).toBeOnTheScreen();
+      expect(screen.queryByText('No transaction history found')).toBeNull();
+      expect(screen.queryByText('first')).toBeNull();
+      // What is typed afterwards is not part of the request being repeated.
+      await user.type(screen.getByLabelText('Search Transaction'), 'zz');
+      await user.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('found again')).toBeOnTheScreen();
+      expect(screen.queryByText('Could not load your transaction history')).toBeNull();
+      expect(bodies()).toEqual([opening, body, body]);
+      endReached();
+      expect(await screen.findByText('next page')).toBeOnTheScreen();
+      expect(screen.getByText('found again')).toBeOnTheScreen();
+      expect(bodies()).toEqual([opening, body, body, next]);
+    },
+  );
+
+  test('a failed search, tried again and failing again, shows the new reason and still repeats the same body', async () => {
+    const user = await openHistory(page('first'), failure('Server busy', 'error', 500), failure('Still down', 'error', 503), page('found'));
+    await search(user, 'dstv');
+    expect(await screen.findByText('Server busy')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Still down')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).not.toBeBusy();
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('found')).toBeOnTheScreen();
+    const dstv = `{"trxHistory":"trxHistory","type":"dstv","searchResult":"dstv",${tail},"page":1}`;
+    expect(bodies()).toEqual([opening, dstv, dstv, dstv]);
+  });
+
+  test.each(
+    requests.flatMap(([name, step, body]) =>
+      (
+        [
+          ['succeeds with no rows', success({ columns: [] })],
+          ['is answered "nothing found"', failure('No transactions found', 'error', 404)],
+        ] as const
+      ).map(([how, reply]) => [name, how, step, body, reply] as const),
+    ),
+  )('%s that %s shows the placeholder, not the error', async (_, __, step, body, reply) => {
+    const user = await openHistory(page('first'), reply);
+    await step(user);
+    expect(await screen.findByText('No transaction history found')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load your transaction history')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByText('first')).toBeNull();
+    expect(bodies()).toEqual([opening, body]);
+    // The emptied list lays out its remaining cells on a timer of its own.
+    await settle();
   });
 });

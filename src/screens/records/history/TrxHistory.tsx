@@ -22,12 +22,13 @@ export function TrxHistory() {
 
 function TrxHistoryList() {
   const colors = useColors();
-  const { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, setTrxData, handleEndReached } = useTrxHistory();
+  const { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, setTrxData, showFailure, handleEndReached } =
+    useTrxHistory();
   const rows = trxData.columns ?? [];
   const renderItem = useCallback<ListRenderItem<TrxRow>>(({ item }) => <RenderTrxHistory item={item} />, []);
   return (
     <View style={styles.page}>
-      <SearchTrxHistory setTrxData={setTrxData} />
+      <SearchTrxHistory setTrxData={setTrxData} showFailure={showFailure} />
       {trxData.columns && trxData.columns.length === 0 ? <NoData label="transaction history" /> : null}
       {loadError ? (
         <ListError label="transaction history" reason={loadError.reason} onRetry={handleRetry} isRetrying={isRetrying} />

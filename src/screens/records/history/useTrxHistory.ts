@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { postAction } from '@/api/account';
 import type { ServerReply } from '@/api/paths';
-import { usePagedList } from '@/shared/usePagedList';
+import { failureOf, isNothingFound, usePagedList, type PagedList } from '@/shared/usePagedList';
 
 import { useCategorySelection, type TrxType } from './categories';
 import { isListRecord, listRows } from '@/shared/listRows';
@@ -36,6 +36,9 @@ export interface TrxData {
 const TRX_SKIP_FIELDS = ['receipt', 'initialData', 'skipFields', 'id'];
 
 const emptyData = (): TrxData => ({ columns: [] });
+
+/** The list's operation beside replace: a failed first page, with the way to send it again. */
+export type ShowFailure = PagedList<TrxRow>['showFailure'];
 
 /**
  * One history request, its rows given their display record and skip list.
@@ -87,6 +90,15 @@ export function useTrxHistory(shouldLoad = true) {
   const list = usePagedList<TrxRow>(fetchPage, { loadOnOpen: shouldLoad, spinnerFromFirstPageEnd: true });
   const { handleEndReached } = list;
 
+  /** Page 1 of a search (text), a category (type) or all (neither), the search button spinning for a text search. */
+  const fetchFirstPage = useCallback(async (text: string | null, type: string | undefined) => {
+    const searching = type === undefined && text !== null;
+    if (searching) setIsSearching(true);
+    const reply = await requestHistory(text, type, 1);
+    if (searching) setIsSearching(false);
+    return reply;
+  }, []);
+
   /**
    * The fetch used by the search bar and the receipt: page 1 of a search
    * (text), a category (type) or all (neither). The data record on success;
@@ -99,14 +111,11 @@ export function useTrxHistory(shouldLoad = true) {
         handleEndReached();
         return undefined;
       }
-      const searching = type === undefined && text !== null;
-      if (searching) setIsSearching(true);
-      const reply = await requestHistory(text, type, 1);
-      if (searching) setIsSearching(false);
+      const reply = await fetchFirstPage(text, type);
       if (reply.status === 'success' && reply.data) return reply.data;
       return emptyData();
     },
-    [handleEndReached],
+    [handleEndReached, fetchFirstPage],
   );
 
   const handleSearchInput = useCallback((text: string) => {
@@ -114,24 +123,43 @@ export function useTrxHistory(shouldLoad = true) {
     setSearch(text);
   }, []);
 
-  /** A category change (with a type) or a text search (without); the result replaces the list through `replace`. */
-  const handleSearch = useCallback(
-    async (replace: (data: TrxData) => void, type?: string) => {
-      if (type !== undefined) {
-        setAllTrxTypes(
-          currentTrxTypes().map((t): TrxType => ({ ...t, active: t.type === type, isLoadingTrxType: t.type === type })),
-        );
-      }
-      const text = type === undefined ? searchText.current : null;
-      const result = await getTrxHistory(text, type);
-      // Later pages follow what now replaces the list.
-      setListedSearch(text);
-      replace(result?.columns && result.columns.length > 0 ? result : emptyData());
-      if (type !== undefined) {
-        setAllTrxTypes(currentTrxTypes().map((t) => ({ ...t, isLoadingTrxType: false })));
-      }
+  /**
+   * One category change or text search, its outcome handed to the list: the
+   * rows (or none) to `replace`; a failed reply, other than "nothing found",
+   * to `fail` with the way to send this same request again.
+   */
+  const runSearch = useCallback(
+    (replace: (data: TrxData) => void, fail: ShowFailure | undefined, text: string | null, type?: string) => {
+      const run = async (): Promise<void> => {
+        if (type !== undefined) {
+          setAllTrxTypes(
+            currentTrxTypes().map((t): TrxType => ({ ...t, active: t.type === type, isLoadingTrxType: t.type === type })),
+          );
+        }
+        const reply = await fetchFirstPage(text, type);
+        // Later pages follow what now replaces the list.
+        setListedSearch(text);
+        const result = reply.status === 'success' ? reply.data : undefined;
+        if (result?.columns && result.columns.length > 0) replace(result);
+        else if (result || !fail || isNothingFound(reply)) replace(emptyData());
+        else fail(failureOf(reply), run);
+        if (type !== undefined) {
+          setAllTrxTypes(currentTrxTypes().map((t) => ({ ...t, isLoadingTrxType: false })));
+        }
+      };
+      return run();
     },
-    [getTrxHistory, setAllTrxTypes, currentTrxTypes, setListedSearch],
+    [fetchFirstPage, setAllTrxTypes, currentTrxTypes, setListedSearch],
+  );
+
+  /**
+   * A category change (with a type) or a text search (without); the result
+   * replaces the list through `replace`, a failed one goes to `fail` when given.
+   */
+  const handleSearch = useCallback(
+    (replace: (data: TrxData) => void, type?: string, fail?: ShowFailure) =>
+      runSearch(replace, fail, type === undefined ? searchText.current : null, type),
+    [runSearch],
   );
 
   return {
@@ -146,6 +174,7 @@ export function useTrxHistory(shouldLoad = true) {
     isSearching,
     allTrxTypes,
     setTrxData: list.setTrxData,
+    showFailure: list.showFailure,
     handleSearchInput,
     handleSearch,
     handleEndReached,

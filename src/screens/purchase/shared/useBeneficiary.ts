@@ -5,7 +5,7 @@ import { SendResponse } from '@/api/notices';
 import type { ServerReply } from '@/api/paths';
 import { checkFields, isEmptyValue } from '@/forms/checkFields';
 import type { InputField } from '@/forms/InputField';
-import { isNothingFound, type ListFailure } from '@/shared/usePagedList';
+import { failureOf, isNothingFound, type ListFailure } from '@/shared/usePagedList';
 
 import { inputFields } from './beneficiaryFields';
 
@@ -47,11 +47,13 @@ export function useBeneficiary(options: BeneficiaryOptions = {}) {
   const [isSearching, setIsSearching] = useState(false);
   const [search, setSearch] = useState('');
   const [noMoreData, setNoMoreData] = useState(true);
-  // The last load of the whole list's first page failed: the list shows why, with "Try again".
+  // The last first page (of the whole list or of a search) failed: the list shows why, with "Try again".
   const [loadError, setLoadError] = useState<ListFailure | null>(null);
   const [isRetrying, setIsRetrying] = useState(false);
   const page = useRef(1);
   const searchText = useRef('');
+  // The search text of the last first-page request (null: the whole list), which "Try again" sends again.
+  const firstPageText = useRef<string | null>(null);
 
   /** One list request: a search when `text` is not null (the empty text too); `append` adds the rows at the end. */
   const getBeneficiaries = useCallback(
@@ -69,9 +71,9 @@ export function useBeneficiary(options: BeneficiaryOptions = {}) {
       else setIsLoading(false);
       const rows = reply.status === 'success' && Array.isArray(reply.data?.columns) ? reply.data.columns : null;
       if (!append) {
-        // Only a reply that says there is nothing to list is an empty list; a search keeps its placeholder.
-        const failed = rows === null && !isSearch && !isNothingFound(reply);
-        setLoadError(failed ? { reason: typeof reply.message === 'string' ? reply.message : '' } : null);
+        // Only a reply that says there is nothing to list is an empty list, for a search as for the whole list.
+        firstPageText.current = text;
+        setLoadError(rows === null && !isNothingFound(reply) ? failureOf(reply) : null);
       }
       if (rows !== null) {
         if (!append) {
@@ -133,12 +135,13 @@ export function useBeneficiary(options: BeneficiaryOptions = {}) {
     return getBeneficiaries(null);
   }, [getBeneficiaries]);
 
-  /** "Try again" after a failed first page: the same request once more. */
+  /** "Try again" after a failed first page: the same request once more, the search's text too; its reply replaces the rows. */
   const handleRetry = useCallback(async () => {
     setIsRetrying(true);
-    await reloadFirstPage();
+    page.current = 1;
+    await getBeneficiaries(firstPageText.current);
     setIsRetrying(false);
-  }, [reloadFirstPage]);
+  }, [getBeneficiaries]);
 
   const handleAdd = useCallback(async (): Promise<ServerReply | CheckFailure> => {
     const values = checkFields(inputFields, 'none');

@@ -5,6 +5,7 @@ import { inputFields } from '@/screens/purchase/shared/beneficiaryFields';
 
 import { drawnTexts } from '../../../../test/drawnTexts';
 import { resetTablesBeforeEach } from '../../../../test/fields';
+import { settleReal } from '../../../../test/realClock';
 import { renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { failure, RecordingServer, success, type Received, type Reply } from '../../../../test/server';
 
@@ -173,11 +174,48 @@ describe('search', () => {
     expect(sent('list')[1].body.searchResult).toBe('');
   });
 
-  test('a search that fails shows the placeholder', async () => {
-    const user = await openBeneficiaries({ list: [page(ada, bola), failure('down')] });
-    await searchFor(user, 'x');
-    expect(await screen.findByText('No beneficiary found')).toBeOnTheScreen();
+  test.each<[string, Reply, string]>([
+    ['is refused', failure('Server busy', 'error', 500), 'Server busy'],
+    ['gets a reply that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 'Something went wrong 002(L)'],
+  ])('a search that %s shows why with "Try again", which sends the same search again', async (_, reply, reason) => {
+    const user = await openBeneficiaries({ list: [page(ada, bola), reply, page(chidi), page(bola)] });
+    await searchFor(user, 'chi');
+    expect(await screen.findByText('Could not load your beneficiaries')).toBeOnTheScreen();
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    expect(screen.queryByText('No beneficiary found')).toBeNull();
     expect(shownNames()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Search' })).not.toBeBusy();
+    // What is typed afterwards is not part of the search being repeated.
+    await user.type(screen.getByLabelText('Search beneficiaries'), 'zz');
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(shownNames()).toEqual(['Chidi']));
+    expect(screen.queryByText('Could not load your beneficiaries')).toBeNull();
+    const search = `{"beneficiaries":"beneficiaries","searchResult":"chi","token":"${TEST_TOKEN}","page":1}`;
+    expect(raws('list')).toEqual([
+      `{"beneficiaries":"beneficiaries","searchResult":null,"token":"${TEST_TOKEN}","page":1}`,
+      search,
+      search,
+    ]);
+    // Paging goes on from the repeated first page, as after any search.
+    endReached();
+    await waitFor(() => expect(shownNames()).toEqual(['Bola', 'Chidi']));
+    expect(raws('list')[3]).toBe(`{"beneficiaries":"beneficiaries","searchResult":null,"token":"${TEST_TOKEN}","page":2}`);
+  });
+
+  test.each<[string, Reply]>([
+    ['finds nothing', page()],
+    ['is answered "nothing found"', failure('No beneficiary matches', 'error', 404)],
+  ])('a search that %s shows the placeholder, not the error', async (_, reply) => {
+    const user = await openBeneficiaries({ list: [page(ada, bola), reply] });
+    await searchFor(user, 'zz');
+    expect(await screen.findByText('No beneficiary found')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load your beneficiaries')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByText('No beneficiary matches')).toBeNull();
+    expect(shownNames()).toEqual([]);
+    expect(raws('list')[1]).toBe(`{"beneficiaries":"beneficiaries","searchResult":"zz","token":"${TEST_TOKEN}","page":1}`);
+    // The emptied list lays out its remaining cells on a timer of its own.
+    await settleReal();
   });
 
   test('paging starts again after a search: the next page-end asks for page 2 of the whole list', async () => {

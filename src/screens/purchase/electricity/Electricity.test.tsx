@@ -262,6 +262,7 @@ describe('CONTINUE: validate, then confirm', () => {
     await user.press(screen.getByRole('button', { name: 'PROCEED' }));
     await waitFor(() => expect(sent('payElectric')).toHaveLength(1));
     expect(sent('payElectric')[0].body.meterType).toBe('02');
+    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
   });
 
   test('a postpaid meter typed as prepaid: the refusal as a notice, no sheet; every CONTINUE asks again', async () => {

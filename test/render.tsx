@@ -87,3 +87,8 @@ export async function receiptShown(message: string) {
 export async function proceedReady() {
   await waitFor(() => expect(screen.getByRole('button', { name: 'PROCEED' })).not.toBeBusy());
 }
+
+/** Waits for the reply to CONTINUE's check to land: CONTINUE is ready again (and the sheet open on a success). */
+export async function continueReady() {
+  await waitFor(() => expect(screen.getByRole('button', { name: 'CONTINUE' })).not.toBeBusy());
+}

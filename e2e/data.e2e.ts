@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
+import { recordBodies } from './support/flows';
 import { button, field, pick, text } from './support/screen';
 import { loginAs, newestTransaction } from './support/session';
 import { flow, startSuite, type Suite } from './support/suite';
@@ -14,17 +13,6 @@ before(async () => {
 after(async () => {
   await suite?.close();
 });
-
-/** The bodies the page posts to an action path, parsed, in the order sent. */
-function recordBodies(page: Page, path: string) {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith(`/account/actions/${path}`)) {
-      bodies.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
-    }
-  });
-  return bodies;
-}
 
 describe('data', () => {
   flow(() => suite, 'MTN Data: 1GB from the quick row for a beneficiary, with the PIN, to the receipt', async ({ page }) => {

@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { buyAirtime } from './support/flows';
 import { button, field, notice, text } from './support/screen';
 import { asDemo, loginAs } from './support/session';
 import { flow, startSuite, type Suite } from './support/suite';
@@ -28,15 +29,6 @@ async function backToDashboard(page: Page) {
   await button(page, 'Go back').click();
   await button(page, 'Home').click();
   await button(page, 'Close menu').waitFor({ state: 'detached' });
-}
-
-async function buyAirtime(page: Page, amount: string) {
-  await button(page, 'Airtime').click();
-  await button(page, /^Network: /).click();
-  await button(page, 'MTN').click();
-  await field(page, 'Amount').fill(amount);
-  await field(page, 'Phone').fill('08031234567');
-  await button(page, 'CONTINUE').click();
 }
 
 describe('records', () => {

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
+import { recordBodies } from './support/flows';
 import { button, field, pick, text } from './support/screen';
 import { loginAs } from './support/session';
 import { flow, startSuite, type Suite } from './support/suite';
@@ -14,17 +15,6 @@ before(async () => {
 after(async () => {
   await suite?.close();
 });
-
-/** The bodies the page posts to an action path, parsed, in the order sent. */
-function recordBodies(page: Page, path: string) {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith(`/account/actions/${path}`)) {
-      bodies.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
-    }
-  });
-  return bodies;
-}
 
 /** Counts the customer's taps, so that a flow can say how many it took. */
 function tapCounter() {

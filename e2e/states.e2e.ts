@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { buyAirtime } from './support/flows';
 import { button, field, notice, text } from './support/screen';
 import { asDemo, demoReferenceWithStatus, loginAs, newCustomer, post } from './support/session';
 import { flow, startSuite, type Suite } from './support/suite';
@@ -26,15 +27,6 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 async function openHistory(page: Page) {
   await button(page, 'Main').click();
   await button(page, 'Transaction History').click();
-}
-
-async function buyAirtime(page: Page, amount: string) {
-  await button(page, 'Airtime').click();
-  await button(page, /^Network: /).click();
-  await button(page, 'MTN').click();
-  await field(page, 'Amount').fill(amount);
-  await field(page, 'Phone').fill('08031234567');
-  await button(page, 'CONTINUE').click();
 }
 
 describe('what the screens say', () => {

@@ -27,3 +27,12 @@ export const settleReal = (ms = 150) => act(() => sleep(ms));
 
 /** Stops the test server (its replies close their connections, so nothing lingers for the next test). */
 export const stopServer = (server: { stop: () => Promise<void> }) => server.stop();
+
+/** How long React Native's lists wait before drawing their next batch of cells (their default updateCellsBatchingPeriod). */
+const LIST_BATCH_MS = 50;
+
+/**
+ * Lets a list's own cell-batching timer, started by its last change of rows,
+ * fire and draw inside act before the test ends and the screen is taken down.
+ */
+export const listBatchDrawn = () => act(() => sleep(LIST_BATCH_MS * 2));

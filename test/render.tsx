@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 
@@ -72,4 +72,23 @@ export const valueOf = (label: string): unknown => screen.getByLabelText(label).
 /** Pulls the screen's scroll view down, as a refresh gesture does. */
 export function pullToRefresh() {
   fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+}
+
+/**
+ * Waits for a purchase's success to land as the customer sees it: the Receipt
+ * on top of the stack, showing the reply's message.
+ */
+export async function receiptShown(message: string) {
+  await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+}
+
+/** Waits for a refusal of what PROCEED sent to land: the sheet's PROCEED is ready again. */
+export async function proceedReady() {
+  await waitFor(() => expect(screen.getByRole('button', { name: 'PROCEED' })).not.toBeBusy());
+}
+
+/** Waits for the reply to CONTINUE's check to land: CONTINUE is ready again (and the sheet open on a success). */
+export async function continueReady() {
+  await waitFor(() => expect(screen.getByRole('button', { name: 'CONTINUE' })).not.toBeBusy());
 }

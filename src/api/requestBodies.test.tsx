@@ -42,6 +42,7 @@ async function buyAirtime(user: User) {
   await user.type(screen.getByLabelText('Phone'), '08031234567');
   await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
   await user.press(screen.getByRole('button', { name: 'PROCEED' }));
+  expect(await screen.findByText('Airtime sent')).toBeOnTheScreen();
 }
 
 async function withBeneficiaryStore(step: (store: ReturnType<typeof useBeneficiary>) => Promise<unknown>) {
@@ -127,6 +128,7 @@ const cases: [request: string, path: string, actionKey: string | null, make: (us
       await user.type(await screen.findByLabelText('Username'), 'ada');
       await user.type(screen.getByLabelText('Password'), 'secret');
       await user.press(screen.getByRole('button', { name: 'Login' }));
+      expect(await screen.findByRole('header', { name: 'Welcome, Ada Obi' })).toBeOnTheScreen();
     },
     ['login', 'username', 'password'],
   ],
@@ -139,4 +141,6 @@ test.each(cases)('%s goes to %s with its keys in order', async (_, path, actionK
   await waitFor(() => expect(sent()).toBeDefined());
   expect(Object.keys(JSON.parse(sent()!.raw))).toEqual(keys);
   if (actionKey !== null) expect(sent()!.body[actionKey]).toBe(actionKey);
+  // The screen's loads have all come back: no spinner and no "Loading ..." field is left on it.
+  await waitFor(() => expect(screen.queryAllByLabelText(/loading/i)).toEqual([]));
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
@@ -12,9 +12,10 @@ const route = () => navigationRef.getCurrentRoute()?.name;
 
 async function startApp() {
   render(<App />);
-  // Let the restore's store reads settle.
+  // Let the restore's store reads settle, and the notice host the root draws
+  // in the low-priority pass after its first draw, inside act.
   await screen.findByRole('header');
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
 test.each([

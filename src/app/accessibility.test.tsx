@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { listBatchDrawn } from '../../test/realClock';
 import { renderScreen } from '../../test/render';
 import { routeParams } from '../../test/routeParams';
 import { RecordingServer } from '../../test/server';
@@ -75,4 +76,5 @@ test.each(withRows)('every control of a %s row is a named button', async (route,
   renderScreen(route);
   await screen.findByRole('button', { name: rowControl });
   expectNamedControls();
+  await listBatchDrawn();
 });

@@ -85,19 +85,26 @@ export function useBiometricPinKept(): boolean {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-/** Whether the phone has biometrics enrolled, checked once when the caller first draws; false until known. */
-export function useBiometricsEnrolled(): boolean {
+/**
+ * Whether the phone has biometrics enrolled, checked once `wanted` (the caller
+ * could offer them), not before: false until known, and false while not wanted.
+ */
+export function useBiometricsEnrolled(wanted = true): boolean {
   const [enrolled, setEnrolled] = useState(false);
+  const [checked, setChecked] = useState(false);
   useEffect(() => {
+    if (!wanted || checked) return;
     let live = true;
     void biometricsEnrolled().then((yes) => {
-      if (live) setEnrolled(yes);
+      if (!live) return;
+      setEnrolled(yes);
+      setChecked(true);
     });
     return () => {
       live = false;
     };
-  }, []);
-  return enrolled;
+  }, [wanted, checked]);
+  return wanted && enrolled;
 }
 
 export type KeepResult = 'kept' | 'cancelled' | 'failed' | 'unavailable';

@@ -72,6 +72,8 @@ describe('after a restart', () => {
     expect(currentRoute()).toBe('Dashboard');
     expect(screen.queryByText(HIDDEN) !== null).toBe(hidden);
     expect(shownBalance(customer.funds) !== null).toBe(!hidden);
+    // The adverts' reply lands after the welcome: the banner's spinner gives way to the strips.
+    await waitFor(() => expect(screen.queryByLabelText('Loading adverts')).toBeNull());
   });
 });
 
@@ -97,5 +99,7 @@ test('sign-out forgets the choice: the next customer on the phone sees their bal
   expect(await screen.findByLabelText('Balance NGN 300', {}, { timeout: 5000 })).toBeOnTheScreen();
   expect(screen.queryByText(HIDDEN)).toBeNull();
   expect(eye('Hide balance')).toBeOnTheScreen();
+  // The new Dashboard's adverts come back too: the banner's spinner gives way to the strips.
+  await waitFor(() => expect(screen.queryByLabelText('Loading adverts')).toBeNull());
   // Two customers, a sign-out and a typed login: slow on a busy machine.
 }, 20_000);

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { settleReal } from '../../test/realClock';
 import { renderScreen } from '../../test/render';
 import { memoryStore } from '../../test/store';
 
@@ -33,6 +34,8 @@ test('an app started by a referral link opens Signup with the referrer, when nob
   render(<App />);
   expect(await screen.findByLabelText('Referral username(optional)')).toHaveDisplayValue('demo');
   expect(navigationRef.getCurrentRoute()?.name).toBe('Signup');
+  // The root draws its notice host in the low-priority pass after its first draw: let it land inside act.
+  await settleReal();
 });
 
 test('a signed-in customer opening a referral link stays on the Dashboard', async () => {
@@ -42,4 +45,6 @@ test('a signed-in customer opening a referral link stays on the Dashboard', asyn
   render(<App />);
   expect(await screen.findByText('Welcome, Ada Obi')).toBeOnTheScreen();
   expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
+  // The root draws its notice host in the low-priority pass after its first draw: let it land inside act.
+  await settleReal();
 });

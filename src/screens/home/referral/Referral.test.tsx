@@ -5,7 +5,7 @@ import { WebOrigin } from '@/app/config';
 
 import { renderScreen, TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
-import { action, settleReal, stopServer } from '../../../../test/realClock';
+import { action, listBatchDrawn, settleReal, stopServer } from '../../../../test/realClock';
 
 let server: RecordingServer;
 
@@ -50,6 +50,7 @@ test('the first page goes out as the action, the type, page 1 and then the token
   expect(server.received.map((r) => r.raw)).toEqual([
     '{"referrals":"referrals","type":"all","page":1,"token":"test-token"}',
   ]);
+  await listBatchDrawn();
 });
 
 test('a row shows the username and "₦" with the commission exactly as received; rows are not pressable', async () => {
@@ -60,6 +61,7 @@ test('a row shows the username and "₦" with the commission exactly as received
   expect(screen.getByText('₦0.5')).toBeOnTheScreen();
   expect(screen.getAllByText('Total Commission Earned :', { exact: false })).toHaveLength(3);
   expect(screen.queryByRole('button', { name: /user1/ })).toBeNull();
+  await listBatchDrawn();
 });
 
 test('the title and link show above the spinner while the first page is on its way', async () => {
@@ -70,6 +72,7 @@ test('the title and link show above the spinner while the first page is on its w
   server.release();
   expect(await screen.findByText('user1')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Loading referrals')).toBeNull();
+  await listBatchDrawn();
 });
 
 test.each<[string, Reply, string]>([
@@ -86,6 +89,7 @@ test.each<[string, Reply, string]>([
   expect(screen.queryByText('Could not load your referrals')).toBeNull();
   const sent = server.received.filter((r) => r.path === action('referrals')).map((r) => r.raw);
   expect(sent).toEqual([`{"referrals":"referrals","type":"all","page":1,"token":"${TEST_TOKEN}"}`, sent[0]]);
+  await listBatchDrawn();
 });
 
 test.each<[string, Reply]>([
@@ -100,6 +104,7 @@ test.each<[string, Reply]>([
   expect(screen.queryByLabelText('Loading referrals')).toBeNull();
   expect(footerSpinner()).toBeNull();
   expect(screen.queryByText('Not allowed')).toBeNull();
+  await listBatchDrawn();
 });
 
 test('reaching the end asks for the next page and appends it; a failed page keeps the rows and hides the spinner', async () => {
@@ -123,6 +128,7 @@ test('reaching the end asks for the next page and appends it; a failed page keep
   reachEnd(3000);
   await settleReal();
   expect(pagesAsked()).toEqual([1, 2, 3, 4]);
+  await listBatchDrawn();
 });
 
 test('a first page that does not fill the screen counts as its end, so page 2 is asked for at once', async () => {
@@ -134,6 +140,7 @@ test('a first page that does not fill the screen counts as its end, so page 2 is
   expect(pagesAsked()).toEqual([1, 2]);
   expect(names()).toEqual(['user1']);
   expect(footerSpinner()).toBeNull();
+  await listBatchDrawn();
 });
 
 test('an empty later page is the end of the list: the rows stay and the spinner goes', async () => {
@@ -145,6 +152,7 @@ test('an empty later page is the end of the list: the rows stay and the spinner 
   expect(names()).toEqual(['user1', 'user2']);
   expect(footerSpinner()).toBeNull();
   expect(screen.queryByText('No referral found')).toBeNull();
+  await listBatchDrawn();
 });
 
 test('a later page that repeats a customer already shown appends only the new ones', async () => {
@@ -153,6 +161,7 @@ test('a later page that repeats a customer already shown appends only the new on
   reachEnd();
   expect(await screen.findByText('user3')).toBeOnTheScreen();
   expect(names()).toEqual(['user1', 'user2', 'user3']);
+  await listBatchDrawn();
 });
 
 test('after an empty later page, reaching the end again asks for nothing more', async () => {
@@ -164,6 +173,7 @@ test('after an empty later page, reaching the end again asks for nothing more', 
   await settleReal();
   expect(pagesAsked()).toEqual([1, 2]);
   expect(names()).toEqual(['user1', 'user2']);
+  await listBatchDrawn();
 });
 
 test('overlapping pages are both appended, in the order their replies arrive', async () => {
@@ -177,6 +187,7 @@ test('overlapping pages are both appended, in the order their replies arrive', a
   expect(await screen.findByText('user3')).toBeOnTheScreen();
   expect(pagesAsked()).toEqual([1, 2, 3]);
   expect(names()).toEqual(['user1', 'user2', 'user3']);
+  await listBatchDrawn();
 });
 
 test('pressing the link copies exactly the web origin, "/signup/" and the username', async () => {
@@ -185,4 +196,5 @@ test('pressing the link copies exactly the web origin, "/signup/" and the userna
   await user.press(screen.getByRole('button', { name: /Copy referral link/ }));
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith(`${WebOrigin}/signup/ada`);
   expect(await screen.findByText('Referral link has been copied')).toBeOnTheScreen();
+  await listBatchDrawn();
 });

@@ -6,7 +6,7 @@ import { navigationRef } from '@/app/navigation';
 
 import { settleReal, untilReal } from '../../../../test/realClock';
 
-import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
+import { currentRoute, proceedReady, pullToRefresh, receiptShown, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { memoryStore } from '../../../../test/store';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
@@ -205,6 +205,7 @@ describe('the price', () => {
     await proceed(user);
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body).toMatchObject(sent);
+    await receiptShown('Airtime sent');
   });
 
   test('a quick amount sets the amount field and the sheet shows it in its shortest form', async () => {
@@ -241,6 +242,7 @@ describe('the purchase request', () => {
       `{"token":"${TEST_TOKEN}","buyAirtime":"buyAirtime","serviceID":"mtn-airtime","isApp":true,"pin":"",` +
         '"network":"MTN","amount":"500","phoneNumber":"08031234567","cost":490,"bypassMobileValidator":""}',
     );
+    await receiptShown('Airtime sent');
   });
 
   test.each<[string, boolean[], unknown, string]>([
@@ -256,6 +258,7 @@ describe('the purchase request', () => {
     await proceed(user);
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body.bypassMobileValidator).toBe(sent);
+    await receiptShown('Airtime sent');
   });
 
   test('with no network picked, the sheet and the request carry the prompt and an empty serviceID', async () => {
@@ -268,6 +271,7 @@ describe('the purchase request', () => {
     await proceed(user);
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body).toMatchObject({ serviceID: '', network: 'Select Network', cost: 500 });
+    await receiptShown('Airtime sent');
   });
 
   test('an empty phone stops CONTINUE with its label', async () => {
@@ -303,6 +307,7 @@ describe('the transaction PIN', () => {
     await proceed(user);
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body.pin).toBe('12');
+    await receiptShown('Airtime sent');
   });
 
   test('the PIN entry is empty each time the sheet opens', async () => {
@@ -325,6 +330,7 @@ describe('the transaction PIN', () => {
     await proceed(user);
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body.pin).toBe('');
+    await receiptShown('Airtime sent');
   });
 });
 
@@ -382,6 +388,7 @@ describe('the reply', () => {
     await proceed(user);
     await waitFor(() => expect(purchases()).toHaveLength(2));
     expect(purchases()[1].raw).toBe(purchases()[0].raw);
+    await proceedReady();
   });
 
   test('a reply that cannot be read says the outcome is not known, with the way to the history; the sheet stays', async () => {
@@ -535,6 +542,7 @@ describe("the number's network", () => {
     await proceed(user);
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body).toMatchObject({ serviceID: 'glo-airtime', cost: 975, phoneNumber: '0805 123 4567' });
+    await receiptShown('Airtime sent');
   });
 
   test.each([
@@ -593,6 +601,7 @@ describe('a low balance, said before PROCEED', () => {
     expect(screen.getByText(LOW)).toBeOnTheScreen();
     await proceed(user);
     await waitFor(() => expect(purchases()).toHaveLength(1));
+    await receiptShown('Airtime sent');
   });
 
   test('"Fund Wallet" closes the sheet and opens Fund Wallet', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { forgetCustomer } from '@/app/forgetOnSignOut';
 import { signOut } from '@/app/session';
@@ -174,7 +174,8 @@ describe('recent numbers', () => {
     expect(await screen.findByRole('button', { name: 'Recent number 08031234567, MTN' })).toBeOnTheScreen();
     expect(memoryStore().has(RECENT_NUMBERS_KEY)).toBe(true);
 
-    await signOut(jest.fn());
+    // The sign-out runs from the menu in the app; here it is called straight, so its redraws are wrapped by hand.
+    await act(() => signOut(jest.fn()));
     screen.unmount();
     expect(memoryStore().has(RECENT_NUMBERS_KEY)).toBe(false);
 

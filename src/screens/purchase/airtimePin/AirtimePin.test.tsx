@@ -322,6 +322,7 @@ describe('opened again', () => {
     await user.press(screen.getByRole('button', { name: 'PROCEED' }));
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body).toMatchObject({ serviceID: 'mtn-pin-200', network: 'Select', amount: 200, cost: 400 });
+    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
   });
 
   test('with no new pick, the purchase carries an empty serviceID beside the kept price', async () => {
@@ -337,6 +338,7 @@ describe('opened again', () => {
     await user.press(screen.getByRole('button', { name: 'PROCEED' }));
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body).toMatchObject({ serviceID: '', amount: 'Select', cost: 98 });
+    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
   });
 
   test('pin values that come back after the screen has closed are not offered on the screen opened since', async () => {

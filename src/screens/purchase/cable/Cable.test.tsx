@@ -3,7 +3,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { forgetCustomer } from '@/app/forgetOnSignOut';
 import { navigationRef } from '@/app/navigation';
 
-import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
+import { continueReady, currentRoute, pullToRefresh, receiptShown, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { byAction, failure, RecordingServer, success, type Reply } from '../../../../test/server';
 
@@ -311,6 +311,7 @@ describe('the purchase', () => {
     await user.press(screen.getByRole('button', { name: 'PROCEED' }));
     await waitFor(() => expect(sent('subCable')).toHaveLength(1));
     expect(sent('subCable')[0].body.pin).toBe('1234');
+    await receiptShown('Subscription done');
   });
 
   test('a refused purchase is shown and leaves the sheet open', async () => {
@@ -343,6 +344,7 @@ describe('what stays and what starts afresh', () => {
       iucNum: '2012345678',
       token: TEST_TOKEN,
     });
+    await continueReady();
   });
 
   test('opened again, a package kept from the earlier visit is chosen for this screen when picked', async () => {
@@ -354,6 +356,7 @@ describe('what stays and what starts afresh', () => {
     await pressContinue(user);
     await waitFor(() => expect(sent('validateCable')).toHaveLength(1));
     expect(sent('validateCable')[0].body.serviceID).toBe('gotv-smallie');
+    await continueReady();
   });
 
   test('a refresh reloads the providers and keeps the chosen package, price, decoder and name', async () => {
@@ -373,6 +376,7 @@ describe('what stays and what starts afresh', () => {
     await pressContinue(user);
     await waitFor(() => expect(sent('validateCable')).toHaveLength(2));
     expect(sent('validateCable')[1].body.serviceID).toBe('gotv-max');
+    await continueReady();
   });
 });
 
@@ -455,5 +459,6 @@ describe('recent decoders', () => {
     await user.press(await screen.findByRole('button', { name: 'PROCEED' }));
     await waitFor(() => expect(sent('subCable')).toHaveLength(2));
     expect(sent('subCable').map((r) => r.raw)).toEqual([GOTV_MAX, GOTV_MAX]);
+    await receiptShown('Subscription done');
   });
 });

@@ -5,7 +5,7 @@ import { forgetCustomer } from '@/app/forgetOnSignOut';
 import { navigationRef } from '@/app/navigation';
 
 import { resetTablesBeforeEach } from '../../../../test/fields';
-import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
+import { currentRoute, pullToRefresh, receiptShown, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { failure, RecordingServer, success, type Received, type Reply } from '../../../../test/server';
 
 import { inputFields } from './fields';
@@ -211,6 +211,7 @@ describe('the purchase request', () => {
       `{"token":"${TEST_TOKEN}","buyData":"buyData","serviceID":"mtn-sme-1gb","isApp":true,"pin":"",` +
         '"type":"SME","dataplan":"MTN 1GB SME 30 Days","phoneNumber":"08031234567","cost":265,"bypassMobileValidator":false}',
     );
+    await receiptShown('Data sent');
   });
 
   test('a price the server sent as a text goes back as that text', async () => {
@@ -221,6 +222,7 @@ describe('the purchase request', () => {
     await proceed(user);
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].raw).toContain('"cost":"140","bypassMobileValidator":false}');
+    await receiptShown('Data sent');
   });
 
   test('a second plan type keeps the earlier plan\'s price and serviceID until a new plan is picked', async () => {
@@ -240,6 +242,7 @@ describe('the purchase request', () => {
       dataplan: 'Select Dataplan',
       cost: 265,
     });
+    await receiptShown('Data sent');
   });
 
   test.each([
@@ -267,6 +270,7 @@ describe('the purchase request', () => {
     await proceed(user);
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body.bypassMobileValidator).toBe(sent);
+    await receiptShown('Data sent');
   });
 
   test('with the PIN on, the PIN goes out as typed; a success opens the Receipt', async () => {
@@ -332,6 +336,7 @@ describe('refresh, leaving and coming back', () => {
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body).toMatchObject({ serviceID: 'mtn-sme-1gb', type: 'Select Type', dataplan: 'Select', cost: 265 });
     expect(purchases()[0].body.bypassMobileValidator).toBe(true);
+    await receiptShown('Data sent');
   });
 
   test('reopened, the screen starts blank, phone included, and the untouched switch then sends the empty text', async () => {
@@ -356,6 +361,7 @@ describe('refresh, leaving and coming back', () => {
     await proceed(user);
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body).toMatchObject({ serviceID: 'mtn-sme-3gb', phoneNumber: '08035550000', bypassMobileValidator: '' });
+    await receiptShown('Data sent');
   });
 
   test('reopened on a failed load, the plan field offers nothing from the earlier visit', async () => {

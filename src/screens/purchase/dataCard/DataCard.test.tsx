@@ -4,7 +4,7 @@ import type { UserData } from '@/api/paths';
 import { navigationRef } from '@/app/navigation';
 
 import { resetTablesBeforeEach } from '../../../../test/fields';
-import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
+import { currentRoute, pullToRefresh, receiptShown, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { failure, RecordingServer, success, type Received, type Reply } from '../../../../test/server';
 
 import { inputFields } from './fields';
@@ -235,6 +235,7 @@ describe('the price', () => {
     await press(user, 'PROCEED');
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body).toMatchObject({ quantity: '2', cost: 500 });
+    await receiptShown('Your cards are ready');
   });
 
   test.each([
@@ -276,6 +277,7 @@ describe('the purchase request', () => {
       `{"token":"${TEST_TOKEN}","buyDataCard":"buyDataCard","serviceID":"mtn-card-sme-1gb","isApp":true,"pin":"",` +
         '"network":"mtn","planType":"SME","dataplan":"MTN 1GB SME 30 Days","quantity":"3","cardName":"Merry Networks","cost":750}',
     );
+    await receiptShown('Your cards are ready');
   });
 
   test('another network keeps the earlier plan, its price and serviceID until a new plan is picked', async () => {
@@ -300,6 +302,7 @@ describe('the purchase request', () => {
       dataplan: 'MTN 2GB SME 30 Days',
       cost: 1080,
     });
+    await receiptShown('Your cards are ready');
   });
 
   test('with the PIN on, the PIN goes out; a success opens the Receipt with the cards\' pins', async () => {
@@ -362,6 +365,7 @@ describe('refresh, leaving and coming back', () => {
     await press(user, 'PROCEED');
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body).toMatchObject({ serviceID: 'mtn-card-sme-2gb', quantity: '2', cardName: 'Merry', cost: 1080 });
+    await receiptShown('Your cards are ready');
   });
 
   test('plans that come back after the screen has closed are not offered on the screen opened since', async () => {

@@ -3,7 +3,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { forgetCustomer } from '@/app/forgetOnSignOut';
 import { navigationRef } from '@/app/navigation';
 
-import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
+import { continueReady, currentRoute, pullToRefresh, receiptShown, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { byAction, failure, RecordingServer, success, type Reply } from '../../../../test/server';
 
@@ -262,6 +262,7 @@ describe('CONTINUE: validate, then confirm', () => {
     await user.press(screen.getByRole('button', { name: 'PROCEED' }));
     await waitFor(() => expect(sent('payElectric')).toHaveLength(1));
     expect(sent('payElectric')[0].body.meterType).toBe('02');
+    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
   });
 
   test('a postpaid meter typed as prepaid: the refusal as a notice, no sheet; every CONTINUE asks again', async () => {
@@ -335,6 +336,7 @@ describe('what stays and what starts afresh', () => {
     await pressContinue(user);
     await waitFor(() => expect(sent('validateElectricity')).toHaveLength(3));
     expect(sent('validateElectricity')[2].body).toMatchObject({ serviceID: 'ikeja-electric', meterType: '01' });
+    await continueReady();
   });
 
   test('a refresh reloads the companies and keeps the chosen company and meter type', async () => {
@@ -347,6 +349,7 @@ describe('what stays and what starts afresh', () => {
     await pressContinue(user);
     await waitFor(() => expect(sent('validateElectricity')).toHaveLength(1));
     expect(sent('validateElectricity')[0].body).toMatchObject({ serviceID: 'ikeja-electric', meterType: '01' });
+    await continueReady();
   });
 });
 
@@ -417,5 +420,6 @@ describe('recent meters', () => {
     await user.press(await screen.findByRole('button', { name: 'PROCEED' }));
     await waitFor(() => expect(sent('payElectric')).toHaveLength(2));
     expect(sent('payElectric').map((r) => r.raw)).toEqual([IKEJA_800, IKEJA_800]);
+    await receiptShown('Your token is ready');
   });
 });

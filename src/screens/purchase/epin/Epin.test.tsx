@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { currentRoute, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
+import { currentRoute, receiptShown, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
 
@@ -166,6 +166,7 @@ describe('the purchase', () => {
       `{"token":"${TEST_TOKEN}","educationalPin":"educationalPin","serviceID":"waec-result-checker","isApp":true,"pin":"",` +
         '"pinType":"WAEC Result Checker","quantity":"3","cost":750}',
     );
+    await receiptShown('Your 1 pin is ready');
   });
 
   test('with no quantity picked, CONTINUE stops at the quantity', async () => {

@@ -6,7 +6,7 @@ import { inputFields as cableFields } from '@/screens/purchase/cable/fields';
 import { inputFields as dataFields } from '@/screens/purchase/data/fields';
 import { inputFields as electricityFields } from '@/screens/purchase/electricity/fields';
 
-import { currentRoute, renderScreen, stackRoutes, TEST_TOKEN, valueOf } from '../../../../test/render';
+import { currentRoute, receiptShown, renderScreen, stackRoutes, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { byAction, RecordingServer, success } from '../../../../test/server';
 
@@ -109,6 +109,7 @@ test('on an electricity receipt: opens Electricity with the meter, its type and 
       '"company":"Ikeja Electric","meterType":"01","meterNum":"45031234567","customerName":"Olumide Bakare",' +
       '"amount":"800","cost":788}',
   );
+  await receiptShown('Your token is ready');
 });
 
 test('a receipt of a purchase that failed, or of a service without a number, offers no Buy again', async () => {

@@ -118,6 +118,8 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
     await user.press(screen.getByRole('button', { name: 'PROCEED' }));
     await waitFor(() => expect(purchases()).toHaveLength(2));
     expect(purchases()[1].raw).toBe(purchaseBody('4321'));
+    // The typed PIN is taken: the purchase's notice shows.
+    expect(await screen.findByText('Airtime sent')).toBeOnTheScreen();
   });
 
   test('a typed PIN the server refuses leaves the kept one alone', async () => {

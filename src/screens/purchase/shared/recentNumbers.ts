@@ -3,7 +3,7 @@
 // this device for the signed-in customer only: the entry names its owner, a
 // record of anyone else is never shown, and sign-out forgets it altogether.
 
-import { useEffect, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { forgetOnSignOut } from '@/app/forgetOnSignOut';
 import { secureStore } from '@/app/secureStore';
@@ -95,18 +95,23 @@ export async function recordRecent(owner: string | undefined, service: RecentSer
   await secureStore.set(RECENT_NUMBERS_KEY, JSON.stringify(kept)).catch(() => undefined);
 }
 
-/** The signed-in customer's recent numbers for a service, drawn again when they change. */
+/** Keeps `listener` told of every change to the kept lists, and reads them in once. */
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  void load();
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * The signed-in customer's recent numbers for a service, drawn again when they
+ * change. A read or change that leaves this list as it was (the same object)
+ * draws nothing, so the store's first read on an empty phone costs no redraw.
+ */
 export function useRecentNumbers(owner: string | undefined, service: RecentService): readonly RecentNumber[] {
-  const [, redraw] = useState(0);
-  useEffect(() => {
-    const listener = () => redraw((n) => n + 1);
-    listeners.add(listener);
-    void load();
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
-  return recentNumbers(owner, service);
+  const snapshot = useCallback(() => recentNumbers(owner, service), [owner, service]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 forgetOnSignOut(() => {

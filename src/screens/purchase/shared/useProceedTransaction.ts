@@ -71,7 +71,8 @@ export function useProceedTransaction({
 
   // A PIN kept for the fingerprint or face is offered beside the entry.
   const kept = useBiometricPinKept();
-  const enrolled = useBiometricsEnrolled();
+  // The device is asked about enrolment only once a kept PIN could be offered.
+  const enrolled = useBiometricsEnrolled(Boolean(enabledPin) && kept);
   const offerBiometrics = enabledPin && kept && enrolled;
 
   /**

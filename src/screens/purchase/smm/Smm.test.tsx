@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { currentRoute, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
+import { currentRoute, receiptShown, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { failure, RecordingServer, success, type Received, type Reply } from '../../../../test/server';
 
@@ -247,6 +247,7 @@ describe('the purchase', () => {
       type: 'Instagram',
       cost: 2500,
     });
+    await receiptShown('Your order has been placed');
   });
 
   test.each<[string, [string, string][], string]>([

@@ -5,9 +5,9 @@ import { inputFields } from '@/screens/purchase/shared/beneficiaryFields';
 
 import { drawnTexts } from '../../../../test/drawnTexts';
 import { resetTablesBeforeEach } from '../../../../test/fields';
-import { settleReal } from '../../../../test/realClock';
 import { renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { failure, RecordingServer, success, type Received, type Reply } from '../../../../test/server';
+import { listBatchDrawn } from '../../../../test/realClock';
 
 jest.mock('@/app/Text', () => jest.requireActual('../../../../test/drawnTexts').countingTextModule());
 
@@ -89,6 +89,7 @@ describe('the list', () => {
     expect(screen.getByRole('button', { name: 'ADD beneficiary' })).toBeOnTheScreen();
     expect(raws('list')).toEqual([`{"beneficiaries":"beneficiaries","searchResult":null,"token":"${TEST_TOKEN}","page":1}`]);
     expect(screen.getByLabelText('Search beneficiaries').props.placeholder).toBe('Name/ Number');
+    await listBatchDrawn();
   });
 
   test.each<[string, Reply]>([
@@ -100,6 +101,7 @@ describe('the list', () => {
     expect(screen.getByText('No beneficiary found')).toBeOnTheScreen();
     expect(screen.queryByText('No beneficiaries yet')).toBeNull();
     expect(screen.queryByLabelText('Loading more')).toBeNull();
+    await listBatchDrawn();
   });
 
   test.each<[string, Reply, string]>([
@@ -117,6 +119,7 @@ describe('the list', () => {
       `{"beneficiaries":"beneficiaries","searchResult":null,"token":"${TEST_TOKEN}","page":1}`,
       `{"beneficiaries":"beneficiaries","searchResult":null,"token":"${TEST_TOKEN}","page":1}`,
     ]);
+    await listBatchDrawn();
   });
 
   test('a page-end appends page 2 of the whole list; a failed page keeps the rows and stops the spinner below', async () => {
@@ -133,6 +136,7 @@ describe('the list', () => {
       [null, 2],
       [null, 3],
     ]);
+    await listBatchDrawn();
   });
 
   test('rows already shown do not draw again when a page is appended', async () => {
@@ -142,6 +146,7 @@ describe('the list', () => {
     endReached();
     expect(await screen.findByText('Chidi')).toBeOnTheScreen();
     expect(drawnTexts.get('Ada')).toBe(before);
+    await listBatchDrawn();
   });
 });
 
@@ -157,6 +162,7 @@ describe('search', () => {
     expect(shownNames()).toEqual(['Chidi']);
     expect(screen.getByRole('button', { name: 'Search' })).not.toBeBusy();
     expect(raws('list')[1]).toBe(`{"beneficiaries":"beneficiaries","searchResult":"chi","token":"${TEST_TOKEN}","page":1}`);
+    await listBatchDrawn();
   });
 
   test("the keyboard's search key runs the search as the magnifier does", async () => {
@@ -165,6 +171,7 @@ describe('search', () => {
     expect(await screen.findByText('Chidi')).toBeOnTheScreen();
     expect(shownNames()).toEqual(['Chidi']);
     expect(raws('list')[1]).toBe(`{"beneficiaries":"beneficiaries","searchResult":"chi","token":"${TEST_TOKEN}","page":1}`);
+    await listBatchDrawn();
   });
 
   test('an empty box is still a search, sent as the empty text', async () => {
@@ -172,6 +179,7 @@ describe('search', () => {
     await searchFor(user, '');
     await waitFor(() => expect(shownNames()).toEqual(['Bola']));
     expect(sent('list')[1].body.searchResult).toBe('');
+    await listBatchDrawn();
   });
 
   test.each<[string, Reply, string]>([
@@ -200,6 +208,7 @@ describe('search', () => {
     endReached();
     await waitFor(() => expect(shownNames()).toEqual(['Bola', 'Chidi']));
     expect(raws('list')[3]).toBe(`{"beneficiaries":"beneficiaries","searchResult":null,"token":"${TEST_TOKEN}","page":2}`);
+    await listBatchDrawn();
   });
 
   test.each<[string, Reply]>([
@@ -214,8 +223,7 @@ describe('search', () => {
     expect(screen.queryByText('No beneficiary matches')).toBeNull();
     expect(shownNames()).toEqual([]);
     expect(raws('list')[1]).toBe(`{"beneficiaries":"beneficiaries","searchResult":"zz","token":"${TEST_TOKEN}","page":1}`);
-    // The emptied list lays out its remaining cells on a timer of its own.
-    await settleReal();
+    await listBatchDrawn();
   });
 
   test('paging starts again after a search: the next page-end asks for page 2 of the whole list', async () => {
@@ -236,6 +244,7 @@ describe('search', () => {
       ['ad', 1],
       [null, 2],
     ]);
+    await listBatchDrawn();
   });
 });
 
@@ -251,6 +260,7 @@ describe('delete', () => {
     expect(screen.queryByRole('header', { name: 'Delete Beneficiary' })).toBeNull();
     expect(shownNames()).toEqual(['Bola']);
     expect(raws('delete')).toEqual([`{"deleteBeneficiary":"deleteBeneficiary","reference":"ref-Ada","token":"${TEST_TOKEN}"}`]);
+    await listBatchDrawn();
   });
 
   test('Cancel beside DELETE closes the sheet and sends nothing; DELETE is drawn red, not as the green primary', async () => {
@@ -261,6 +271,7 @@ describe('delete', () => {
     await waitFor(() => expect(screen.queryByRole('header', { name: 'Delete Beneficiary' })).toBeNull());
     expect(sent('delete')).toHaveLength(0);
     expect(shownNames()).toEqual(['Ada', 'Bola']);
+    await listBatchDrawn();
   });
 
   test('deleting the last row still shows the success notice once its sheet has gone', async () => {
@@ -270,6 +281,7 @@ describe('delete', () => {
     await waitFor(() => expect(shownNames()).toEqual(['Ada']));
     expect(await screen.findByText('Bola has been removed.')).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Delete Beneficiary' })).toBeNull();
+    await listBatchDrawn();
   });
 
   test('a refusal keeps the sheet open with the notice, and the row stays', async () => {
@@ -279,6 +291,7 @@ describe('delete', () => {
     expect(await screen.findByText('This beneficiary no longer exists.')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Delete Beneficiary' })).toBeOnTheScreen();
     expect(shownNames()).toEqual(['Ada', 'Bola']);
+    await listBatchDrawn();
   });
 
   test('a row found by a search and then deleted leaves the search results, with every row of its reference', async () => {
@@ -292,6 +305,7 @@ describe('delete', () => {
     await user.press(screen.getByRole('button', { name: 'DELETE' }));
     await screen.findByText('Bola has been removed.');
     expect(shownNames()).toEqual(['Chidi']);
+    await listBatchDrawn();
   });
 
   test('DELETE spins while it runs, and pressing it twice sends two deletions', async () => {
@@ -305,6 +319,7 @@ describe('delete', () => {
     await waitFor(() => expect(sent('delete')).toHaveLength(2));
     server.release();
     await waitFor(() => expect(screen.getByRole('button', { name: 'DELETE' })).not.toBeBusy());
+    await listBatchDrawn();
   });
 });
 
@@ -326,6 +341,7 @@ describe('edit', () => {
     await user.press(screen.getByRole('button', { name: 'Close Edit Beneficiary' }));
     expect(screen.getByText('09011112222')).toBeOnTheScreen();
     expect(screen.queryByText('08030000001')).toBeNull();
+    await listBatchDrawn();
   });
 
   test('a new name shows in the list and in the delete sheet at once; a refused edit changes nothing', async () => {
@@ -351,6 +367,7 @@ describe('edit', () => {
     await screen.findByText('That number is saved already.');
     await user.press(screen.getByRole('button', { name: 'Close Edit Beneficiary' }));
     expect(screen.getByText('08030000002')).toBeOnTheScreen();
+    await listBatchDrawn();
   });
 
   test('an emptied field is named and nothing is sent', async () => {
@@ -360,6 +377,7 @@ describe('edit', () => {
     await user.press(screen.getByRole('button', { name: 'UPDATE' }));
     expect(await screen.findByText('Enter Number')).toBeOnTheScreen();
     expect(sent('update')).toHaveLength(0);
+    await listBatchDrawn();
   });
 
   test("each opening shows this row's own values, after another row's sheet or the add sheet", async () => {
@@ -376,6 +394,7 @@ describe('edit', () => {
     await user.press(screen.getByRole('button', { name: 'Edit Ada' }));
     expect(valueOf('Beneficiary Name')).toBe('Ada');
     expect(valueOf('Number')).toBe('08030000001');
+    await listBatchDrawn();
   });
 });
 
@@ -414,6 +433,7 @@ describe('add', () => {
     endReached();
     await screen.findByText('Bola');
     expect(sent('list').map((r) => r.body.page)).toEqual([1, 2, 3, 1, 2]);
+    await listBatchDrawn();
   });
 
   test('while page 1 reloads after an add the search text and the rows stay; the sheet closes when it is in', async () => {
@@ -448,6 +468,7 @@ describe('add', () => {
     await screen.findByText('Chidi');
     expect(shownNames()).toEqual(['Ada', 'Chidi', 'Mama']);
     expect(sent('list').map((r) => r.body.page)).toEqual([1, 1, 2]);
+    await listBatchDrawn();
   });
 
   test('a refusal keeps the sheet open with the notice; an empty name is named and nothing is sent', async () => {
@@ -462,6 +483,7 @@ describe('add', () => {
     expect(await screen.findByText('You already saved this number as Ada.')).toBeOnTheScreen();
     expect(valueOf('Beneficiary Name')).toBe('Ada again');
     expect(sent('list')).toHaveLength(1);
+    await listBatchDrawn();
   });
 
   test('both ADD buttons spin while the request runs', async () => {
@@ -476,5 +498,6 @@ describe('add', () => {
     expect(screen.getByRole('button', { name: 'ADD beneficiary' })).toBeBusy();
     server.release();
     await waitFor(() => expect(addInSheet()).not.toBeBusy());
+    await listBatchDrawn();
   });
 });

@@ -5,6 +5,7 @@ import { lightColors as colors } from '@/app/theme';
 import { navigationRef } from '@/app/navigation';
 
 import { currentRoute, renderScreen, TEST_TOKEN } from '../../../../test/render';
+import { listBatchDrawn } from '../../../../test/realClock';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
 import { memoryStore } from '../../../../test/store';
 import { useTrxHistory } from './useTrxHistory';
@@ -92,6 +93,7 @@ describe('the requests', () => {
     const user = await openHistory();
     await step(user);
     await waitFor(() => expect(lastBody()).toBe(body));
+    await listBatchDrawn();
   });
 
   test('the receipt refresh: the reference as type and search text, page 1, no opening load', async () => {
@@ -104,6 +106,7 @@ describe('the requests', () => {
     });
     expect(bodies()).toEqual([`{"trxHistory":"trxHistory","type":"TRX-7","searchResult":"TRX-7",${tail},"page":1}`]);
     expect(data).toMatchObject({ total: 99, columns: [{ description: 'one' }] });
+    await listBatchDrawn();
   });
 });
 
@@ -121,6 +124,7 @@ describe('the list', () => {
     expect(screen.getByText('DSTV Compact')).toBeOnTheScreen();
     expect(screen.getAllByText('March 3, 2026 10:00 Am')).toHaveLength(2);
     expect(screen.queryByLabelText('Loading more')).toBeNull();
+    await listBatchDrawn();
   });
 
   test.each<[string, Reply]>([
@@ -130,6 +134,7 @@ describe('the list', () => {
     await openHistory(reply);
     expect(screen.getByText('No transaction history found')).toBeOnTheScreen();
     expect(screen.queryByText('No transactions yet')).toBeNull();
+    await listBatchDrawn();
   });
 
   test.each<[string, Reply, string]>([
@@ -145,6 +150,7 @@ describe('the list', () => {
     expect(screen.queryByText('Could not load your transaction history')).toBeNull();
     const opening = `{"trxHistory":"trxHistory","type":"all","searchResult":null,"token":"${TEST_TOKEN}","page":1}`;
     expect(bodies()).toEqual([opening, opening]);
+    await listBatchDrawn();
   });
 
   test.each<[unknown, string, string]>([
@@ -163,6 +169,7 @@ describe('the list', () => {
       const shown = status.charAt(0).toUpperCase() + status.slice(1);
       expect(screen.getByText(shown)).toHaveStyle({ color: colour });
     }
+    await listBatchDrawn();
   });
 
   test('a row opens its receipt on its own record, hiding receipt, initialData, skipFields and id', async () => {
@@ -181,6 +188,7 @@ describe('the list', () => {
     expect(await screen.findByText('Client Reference')).toBeOnTheScreen();
     expect(screen.getByText('TRX-7')).toBeOnTheScreen();
     for (const hidden of ['Id', 'Initial Data', 'Skip Fields', 'https://r.test/7']) expect(screen.queryByText(hidden)).toBeNull();
+    await listBatchDrawn();
   });
 
   test('a row with meta opens the receipt on the meta record', async () => {
@@ -189,6 +197,7 @@ describe('the list', () => {
     expect(await screen.findByText('Channel Name')).toBeOnTheScreen();
     expect(screen.getByText('S-1')).toBeOnTheScreen();
     expect(screen.queryByText('Description')).toBeNull();
+    await listBatchDrawn();
   });
 });
 
@@ -208,6 +217,7 @@ describe('categories, search and paging', () => {
     expect(screen.getByRole('button', { name: 'Cable' })).toBeSelected();
     // The emptied list lays out its remaining cells on a timer of its own.
     await settle();
+    await listBatchDrawn();
   });
 
   test('the search button spins while a search runs and the result replaces the rows', async () => {
@@ -220,6 +230,7 @@ describe('categories, search and paging', () => {
     expect(await screen.findByText('found')).toBeOnTheScreen();
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByRole('button', { name: 'Search' })).not.toBeBusy();
+    await listBatchDrawn();
   });
 
   test("the keyboard's search key runs the search as the magnifier does", async () => {
@@ -228,6 +239,7 @@ describe('categories, search and paging', () => {
     expect(await screen.findByText('found')).toBeOnTheScreen();
     expect(lastBody()).toBe(`{"trxHistory":"trxHistory","type":"0803","searchResult":"0803","token":"${TEST_TOKEN}","page":1}`);
     expect(screen.getByLabelText('Search Transaction').props.returnKeyType).toBe('search');
+    await listBatchDrawn();
   });
 
   test('after a text search, page-ends ask for the next pages of that search, not of the category', async () => {
@@ -240,6 +252,7 @@ describe('categories, search and paging', () => {
     expect(await screen.findByText('DStv two')).toBeOnTheScreen();
     expect(screen.getByText('DStv one')).toBeOnTheScreen();
     expect(lastBody()).toBe(`{"trxHistory":"trxHistory","type":"DStv","searchResult":"DStv","token":"${TEST_TOKEN}","page":2}`);
+    await listBatchDrawn();
   });
 
   test('a search that finds nothing shows the placeholder and asks for nothing more', async () => {
@@ -251,6 +264,7 @@ describe('categories, search and paging', () => {
     await settle();
     expect(server.received).toHaveLength(2);
     expect(screen.queryByText('unrelated')).toBeNull();
+    await listBatchDrawn();
   });
 
   test('a category chosen after a search starts again from page 1, and its page-ends follow the category', async () => {
@@ -267,6 +281,7 @@ describe('categories, search and paging', () => {
       ['cable', undefined, 1],
       ['cable', undefined, 2],
     ]);
+    await listBatchDrawn();
   });
 
   test('an empty later page ends the list: the rows stay, the spinner goes and page-ends ask for nothing more', async () => {
@@ -278,6 +293,7 @@ describe('categories, search and paging', () => {
     await settle();
     expect(server.received.map((r) => r.body.page)).toEqual([1, 2]);
     expect(screen.getByText('p1')).toBeOnTheScreen();
+    await listBatchDrawn();
   });
 
   test('a row already shown is not appended again when the next page repeats it', async () => {
@@ -297,6 +313,7 @@ describe('categories, search and paging', () => {
     ]);
     expect(errors).not.toHaveBeenCalledWith(expect.stringContaining('same key'), expect.anything(), expect.anything());
     errors.mockRestore();
+    await listBatchDrawn();
   });
 
   test('two page-ends under All, then Data: the next page-end asks for page 2 of data', async () => {
@@ -317,6 +334,7 @@ describe('categories, search and paging', () => {
       ['data', 2],
     ]);
     expect(screen.queryByText('p1')).toBeNull();
+    await listBatchDrawn();
   });
 
   test('the spinner below the rows shows from the first page-end until an append fails; the next page-end asks again', async () => {
@@ -332,6 +350,7 @@ describe('categories, search and paging', () => {
     endReached();
     await screen.findByText('p4');
     expect(server.received.map((r) => r.body.page)).toEqual([1, 2, 3, 4]);
+    await listBatchDrawn();
   });
 
   test('a category with no transactions shows the placeholder', async () => {
@@ -339,6 +358,7 @@ describe('categories, search and paging', () => {
     await user.press(screen.getByRole('button', { name: 'SMM' }));
     expect(await screen.findByText('No transaction history found')).toBeOnTheScreen();
     expect(screen.queryByText('first')).toBeNull();
+    await listBatchDrawn();
   });
 });
 
@@ -385,6 +405,7 @@ describe('a category change or text search whose first page fails', () => {
       expect(await screen.findByText('next page')).toBeOnTheScreen();
       expect(screen.getByText('found again')).toBeOnTheScreen();
       expect(bodies()).toEqual([opening, body, body, next]);
+      await listBatchDrawn();
     },
   );
 
@@ -399,6 +420,7 @@ describe('a category change or text search whose first page fails', () => {
     expect(await screen.findByText('found')).toBeOnTheScreen();
     const dstv = `{"trxHistory":"trxHistory","type":"dstv","searchResult":"dstv",${tail},"page":1}`;
     expect(bodies()).toEqual([opening, dstv, dstv, dstv]);
+    await listBatchDrawn();
   });
 
   test.each(
@@ -420,5 +442,6 @@ describe('a category change or text search whose first page fails', () => {
     expect(bodies()).toEqual([opening, body]);
     // The emptied list lays out its remaining cells on a timer of its own.
     await settle();
+    await listBatchDrawn();
   });
 });

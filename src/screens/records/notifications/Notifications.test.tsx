@@ -4,6 +4,7 @@ import type { UserData } from '@/api/paths';
 import { lightColors as colors } from '@/app/theme';
 
 import { drawnTexts } from '../../../../test/drawnTexts';
+import { listBatchDrawn } from '../../../../test/realClock';
 import { renderScreen, TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
 
@@ -57,6 +58,7 @@ describe('the list', () => {
     server.release();
     expect(await screen.findByText('Airtime delivered.')).toBeOnTheScreen();
     expect(server.received[0].raw).toBe(`{"getNotifications":"getNotifications","page":1,"token":"${TEST_TOKEN}"}`);
+    await listBatchDrawn();
   });
 
   test('an unread message has the dot and heavier text; a read one has neither; each shows its date', async () => {
@@ -67,6 +69,7 @@ describe('the list', () => {
     expect(screen.getAllByText('3 May 2026, 10:00 AM')).toHaveLength(2);
     expect(screen.getByTestId('unread-dot')).toHaveStyle({ color: colors.danger });
     expect(screen.queryByLabelText('Loading more')).toBeNull();
+    await listBatchDrawn();
   });
 
   test.each<[string, Reply, string]>([
@@ -84,6 +87,7 @@ describe('the list', () => {
       `{"getNotifications":"getNotifications","page":1,"token":"${TEST_TOKEN}"}`,
       `{"getNotifications":"getNotifications","page":1,"token":"${TEST_TOKEN}"}`,
     ]);
+    await listBatchDrawn();
   });
 
   test.each<[string, Reply]>([
@@ -94,6 +98,7 @@ describe('the list', () => {
     expect(screen.getByText('No notification found')).toBeOnTheScreen();
     expect(screen.queryByText('No notifications')).toBeNull();
     expect(screen.queryByLabelText('Loading more')).toBeNull();
+    await listBatchDrawn();
   });
 
   test('a page-end covers the list with the spinner until the next page is in, then shows it appended', async () => {
@@ -108,6 +113,7 @@ describe('the list', () => {
     expect(screen.getByText('Airtime delivered.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
     expect(fetches()[1].raw).toBe(`{"getNotifications":"getNotifications","page":2,"token":"${TEST_TOKEN}"}`);
+    await listBatchDrawn();
   });
 
   test('a failed page keeps the rows and stops the spinner below; the next page-end asks for the page after', async () => {
@@ -122,6 +128,7 @@ describe('the list', () => {
     expect(fetches().map((r) => r.body.page)).toEqual([1, 2, 3]);
     // The spinner below the rows is back once the list is reached again after the failure.
     expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
+    await listBatchDrawn();
   });
 
   test('an empty page ends the list: the spinner below goes and page-ends ask for nothing more', async () => {
@@ -135,6 +142,7 @@ describe('the list', () => {
     endReached();
     expect(fetches()).toHaveLength(3);
     expect(screen.getByText('Airtime delivered.')).toBeOnTheScreen();
+    await listBatchDrawn();
   });
 
   test('rows already shown do not draw again when a page is appended', async () => {
@@ -144,6 +152,7 @@ describe('the list', () => {
     endReached();
     expect(await screen.findByText('Data bundle delivered.')).toBeOnTheScreen();
     expect(drawnTexts.get('Airtime delivered.')).toBe(before);
+    await listBatchDrawn();
   });
 });
 
@@ -160,6 +169,7 @@ describe('opening a message', () => {
     await user.press(row('Your wallet was credited'));
     const body = `{"readNotifications":"readNotifications","reference":"N-1","token":"${TEST_TOKEN}"}`;
     await waitFor(() => expect(markReads()).toEqual([body, body]));
+    await listBatchDrawn();
   });
 
   test('a read message opened sends the mark-read too, and the row changes before any reply', async () => {
@@ -171,6 +181,7 @@ describe('opening a message', () => {
     expect(screen.queryByTestId('unread-dot')).toBeNull();
     await waitFor(() => expect(markReads()).toHaveLength(2));
     server.release();
+    await listBatchDrawn();
   });
 
   test.each<[string, UserData, string, string]>([
@@ -194,5 +205,6 @@ describe('opening a message', () => {
     await user.press(screen.getByRole('button', { name: 'Go back' }));
     expect(screen.getByRole('button', { name: after })).toBeOnTheScreen();
     await waitFor(() => expect(markReads()).toHaveLength(2));
+    await listBatchDrawn();
   });
 });

@@ -45,6 +45,13 @@ function openProfile(userData: UserData = customer, ...replies: Reply[]) {
   return user;
 }
 
+/**
+ * The phone's enrolment check answers after the first draw; on this enrolled
+ * phone its reply draws the fingerprint option under a turned-on PIN.
+ */
+const biometricOptionShown = async () =>
+  expect(await screen.findByRole('switch', { name: 'Use fingerprint or face for the PIN' })).toBeOnTheScreen();
+
 const pinSwitch = () => screen.getByRole('switch', { name: 'Enable Pin?' });
 const flip = (on: boolean) => fireEvent(pinSwitch(), 'valueChange', on);
 /** Turning the PIN off asks first: the flip, then "Turn off". */
@@ -59,7 +66,7 @@ async function fill(user: User, values: Record<string, string>) {
 }
 
 describe('the details', () => {
-  test('show the user record, read-only, under "Your Data"', () => {
+  test('show the user record, read-only, under "Your Data"', async () => {
     openProfile();
     expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();
     for (const title of ['Your Data', 'Password', 'Pin']) expect(screen.getByText(title)).toBeOnTheScreen();
@@ -68,14 +75,16 @@ describe('the details', () => {
       expect(valueOf(label)).toBe(value);
       expect(screen.getByLabelText(label).props.editable).toBe(false);
     }
+    await biometricOptionShown();
   });
 
-  test('a record without a phone number shows the Phone row empty with its placeholder', () => {
+  test('a record without a phone number shows the Phone row empty with its placeholder', async () => {
     const { phoneNumber: _, ...withoutPhone } = customer;
     openProfile(withoutPhone);
     expect(valueOf('Phone')).toBe('');
     expect(screen.getByLabelText('Phone').props.placeholder).toBe('8031234567');
     expect(detailsInputFields.every((field) => field.value === '')).toBe(true);
+    await biometricOptionShown();
   });
 });
 
@@ -121,6 +130,7 @@ describe.each(forms)('the $name change', ({ button, action, labels, slugs, typed
     screen.unmount();
     openProfile();
     for (const label of labels) expect(valueOf(label)).toBe('');
+    await biometricOptionShown();
   });
 
   test('a refusal is shown with its status and keeps what was typed, also on the next visit', async () => {
@@ -133,6 +143,7 @@ describe.each(forms)('the $name change', ({ button, action, labels, slugs, typed
     screen.unmount();
     openProfile();
     labels.forEach((label, i) => expect(valueOf(label)).toBe(typed[i]));
+    await biometricOptionShown();
   });
 
   test.each([
@@ -160,13 +171,14 @@ describe.each(forms)('the $name change', ({ button, action, labels, slugs, typed
   });
 });
 
-test('the PIN fields accept four characters on the number pad, masked', () => {
+test('the PIN fields accept four characters on the number pad, masked', async () => {
   openProfile();
   for (const label of ['Current Pin', 'New Pin', 'Confirm New Pin']) {
     const input = screen.getByLabelText(label);
     expect(input.props).toMatchObject({ maxLength: 4, keyboardType: 'number-pad', secureTextEntry: true });
   }
   expect(screen.getByLabelText('New Password').props.secureTextEntry).toBe(true);
+  await biometricOptionShown();
 });
 
 /** Opens Airtime from here, fills it and continues: whether the confirmation sheet asks for the PIN. */
@@ -215,12 +227,13 @@ describe('the PIN switch', () => {
     expect(server.received.map((r) => r.body.isEnabled)).toEqual([true, false]);
   });
 
-  test('a flip scrolls the page to its end, so the PIN rows come into view', () => {
+  test('a flip scrolls the page to its end, so the PIN rows come into view', async () => {
     const scrollToEnd = jest.mocked(ScrollView.prototype.scrollToEnd);
     openProfile({ ...customer, enabledPin: false });
     scrollToEnd.mockClear();
     flip(true);
     expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+    await biometricOptionShown();
   });
 
   test('turning it off asks first; Cancel leaves the switch and the PIN as they were and sends nothing', async () => {

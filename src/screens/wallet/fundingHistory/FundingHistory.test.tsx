@@ -7,7 +7,7 @@ import { lightColors as colors } from '@/app/theme';
 import { drawnTexts } from '../../../../test/drawnTexts';
 import { currentRoute, TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
-import { settleReal, stopServer } from '../../../../test/realClock';
+import { listBatchDrawn, settleReal, stopServer } from '../../../../test/realClock';
 import { HISTORY, openFundWallet } from '../shared/testing';
 
 // The app's Text, counted: each drawing of a row draws its label once.
@@ -75,6 +75,7 @@ test('the first page goes out as the action, page 1, then the token; the next pa
     `{"fundingHistory":"fundingHistory","page":1,"token":"${TEST_TOKEN}"}`,
     `{"fundingHistory":"fundingHistory","page":2,"token":"${TEST_TOKEN}"}`,
   ]);
+  await listBatchDrawn();
 });
 
 test('a spinner until the first page; then one row per deposit, labelled by its channel, in a list of fixed height', async () => {
@@ -92,6 +93,7 @@ test('a spinner until the first page; then one row per deposit, labelled by its 
   expect(screen.getAllByText('March 3, 2026 10:00 Am')).toHaveLength(2);
   expect(list()).toHaveStyle({ height: LIST_HEIGHT });
   expect(footerSpinner()).toBeOnTheScreen();
+  await listBatchDrawn();
 });
 
 test.each<[string, Reply, string]>([
@@ -108,6 +110,7 @@ test.each<[string, Reply, string]>([
   expect(screen.queryByText('Could not load your deposit history')).toBeNull();
   const sent = server.received.filter((r) => r.path === HISTORY).map((r) => r.raw);
   expect(sent).toEqual([`{"fundingHistory":"fundingHistory","page":1,"token":"${TEST_TOKEN}"}`, sent[0]]);
+  await listBatchDrawn();
 });
 
 test.each<[string, Reply]>([
@@ -121,6 +124,7 @@ test.each<[string, Reply]>([
   expect(screen.queryByLabelText('Loading deposits')).toBeNull();
   await settleReal();
   expect(screen.queryByRole('alert')).toBeNull();
+  await listBatchDrawn();
 });
 
 test('a first page that does not fill the list counts as its end, so page 2 is asked for at once', async () => {
@@ -130,6 +134,7 @@ test('a first page that does not fill the list counts as its end, so page 2 is a
   fireEvent(list(), 'contentSizeChange', 390, 80);
   expect(await screen.findByText('USSD')).toBeOnTheScreen();
   expect(pagesAsked()).toEqual([1, 2]);
+  await listBatchDrawn();
 });
 
 test('when page 3 fails the rows of pages 1 and 2 stay, the spinner goes, and the next end asks for page 4', async () => {
@@ -150,6 +155,7 @@ test('when page 3 fails the rows of pages 1 and 2 stay, the spinner goes, and th
   expect(pagesAsked()).toEqual([1, 2, 3, 4]);
   // The spinner below the rows does not come back once a page has failed.
   expect(footerSpinner()).toBeNull();
+  await listBatchDrawn();
 });
 
 test('an empty later page ends the list: the rows stay and the spinner goes', async () => {
@@ -161,6 +167,7 @@ test('an empty later page ends the list: the rows stay and the spinner goes', as
   expect(pagesAsked()).toEqual([1, 2]);
   expect(labels()).toEqual(['Card 1', 'Card 2']);
   expect(screen.queryByText('No deposit history found')).toBeNull();
+  await listBatchDrawn();
 });
 
 test('overlapping pages are both appended, in the order their replies arrive', async () => {
@@ -173,6 +180,7 @@ test('overlapping pages are both appended, in the order their replies arrive', a
   server.release();
   expect(await screen.findByText('Card 3')).toBeOnTheScreen();
   expect(labels()).toEqual(['Card 1', 'Card 2', 'Card 3']);
+  await listBatchDrawn();
 });
 
 test('appending a page draws only its new rows: rows already shown are not drawn again', async () => {
@@ -184,6 +192,7 @@ test('appending a page draws only its new rows: rows already shown are not drawn
   reachEnd();
   await screen.findByText('USSD 5');
   expect(draws(['Card 1', 'Card 2', 'Card 3', 'USSD 4', 'USSD 5'])).toEqual([1, 1, 1, 1, 1]);
+  await listBatchDrawn();
 });
 
 test('a deposit without meta opens a receipt listing every field but receipt, initialData and skipFields; its id is listed', async () => {
@@ -207,6 +216,7 @@ test('a deposit without meta opens a receipt listing every field but receipt, in
   expect(screen.getByText('41')).toBeOnTheScreen();
   expect(screen.getByText('Mama Ada')).toBeOnTheScreen();
   for (const hidden of ['Initial Data', 'Skip Fields', 'https://r.test/41']) expect(screen.queryByText(hidden)).toBeNull();
+  await listBatchDrawn();
 });
 
 test('a deposit with meta opens the receipt on the meta record', async () => {
@@ -216,6 +226,7 @@ test('a deposit with meta opens the receipt on the meta record', async () => {
   expect(await screen.findByText('S-9')).toBeOnTheScreen();
   expect(screen.getByText('Sandbox Pay')).toBeOnTheScreen();
   expect(screen.queryByText('Channel')).toBeNull();
+  await listBatchDrawn();
 });
 
 test.each<[unknown, string, string]>([
@@ -228,4 +239,5 @@ test.each<[unknown, string, string]>([
   await openHistory(success({ columns: [deposit('Card', { status })] }));
   await screen.findByText('Card');
   expect(screen.getByTestId(`tone-${icon}`)).toBeOnTheScreen();
+  await listBatchDrawn();
 });

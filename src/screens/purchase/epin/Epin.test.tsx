@@ -192,6 +192,7 @@ describe('the purchase', () => {
       quantity: '2',
       cost: 2,
     });
+    await receiptShown('Your 1 pin is ready');
   });
 
   test('a success opens the Receipt on the reply', async () => {

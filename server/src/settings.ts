@@ -34,7 +34,7 @@ function readRateLimit(name: string, value: string | undefined): number | undefi
 }
 
 /** SANDBOX_REAUTH_WINDOW: seconds after a login or password change within which the PIN may be turned off. */
-function readReauthWindow(value: string | undefined): number | undefined {
+export function readReauthWindow(value: string | undefined): number | undefined {
   if (value === undefined || value.trim() === '') return undefined;
   const seconds = Number(value);
   if (!Number.isFinite(seconds) || seconds <= 0) throw new Error(`SANDBOX_REAUTH_WINDOW must be a number of seconds above 0, not "${value}"`);

@@ -6,8 +6,7 @@ import { historyFigures } from './figures/history';
 import { lighthouseFigures } from './figures/lighthouse';
 import { serverFigures } from './figures/server';
 import { webFigures } from './figures/web';
-import type { FigureGroup, Result } from './lib/figure';
-import { shown } from './lib/stats';
+import { printed, type FigureGroup, type Result } from './lib/figure';
 
 const GROUPS: FigureGroup[] = [serverFigures, historyFigures, webFigures, lighthouseFigures];
 const ALL = GROUPS.flatMap((group) => Object.keys(group.figures));
@@ -43,7 +42,7 @@ async function main(): Promise<number> {
   console.log('');
   for (const r of results) {
     const unit = r.unit ?? 'x';
-    const figure = unit === '' && Number.isInteger(r.ratio) ? String(r.ratio) : r.ratio < 0.1 ? r.ratio.toFixed(3) : shown(r.ratio);
+    const figure = printed(r);
     console.log(`${r.met ? 'MET ' : 'MISS'}  ${r.name.padEnd(14)} ${(figure + unit).padStart(8)}  goal ${r.goal.padEnd(9)} ${r.detail}`);
   }
   const missed = results.filter((r) => !r.met);

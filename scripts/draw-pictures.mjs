@@ -10,8 +10,9 @@
 // density), name.png being the largest size the app shows the picture at
 // (SHOWN_AT below), so @2x and @3x are sharp on dense screens; app icon,
 // splash and favicon are single files at a fixed pixel size, and the web
-// app's icons go to public/icons/. The PNGs are committed, so building the
-// app never needs Chromium.
+// app's icons go to public/icons/, and the sandbox's advert banners to
+// server/assets/adverts/. The PNGs are committed, so building the app or
+// running the sandbox never needs Chromium.
 //
 // Environment:
 //   CHROMIUM_PATH   browser binary (default /usr/bin/chromium)
@@ -482,6 +483,150 @@ const PUBLIC_ICONS = join(ROOT, 'public/icons');
 for (const size of [192, 512]) {
   P[`icon-${size}`] = [size, size, P.icon[2].replace('width="1024" height="1024"', `width="${size}" height="${size}"`), 'exact', PUBLIC_ICONS];
 }
+
+// 5. The sandbox's advert banners (exact pixel sizes) ---------------------
+// 680 by 200 pixels: twice the 340 by 100 points the Dashboard's carousel
+// shows them at. Each has a title and a line under it in the app's font, on
+// the palette's colours, with a drawing at the right. They go to the sandbox
+// (server/assets/adverts/), which serves them as they are.
+const ADVERTS = join(ROOT, 'server/assets/adverts');
+const BANNER_W = 680;
+const BANNER_H = 200;
+
+function banner({ from, to, ink, sub = ink, title, line, art }) {
+  return svg(
+    BANNER_W,
+    BANNER_H,
+    `<rect width="${BANNER_W}" height="${BANNER_H}" fill="url(#wash)"/>` +
+      // a large soft ring behind the drawing
+      `<circle cx="590" cy="100" r="150" fill="${C.white}" opacity="0.08"/>` +
+      `<circle cx="590" cy="100" r="104" fill="${C.white}" opacity="0.08"/>` +
+      art +
+      `<text x="40" y="92" font-family="${FONT}" font-weight="700" font-size="44" fill="${ink}">${title}</text>` +
+      `<text x="40" y="140" font-family="${FONT}" font-weight="600" font-size="25" fill="${sub}" opacity="0.92">${line}</text>`,
+    `<linearGradient id="wash" x1="0" y1="0" x2="1" y2="1">` +
+      `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`,
+  );
+}
+
+const goldCoin = (cx, cy, r) => coin(cx, cy, r, { rim: C.goldDark, face: C.gold, sign: C.white, ring: C.goldDark });
+
+P['fund-wallet'] = [
+  BANNER_W,
+  BANNER_H,
+  banner({
+    from: C.green,
+    to: C.greenDark,
+    ink: C.white,
+    title: 'Fund your wallet',
+    line: 'Transfer, card or USSD',
+    art:
+      // the wallet of the app's own picture, drawn larger, with coins going in
+      `<g transform="translate(522 62) scale(1.1)">` +
+      `<rect x="0" y="22" width="92" height="62" rx="13" fill="${C.white}"/>` +
+      `<rect x="0" y="22" width="92" height="14" rx="7" fill="${C.tint2}"/>` +
+      `<rect x="58" y="42" width="40" height="26" rx="9" fill="${C.greenSoft}"/>` +
+      `<circle cx="72" cy="55" r="5" fill="${C.green}"/></g>` +
+      goldCoin(560, 48, 26) +
+      goldCoin(614, 34, 18),
+  }),
+  'exact',
+  ADVERTS,
+];
+
+P['airtime-discount'] = [
+  BANNER_W,
+  BANNER_H,
+  banner({
+    from: C.gold,
+    to: C.goldDark,
+    ink: C.text,
+    title: 'Airtime up to 4% off',
+    line: 'MTN, Glo, Airtel and 9mobile',
+    art:
+      // a phone with signal bars
+      `<g transform="rotate(-10 575 100)">` +
+      `<rect x="540" y="38" width="70" height="126" rx="14" fill="${C.white}"/>` +
+      `<rect x="550" y="54" width="50" height="86" rx="5" fill="${C.tint}"/>` +
+      `<circle cx="575" cy="152" r="4" fill="${C.goldDark}"/>` +
+      [0, 1, 2, 3].map((i) => `<rect x="${556 + i * 10}" y="${124 - i * 14}" width="7" height="${10 + i * 14}" rx="2" fill="${C.green}"/>`).join('') +
+      `</g>` +
+      `<circle cx="644" cy="52" r="26" fill="${C.text}"/>` +
+      `<text x="644" y="53" text-anchor="middle" dominant-baseline="central" font-family="${FONT}" font-weight="700" font-size="20" fill="${C.gold}">%</text>`,
+  }),
+  'exact',
+  ADVERTS,
+];
+
+P['refer-earn'] = [
+  BANNER_W,
+  BANNER_H,
+  banner({
+    from: C.greenDark,
+    to: C.text,
+    ink: C.white,
+    sub: C.greenSoft,
+    title: 'Refer and earn 1%',
+    line: 'On every purchase they make',
+    art:
+      // two people and a coin passing between them
+      `<g fill="${C.white}">` +
+      `<circle cx="548" cy="78" r="20"/><path d="M516 150 a32 32 0 0 1 64 0 Z"/></g>` +
+      `<g fill="${C.greenSoft}">` +
+      `<circle cx="636" cy="78" r="20"/><path d="M604 150 a32 32 0 0 1 64 0 Z"/></g>` +
+      goldCoin(592, 46, 20) +
+      star(520, 40, 7, C.gold) +
+      star(664, 130, 5, C.gold),
+  }),
+  'exact',
+  ADVERTS,
+];
+
+P['pay-bills'] = [
+  BANNER_W,
+  BANNER_H,
+  banner({
+    from: C.text,
+    to: C.greenDark,
+    ink: C.white,
+    sub: C.gold,
+    title: 'Cable &amp; power bills',
+    line: 'Paid in seconds',
+    art:
+      // a television and a lightning bolt
+      `<path d="M548 44 L566 60 L584 44" fill="none" stroke="${C.white}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>` +
+      `<rect x="516" y="60" width="100" height="70" rx="10" fill="${C.white}"/>` +
+      `<rect x="526" y="70" width="80" height="50" rx="5" fill="${C.greenMid}"/>` +
+      `<path d="M558 83 L578 95 L558 107 Z" fill="${C.white}"/>` +
+      `<path d="M548 144 H584" stroke="${C.white}" stroke-width="5" stroke-linecap="round"/>` +
+      `<path d="M640 52 H660 L649 84 H665 L628 140 L636 100 H618 Z" fill="${C.gold}" stroke="${C.goldDark}" stroke-width="3" stroke-linejoin="round"/>`,
+  }),
+  'exact',
+  ADVERTS,
+];
+
+P.sandbox = [
+  BANNER_W,
+  BANNER_H,
+  banner({
+    from: C.tint2,
+    to: C.greenSoft,
+    ink: C.text,
+    sub: C.greenDark,
+    title: 'Sandbox mode',
+    line: 'No real money moves here',
+    art:
+      // a toy spade in a pail of sand
+      `<path d="M528 96 H632 L618 168 H542 Z" fill="${C.green}"/>` +
+      `<path d="M528 96 H632" stroke="${C.greenDark}" stroke-width="8" stroke-linecap="round"/>` +
+      `<path d="M534 100 a46 40 0 0 1 92 -40" fill="none" stroke="${C.greenDark}" stroke-width="5" stroke-linecap="round"/>` +
+      `<path d="M540 96 q40 -34 80 0 Z" fill="${C.gold}"/>` +
+      `<path d="M620 30 L600 84" stroke="${C.text}" stroke-width="6" stroke-linecap="round"/>` +
+      `<path d="M596 76 l-10 24 a10 10 0 0 0 18 8 l8 -24 Z" fill="${C.text}"/>`,
+  }),
+  'exact',
+  ADVERTS,
+];
 
 // The sign-in screens' faint background: the social-media picture, shown at 340 and 230 points.
 P['access-bg'] = P.smm;

@@ -16,6 +16,7 @@ import { failure, Refusal } from './lib/envelope';
 import { HashQueue } from './lib/hashQueue';
 import { HostCheck } from './lib/hostCheck';
 import { waitText } from './lib/wait';
+import { ADVERTS_ROOT } from './pictures/adverts';
 import { PinGuard } from './lib/pinGuard';
 import { actionKeysPlugin, describeValidation, type SchemaError } from './lib/schema';
 import { accessRoutes } from './routes/access';
@@ -49,6 +50,8 @@ export interface BuildOptions {
   webOrigins?: string[];
   /** Folder of the app's web build (served at "/"), or null for none. */
   webRoot?: string | null;
+  /** Folder of the advert pictures (PNG files, served by name); default the committed server/assets/adverts/. */
+  advertsRoot?: string;
   /** Rows per page of the paged lists. */
   pageSize?: number;
   demo?: Partial<DemoAccount>;
@@ -156,6 +159,7 @@ export function build(options: BuildOptions = {}): FastifyInstance {
     publicOrigin: (options.publicOrigin ?? 'http://127.0.0.1:8080').replace(/\/+$/, ''),
     webOrigins: options.webOrigins ?? [],
     webRoot: options.webRoot ?? null,
+    advertsRoot: options.advertsRoot ?? ADVERTS_ROOT,
     pageSize: options.pageSize ?? 10,
     demo: { ...DEFAULT_DEMO, ...options.demo },
     duplicateWindowMs: options.duplicateWindowMs ?? DEFAULT_DUPLICATE_WINDOW_MS,

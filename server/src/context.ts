@@ -21,6 +21,8 @@ export interface SandboxSettings {
   webOrigins: string[];
   /** Folder of the app's web build, or null. */
   webRoot: string | null;
+  /** Folder of the advert pictures served at /sandbox/adverts/. */
+  advertsRoot: string;
   pageSize: number;
   demo: DemoAccount;
   /** An identical purchase within this many milliseconds of the last is refused (0: never). */

@@ -17,7 +17,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 import { build } from './app';
-import { watchParent } from './lib/watchParent';
+import { watchParent } from '../../scripts/watchParent.mjs';
 import { readSettings } from './settings';
 
 // A stop that has not finished closing by then (a reply still being written) exits anyway.

@@ -99,6 +99,34 @@ test('files named after their content are kept for a year; the page is asked abo
   }
 });
 
+test('advert pictures are the committed files of the picture script, sent as they are', async (t) => {
+  const committed = join(__dirname, '..', 'assets', 'adverts');
+  const box = await sandbox(t);
+  const { token } = await box.customer();
+  const reply = await box.act<{ images: { image: string }[] }>('getadverts', token, { getAdverts: 'getAdverts' });
+  assert.ok(reply.data.images.length > 0);
+  for (const { image } of reply.data.images) {
+    const name = new URL(image).pathname.split('/').pop() ?? '';
+    const served = await box.app.inject({ method: 'GET', url: `/sandbox/adverts/${name}` });
+    assert.equal(served.statusCode, 200, name);
+    assert.deepEqual(served.rawPayload, readFileSync(join(committed, name)), name);
+  }
+
+  // Another folder of pictures: its files are served, and only they.
+  const folder = mkdtempSync(join(tmpdir(), 'sandbox-adverts-'));
+  t.after(() => rmSync(folder, { recursive: true, force: true }));
+  const drawn = readFileSync(join(committed, 'sandbox.png'));
+  writeFileSync(join(folder, 'elsewhere.png'), drawn);
+  writeFileSync(join(folder, 'notes.txt'), 'not a picture');
+  const other = await sandbox(t, { advertsRoot: folder });
+  const get = (name: string) => other.app.inject({ method: 'GET', url: `/sandbox/adverts/${name}` });
+  const elsewhere = await get('elsewhere.png');
+  assert.equal(elsewhere.statusCode, 200);
+  assert.equal(elsewhere.headers['content-type'], 'image/png');
+  assert.deepEqual(elsewhere.rawPayload, drawn);
+  for (const name of ['fund-wallet.png', 'notes.txt']) assert.equal((await get(name)).statusCode, 404, name);
+});
+
 test("an advert's picture carries a tag, and asking again with it sends no picture", async (t) => {
   const box = await sandbox(t);
   const first = await box.app.inject({ method: 'GET', url: '/sandbox/adverts/fund-wallet.png' });

@@ -13,7 +13,7 @@ import { formatNaira, parseNaira } from '../lib/money';
 import { amount, text } from '../lib/schema';
 import { digest } from '../lib/security';
 import { readOutbox } from '../mail';
-import { advertPicture } from '../pictures/adverts';
+import { readAdvertPictures } from '../pictures/adverts';
 import { matchesTag } from '../lib/etag';
 import { deposit } from '../wallet';
 
@@ -211,8 +211,9 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
+  const adverts = readAdvertPictures(app.sandbox.settings.advertsRoot);
   app.get<{ Params: { name: string } }>('/sandbox/adverts/:name', async (request, reply) => {
-    const picture = advertPicture(request.params.name);
+    const picture = adverts.get(request.params.name);
     if (!picture) return reply.code(404).send(failure('There is no such picture.', 404));
     // Kept for a day, then asked about again with the picture's tag: unchanged, it is not sent twice.
     reply.headers({ 'content-type': 'image/png', 'cache-control': 'public, max-age=86400', etag: picture.etag });

@@ -1,6 +1,8 @@
 // ESLint flat config: Expo's rules, plus a guard that keeps the raw Text of
 // react-native out of screens so every text goes through the Poppins faces,
 // and the import boundaries between the app's folders (see the README's Layout).
+// The floors are also read by scripts/test/layers.test.ts, which checks that no
+// two folders of src/ import each other.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const path = require('node:path');
@@ -25,7 +27,7 @@ const CROSSINGS = [
 
 const featureZones = FEATURES.flatMap((feature) => {
   const crossings = CROSSINGS.filter((c) => c.folder === feature);
-  const message = `A ${feature} screen imports only its own feature, src/shared, src/forms, src/api and src/app; move what several features use to src/shared.`;
+  const message = `A ${feature} screen imports only its own feature, src/shared and the floors below it; move what several features use to src/shared.`;
   const others = crossings.map((c) => c.sub).join('|');
   return [
     {
@@ -41,6 +43,25 @@ const featureZones = FEATURES.flatMap((feature) => {
       message,
     })),
   ];
+});
+
+// The floors of src/, lowest first. A file imports only from its own floor and the
+// floors below it: the ground (configuration, theme, text, storage, fonts) stands
+// under the request client, the request client under the sign-in state, that under
+// the form controls and the shared room, those under the screens, and the root
+// (entry, navigator, route table) on top, imported by nothing. Tests are not a floor:
+// they reach across the whole app on purpose (sign-out forgetting every form,
+// request bodies), and the shared test helpers render the whole navigator.
+const FLOORS = ['ground', 'api', 'session', 'forms', 'shared', 'screens', 'root'];
+
+const floorZones = FLOORS.slice(0, -1).map((floor, index) => {
+  const below = FLOORS.slice(0, index + 1);
+  const above = FLOORS.slice(index + 1);
+  return {
+    target: `./src/${floor}/**/!(*.test).{ts,tsx}`,
+    from: above.map((name) => `./src/${name}`),
+    message: `src/${floor} imports only from ${below.map((name) => `src/${name}`).join(', ')}: the floors above it import it, never the other way.`,
+  };
 });
 
 // The shared entry of the icon package pulls the glyph maps of every set it has
@@ -73,7 +94,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text'],
-              message: 'Use the app Text from "@/app/Text" so the Poppins faces apply.',
+              message: 'Use the app Text from "@/ground/Text" so the Poppins faces apply.',
             },
           ],
         },
@@ -83,7 +104,7 @@ module.exports = defineConfig([
   {
     // The route table keeps every screen but the first out of the start-up code:
     // a screen comes in through lazyScreen(() => import(...)), not a static import.
-    files: ['src/app/screens.ts'],
+    files: ['src/root/screens.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -109,42 +130,7 @@ module.exports = defineConfig([
           basePath: ROOT,
           zones: [
             ...featureZones,
-            { target: './src/shared', from: './src/screens', message: 'The shared room imports no screen.' },
-            { target: './src/forms', from: './src/screens', message: 'The forms import no screen.' },
-            { target: './src/forms', from: './src/shared', message: 'The forms sit below the shared room.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The app core and the request client below it. The route table is where
-    // the app core meets the screens; the tests reach across the whole app on
-    // purpose (sign-out forgetting every form, request bodies).
-    files: ['src/app/**/*.{ts,tsx}', 'src/api/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/app/screens.ts'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          basePath: ROOT,
-          zones: [
-            {
-              target: './src/app',
-              from: './src/screens',
-              message: 'The app core loads screens only through the route table (src/app/screens.ts).',
-            },
-            { target: './src/app', from: './src/shared', message: 'The app core imports no screen piece.' },
-            {
-              target: './src/api',
-              from: ['./src/screens', './src/shared', './src/forms'],
-              message: 'The request client imports no screen, screen piece or form.',
-            },
-            {
-              target: './src/api',
-              from: ['./src/app/session.ts', './src/app/AppContext.tsx', './src/app/App.tsx', './src/app/Navigator.tsx'],
-              message: 'The request client sits below the sign-in state: report through onSessionEnded instead.',
-            },
+            ...floorZones,
           ],
         },
       ],
@@ -154,7 +140,7 @@ module.exports = defineConfig([
     // Every colour comes from the theme's palettes, so both appearances hold
     // on every screen: no colour written in a view, a style or a test.
     files: ['src/**/*.{js,jsx,ts,tsx}', 'test/**/*.{js,jsx,ts,tsx}'],
-    ignores: ['src/app/theme.ts'],
+    ignores: ['src/ground/theme.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -167,9 +153,11 @@ module.exports = defineConfig([
           'JSXAttribute[name.name=/[cC]olou?rs?$/] Literal[value=/^[a-zA-Z]+$/]',
         ].map((selector) => ({
           selector,
-          message: 'Take colours from the theme (useColors() or themed(...) in "@/app/theme"), never as literals.',
+          message: 'Take colours from the theme (useColors() or themed(...) in "@/ground/theme"), never as literals.',
         })),
       ],
     },
   },
 ]);
+
+module.exports.FLOORS = FLOORS;

@@ -1,8 +1,8 @@
 // The font files are asked for first, before the app's own code is evaluated.
-import '@/app/startFonts';
+import '@/ground/startFonts';
 
 import { registerRootComponent } from 'expo';
 
-import App from '@/app/App';
+import App from '@/root/App';
 
 registerRootComponent(App);

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import type { AppTextProps } from '@/app/Text';
+import type { AppTextProps } from '@/ground/Text';
 
 /** How often each plain text has been drawn since the last clear. */
 export const drawnTexts = new Map<string, number>();
@@ -8,10 +8,10 @@ export const drawnTexts = new Map<string, number>();
 /**
  * The app's Text module with a Text that counts its draws, to see which rows
  * of a list draw again. Use as
- * `jest.mock('@/app/Text', () => jest.requireActual('<path>/test/drawnTexts').countingTextModule())`.
+ * `jest.mock('@/ground/Text', () => jest.requireActual('<path>/test/drawnTexts').countingTextModule())`.
  */
 export function countingTextModule() {
-  const actual: typeof import('@/app/Text') = jest.requireActual('@/app/Text');
+  const actual: typeof import('@/ground/Text') = jest.requireActual('@/ground/Text');
   return {
     ...actual,
     Text: (props: AppTextProps) => {

@@ -5,12 +5,13 @@ import type { ComponentType, ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 
 import type { UserData } from '@/api/paths';
-import { AppContextProvider } from '@/app/AppContext';
-import { preloadScreens } from '@/app/lazyScreen';
-import { flushPendingNavigation, navigationRef } from '@/app/navigation';
-import { routeNames, type RootStackParamList, type RouteName } from '@/app/routes';
-import { screens } from '@/app/screens';
-import { AUTH_TOKEN } from '@/app/session';
+import { ShowResponse } from '@/forms/ShowResponse';
+import { AppContextProvider } from '@/session/AppContext';
+import { preloadScreens } from '@/root/lazyScreen';
+import { flushPendingNavigation, navigationRef } from '@/session/navigation';
+import { routeNames, type RootStackParamList, type RouteName } from '@/session/routes';
+import { screens } from '@/root/screens';
+import { AUTH_TOKEN } from '@/session/session';
 
 import { memoryStore } from './store';
 
@@ -55,6 +56,7 @@ export function renderScreen<R extends RouteName>(
             />
           ))}
         </Stack.Navigator>
+        <ShowResponse />
       </AppContextProvider>
     </NavigationContainer>,
     { wrapper },

@@ -1,4 +1,4 @@
-import type { RootStackParamList, RouteName } from '@/app/routes';
+import type { RootStackParamList, RouteName } from '@/session/routes';
 
 /** Parameters that open each route needing them as the app would; other routes open without. */
 export const routeParams: Partial<{ [R in RouteName]: RootStackParamList[R] }> = {

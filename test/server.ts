@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 
-import { BaseUrl } from '@/app/config';
+import { BaseUrl } from '@/ground/config';
 
 export interface Received {
   path: string;

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
-import { useAppContext } from '@/app/AppContext';
-import { Text } from '@/app/Text';
+import { useAppContext } from '@/session/AppContext';
+import { Text } from '@/ground/Text';
 
 function SignedInProbe() {
   const { userData } = useAppContext();
@@ -11,9 +11,9 @@ function SignedInProbe() {
 /**
  * The route registry with the Dashboard swapped for a probe that shows the
  * signed-in record, so sign-in tests see what went into the context without
- * depending on the real screen. Use inside jest.mock('@/app/screens', ...).
+ * depending on the real screen. Use inside jest.mock('@/root/screens', ...).
  */
 export function screensWithSignedInProbe() {
-  const actual: typeof import('@/app/screens') = jest.requireActual('@/app/screens');
+  const actual: typeof import('@/root/screens') = jest.requireActual('@/root/screens');
   return { screens: { ...actual.screens, Dashboard: SignedInProbe } };
 }

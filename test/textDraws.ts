@@ -1,9 +1,9 @@
 // Counts how often the app's Text draws each text it shows, so a test can see
-// which rows of a list drew again. Use it as the module of "@/app/Text":
-//   jest.mock('@/app/Text', () => jest.requireActual('<path>/test/textDraws').countingTextModule());
+// which rows of a list drew again. Use it as the module of "@/ground/Text":
+//   jest.mock('@/ground/Text', () => jest.requireActual('<path>/test/textDraws').countingTextModule());
 import { createElement } from 'react';
 
-type TextModule = typeof import('@/app/Text');
+type TextModule = typeof import('@/ground/Text');
 
 const draws = new Map<string, number>();
 
@@ -19,7 +19,7 @@ export const resetDraws = () => draws.clear();
 
 /** The app's Text module with a Text that counts its draws, then draws as the app's own. */
 export function countingTextModule(): TextModule {
-  const actual = jest.requireActual<TextModule>('@/app/Text');
+  const actual = jest.requireActual<TextModule>('@/ground/Text');
   function Text(props: Parameters<TextModule['Text']>[0]) {
     const words = wordsOf(props.children);
     draws.set(words, (draws.get(words) ?? 0) + 1);

@@ -11,7 +11,7 @@ import { renderScreen } from '../../test/render';
 import { RecordingServer, success } from '../../test/server';
 import { allDraws, drawsOf, resetDraws } from '../../test/textDraws';
 
-jest.mock('@/app/Text', () => jest.requireActual('../../test/textDraws').countingTextModule());
+jest.mock('@/ground/Text', () => jest.requireActual('../../test/textDraws').countingTextModule());
 
 const PATH = '/account/actions/trxhistory';
 const PAGE = 20;

@@ -1,4 +1,4 @@
-import { secureStore } from '@/app/secureStore';
+import { secureStore } from '@/ground/secureStore';
 
 import { accountUrl, type AccountPath, type ServerReply } from './paths';
 import { APIRequest } from './request';

@@ -1,5 +1,5 @@
 // Every address the app posts to, and the reply shapes read from them.
-import { BaseUrl } from '@/app/config';
+import { BaseUrl } from '@/ground/config';
 
 /** The envelope of every reply. */
 export interface ServerReply<T = unknown> {

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { fonts, themed, sizes, useColors } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { fonts, themed, sizes, useColors } from '@/ground/theme';
 
 import { contactPickerAvailable, pickContactNumbers } from './contactPicker';
 import { DEFAULT_MAX_LENGTH, type FieldNote, type FieldSuggestion, type FieldValue, type InputField } from './InputField';

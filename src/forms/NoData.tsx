@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { themed, sizes } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { themed, sizes } from '@/ground/theme';
 import { pictures } from '@/assets/pictures';
 
 /** The empty-list placeholder: "No <label> found" under the empty-list picture. */

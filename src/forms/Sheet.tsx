@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { themed, sizes } from '@/app/theme';
+import { themed, sizes } from '@/ground/theme';
 
 export interface SheetProps {
   visible: boolean;

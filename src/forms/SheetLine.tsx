@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { themed, sizes } from '@/app/theme';
-import type { FontWeight } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { themed, sizes } from '@/ground/theme';
+import type { FontWeight } from '@/ground/theme';
 
 export interface SheetLineProps {
   /** Text on the left. */

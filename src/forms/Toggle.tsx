@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { themed, sizes } from '@/app/theme';
+import { themed, sizes } from '@/ground/theme';
 
 interface ToggleProps {
   value: boolean;

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { forgetOnSignOut } from '@/app/forgetOnSignOut';
+import { forgetOnSignOut } from '@/session/forgetOnSignOut';
 
 import type { InputField } from './InputField';
 

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { themed, sizes } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { themed, sizes } from '@/ground/theme';
 
 import { openBuyAgain, type BuyAgainTarget } from './buyAgain';
 

@@ -5,10 +5,10 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { UserData } from '@/api/paths';
-import { AppContextProvider, useAppContext } from '@/app/AppContext';
-import { flushPendingNavigation, navigationRef } from '@/app/navigation';
-import type { SetUserData } from '@/app/session';
-import { lightColors as colors } from '@/app/theme';
+import { AppContextProvider, useAppContext } from '@/session/AppContext';
+import { flushPendingNavigation, navigationRef } from '@/session/navigation';
+import type { SetUserData } from '@/session/session';
+import { lightColors as colors } from '@/ground/theme';
 
 import { currentRoute, stackRoutes } from '../../test/render';
 

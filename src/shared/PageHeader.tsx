@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '@/app/AppContext';
-import { OfflineBanner } from '@/app/OfflineBanner';
-import { Text } from '@/app/Text';
-import { themed, sizes, useColors } from '@/app/theme';
+import { useAppContext } from '@/session/AppContext';
+import { OfflineBanner } from '@/shared/OfflineBanner';
+import { Text } from '@/ground/Text';
+import { themed, sizes, useColors } from '@/ground/theme';
 
 export interface PageHeaderProps {
   label?: string;

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { themed, sizes, useColors } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { themed, sizes, useColors } from '@/ground/theme';
 
 export interface RefreshScrollProps {
   onRefresh: () => void;

@@ -3,10 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
-import { Text } from '@/app/Text';
-import { textLabel } from '@/app/textLabel';
-import { sizes, themed, useColors } from '@/app/theme';
+import type { RootStackParamList } from '@/session/routes';
+import { Text } from '@/ground/Text';
+import { textLabel } from '@/ground/textLabel';
+import { sizes, themed, useColors } from '@/ground/theme';
 import { capitalizeWords } from '@/shared/PageHeader';
 import { valueText } from '@/shared/numbers';
 

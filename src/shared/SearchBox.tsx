@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fonts, themed, sizes, useColors } from '@/app/theme';
+import { fonts, themed, sizes, useColors } from '@/ground/theme';
 
 export interface SearchBoxProps {
   /** The name a screen reader speaks for the text box. */

@@ -5,9 +5,9 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { UserData } from '@/api/paths';
-import { AppContextProvider, useAppContext } from '@/app/AppContext';
-import { flushPendingNavigation, navigationRef } from '@/app/navigation';
-import type { SetUserData } from '@/app/session';
+import { AppContextProvider, useAppContext } from '@/session/AppContext';
+import { flushPendingNavigation, navigationRef } from '@/session/navigation';
+import type { SetUserData } from '@/session/session';
 
 import { currentRoute } from '../../test/render';
 

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '@/app/AppContext';
-import { useHiddenBalance } from '@/app/hiddenBalance';
-import { Text } from '@/app/Text';
-import { themed, sizes, useColors } from '@/app/theme';
+import { useAppContext } from '@/session/AppContext';
+import { useHiddenBalance } from '@/session/hiddenBalance';
+import { Text } from '@/ground/Text';
+import { themed, sizes, useColors } from '@/ground/theme';
 import { pictures } from '@/assets/pictures';
 
 /** The balance as the server sent it; "0.00" for a missing, empty or numeric-zero value. */

@@ -4,7 +4,7 @@
 
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import type { RepeatPurchase, RootStackParamList } from '@/app/routes';
+import type { RepeatPurchase, RootStackParamList } from '@/session/routes';
 
 import { toneOf } from './statusTone';
 

@@ -5,7 +5,7 @@
 import { Linking } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import { isRouteName, type RouteName } from '@/app/routes';
+import { isRouteName, type RouteName } from '@/session/routes';
 
 /**
  * The address as a web address to open, or null when it is not an http(s)

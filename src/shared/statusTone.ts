@@ -1,6 +1,6 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
-import type { Palette } from '@/app/theme';
+import type { Palette } from '@/ground/theme';
 
 export type Tone = 'success' | 'warning' | 'danger';
 

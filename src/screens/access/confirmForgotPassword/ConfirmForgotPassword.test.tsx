@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/session/navigation';
 
 import { currentRoute, renderScreen, stackRoutes, TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success } from '../../../../test/server';

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/session/routes';
 
 import { useForgotPassword } from '../forgotPassword/useForgotPassword';
 import { ConfirmCode } from '../shared/ConfirmCode';

@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import App from '@/app/App';
-import { navigationRef } from '@/app/navigation';
+import App from '@/root/App';
+import { navigationRef } from '@/session/navigation';
 
 import { currentRoute, renderScreen, stackRoutes } from '../../../../test/render';
 import { failure, RecordingServer, success } from '../../../../test/server';
@@ -11,7 +11,7 @@ import { resetTablesBeforeEach } from '../../../../test/fields';
 import { inputFields } from './fields';
 
 // The Dashboard stands in as a probe of the signed-in record.
-jest.mock('@/app/screens', () => jest.requireActual('../../../../test/signedInProbe').screensWithSignedInProbe());
+jest.mock('@/root/screens', () => jest.requireActual('../../../../test/signedInProbe').screensWithSignedInProbe());
 
 const PATH = '/actions/loginsignup';
 const newUser = { username: 'adaobi', fullname: 'Ada Obi', funds: 0, totalUnreadNotifications: 0, enabledPin: false };

@@ -1,7 +1,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/session/navigation';
 
 import { currentRoute, renderScreen, stackRoutes } from '../../../../test/render';
 import { failure, RecordingServer, success } from '../../../../test/server';
@@ -12,7 +12,7 @@ import { SIGN_IN_NOT_SAVED } from '../shared/signInWith';
 import { inputFields } from './fields';
 
 // The Dashboard stands in as a probe of the signed-in record.
-jest.mock('@/app/screens', () => jest.requireActual('../../../../test/signedInProbe').screensWithSignedInProbe());
+jest.mock('@/root/screens', () => jest.requireActual('../../../../test/signedInProbe').screensWithSignedInProbe());
 
 const PATH = '/actions/loginsignup';
 const user = { username: 'ada', fullname: 'Ada Obi', funds: 5000, totalUnreadNotifications: 2, enabledPin: true };

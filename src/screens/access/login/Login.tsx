@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { Text } from '@/app/Text';
+import { Text } from '@/ground/Text';
 import { Button } from '@/forms/Button';
 
 import { AccessFields } from '../shared/AccessFields';

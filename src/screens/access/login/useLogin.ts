@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { SendResponse } from '@/api/notices';
 import type { SignInData } from '@/api/paths';
-import { useAppContext } from '@/app/AppContext';
+import { useAppContext } from '@/session/AppContext';
 import { checkFields } from '@/forms/checkFields';
 import { useFieldTable } from '@/forms/useFieldTable';
 

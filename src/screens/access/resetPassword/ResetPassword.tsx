@@ -1,5 +1,5 @@
-import type { ScreenProps } from '@/app/routes';
-import { Text } from '@/app/Text';
+import type { ScreenProps } from '@/session/routes';
+import { Text } from '@/ground/Text';
 import { Button } from '@/forms/Button';
 
 import { useForgotPassword } from '../forgotPassword/useForgotPassword';

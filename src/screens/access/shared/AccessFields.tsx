@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { useColors } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { useColors } from '@/ground/theme';
 import { DEFAULT_MAX_LENGTH, type InputField } from '@/forms/InputField';
 import { entryProps } from '@/forms/inputKinds';
 

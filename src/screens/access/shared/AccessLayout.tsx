@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
-import { OfflineBanner } from '@/app/OfflineBanner';
+import { OfflineBanner } from '@/shared/OfflineBanner';
 import { pictures } from '@/assets/pictures';
 import { PageHeader } from '@/shared/PageHeader';
 

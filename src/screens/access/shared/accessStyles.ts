@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { fonts, themed, sizes } from '@/app/theme';
+import { fonts, themed, sizes } from '@/ground/theme';
 
 /** The account-access layout: grey page, faint pictures, the centred card and its rows. */
 export const useAccessStyles = themed((colors) => StyleSheet.create({

@@ -1,6 +1,6 @@
 import { SendResponse } from '@/api/notices';
 import type { ServerReply, SignInData } from '@/api/paths';
-import { signIn, type SetUserData } from '@/app/session';
+import { signIn, type SetUserData } from '@/session/session';
 
 export const SIGN_IN_NOT_SAVED = 'Could not keep you signed in on this device. Please try again.';
 

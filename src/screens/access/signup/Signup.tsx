@@ -1,4 +1,4 @@
-import { Text } from '@/app/Text';
+import { Text } from '@/ground/Text';
 import { Button } from '@/forms/Button';
 
 import { useAccessStyles } from '../login/Login';

@@ -2,7 +2,7 @@ import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-na
 import { useEffect } from 'react';
 
 import { SendResponse } from '@/api/notices';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/session/routes';
 import { checkFields } from '@/forms/checkFields';
 import { useFieldTable } from '@/forms/useFieldTable';
 

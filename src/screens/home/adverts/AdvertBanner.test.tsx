@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import * as WebBrowser from 'expo-web-browser';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/session/navigation';
 
 import { currentRoute, renderScreen } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';

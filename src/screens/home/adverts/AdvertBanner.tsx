@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useColors } from '@/app/theme';
+import { useColors } from '@/ground/theme';
 
 import { AdvertImage } from './AdvertImage';
 import { AdvertText } from './AdvertText';

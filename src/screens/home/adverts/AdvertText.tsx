@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { textLabel } from '@/app/textLabel';
-import { themed, sizes, useColors } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { textLabel } from '@/ground/textLabel';
+import { themed, sizes, useColors } from '@/ground/theme';
 
 import { TEXT_BAND_GAP, TEXT_PERIOD, textWindowHeight, windowWidth } from './sizes';
 import type { AdvertLink, TextAdvert } from './types';

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { sizes } from '@/app/theme';
+import { sizes } from '@/ground/theme';
 
 /** Space above and below the two strips. */
 export const BANNER_MARGIN = 6;

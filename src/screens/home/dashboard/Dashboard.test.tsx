@@ -2,8 +2,8 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Platform } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
-import { BuilderLink, WebOrigin } from '@/app/config';
+import { navigationRef } from '@/session/navigation';
+import { BuilderLink, WebOrigin } from '@/ground/config';
 
 import { currentRoute, renderScreen, stackRoutes } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { themed, sizes } from '@/app/theme';
+import { themed, sizes } from '@/ground/theme';
 import { RefreshScroll } from '@/shared/RefreshScroll';
 
 import { AdvertBanner } from '../adverts/AdvertBanner';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { themed, sizes } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { themed, sizes } from '@/ground/theme';
 
 import type { ServiceLink } from './links';
 

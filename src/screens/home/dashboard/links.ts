@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { WebOrigin } from '@/app/config';
-import type { RouteName } from '@/app/routes';
+import { WebOrigin } from '@/ground/config';
+import type { RouteName } from '@/session/routes';
 import { pictures } from '@/assets/pictures';
 
 /** One link of the Dashboard: a screen of the app (with an optional `type`), or a web page when `isUrl` is set. */

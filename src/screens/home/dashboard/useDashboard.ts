@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { SESSION_ENDED } from '@/api/account';
 import { SendResponse } from '@/api/notices';
-import { useAppContext } from '@/app/AppContext';
-import { BuilderLink } from '@/app/config';
-import { isUserRecordReply, keepUserRecord, requestUserRecord } from '@/app/userRecord';
+import { useAppContext } from '@/session/AppContext';
+import { BuilderLink } from '@/ground/config';
+import { isUserRecordReply, keepUserRecord, requestUserRecord } from '@/session/userRecord';
 
 import { openExternally, openRoute } from '@/shared/openTarget';
 import { copyReferralLink, referralLink } from '../shared/referralLink';

@@ -2,8 +2,8 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 
-import { WebOrigin } from '@/app/config';
-import { navigationRef } from '@/app/navigation';
+import { WebOrigin } from '@/ground/config';
+import { navigationRef } from '@/session/navigation';
 
 import { currentRoute, renderScreen, stackRoutes } from '../../../../test/render';
 import { RecordingServer, success } from '../../../../test/server';

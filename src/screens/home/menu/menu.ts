@@ -1,9 +1,9 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 
-import { WebOrigin } from '@/app/config';
-import { forgetOnSignOut } from '@/app/forgetOnSignOut';
-import type { RouteName } from '@/app/routes';
+import { WebOrigin } from '@/ground/config';
+import { forgetOnSignOut } from '@/session/forgetOnSignOut';
+import type { RouteName } from '@/session/routes';
 
 export type TabKey = 'home' | 'main' | 'account' | 'logout';
 export type MenuKey = 'main' | 'account';

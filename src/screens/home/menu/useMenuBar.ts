@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import { SendResponse } from '@/api/notices';
-import { useAppContext } from '@/app/AppContext';
-import { signOut } from '@/app/session';
+import { useAppContext } from '@/session/AppContext';
+import { signOut } from '@/session/session';
 
 import type { MenuKey, TabKey } from './menu';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { WebOrigin } from '@/app/config';
+import { WebOrigin } from '@/ground/config';
 
 import { renderScreen, TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';

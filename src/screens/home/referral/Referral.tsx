@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { themed, sizes, useColors } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { themed, sizes, useColors } from '@/ground/theme';
 import { keepDrawnCells } from '@/forms/keepDrawnCells';
 import { ListError } from '@/forms/ListError';
 import { NoData } from '@/forms/NoData';

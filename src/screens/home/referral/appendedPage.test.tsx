@@ -5,7 +5,7 @@ import { RecordingServer, success } from '../../../../test/server';
 import { allDraws, drawsOf, resetDraws } from '../../../../test/textDraws';
 import { action, settleReal, stopServer } from '../../../../test/realClock';
 
-jest.mock('@/app/Text', () => jest.requireActual('../../../../test/textDraws').countingTextModule());
+jest.mock('@/ground/Text', () => jest.requireActual('../../../../test/textDraws').countingTextModule());
 
 const page = (from: number, count: number) =>
   success({ columns: Array.from({ length: count }, (_, i) => ({ username: `user${from + i}`, commission: from + i })) });

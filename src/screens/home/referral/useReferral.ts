@@ -1,5 +1,5 @@
 import { postAction } from '@/api/account';
-import { useAppContext } from '@/app/AppContext';
+import { useAppContext } from '@/session/AppContext';
 
 import { copyReferralLink, referralLink } from '../shared/referralLink';
 import { usePagedList, type PagedData } from '@/shared/usePagedList';

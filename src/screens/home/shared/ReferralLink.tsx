@@ -1,8 +1,8 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { themed, sizes, useColors } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { themed, sizes, useColors } from '@/ground/theme';
 
 export interface ReferralLinkProps {
   caption: string;

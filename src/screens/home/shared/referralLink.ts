@@ -1,5 +1,5 @@
-import { WebOrigin } from '@/app/config';
-import { copyText } from '@/app/copyText';
+import { WebOrigin } from '@/ground/config';
+import { copyText } from '@/forms/copyText';
 
 /** The link a new customer follows to sign up under `username`. */
 export function referralLink(username: unknown): string {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { forgetHiddenBalance } from '@/app/hiddenBalance';
-import { navigationRef } from '@/app/navigation';
+import { forgetHiddenBalance } from '@/session/hiddenBalance';
+import { navigationRef } from '@/session/navigation';
 
 import { settleReal, untilReal } from '../../../../test/realClock';
 

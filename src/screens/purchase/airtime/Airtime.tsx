@@ -1,4 +1,4 @@
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/session/routes';
 import { PurchaseScreen } from '@/screens/purchase/shared/PurchaseScreen';
 import { QuickRow } from '@/screens/purchase/shared/QuickRow';
 

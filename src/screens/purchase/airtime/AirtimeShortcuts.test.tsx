@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { forgetCustomer } from '@/app/forgetOnSignOut';
-import { signOut } from '@/app/session';
+import { forgetCustomer } from '@/session/forgetOnSignOut';
+import { signOut } from '@/session/session';
 import { RECENT_NUMBERS_KEY } from '@/screens/purchase/shared/recentNumbers';
 
 import { currentRoute, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';

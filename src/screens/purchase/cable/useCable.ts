@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
-import { useAppContext } from '@/app/AppContext';
-import type { RepeatPurchase } from '@/app/routes';
+import { useAppContext } from '@/session/AppContext';
+import type { RepeatPurchase } from '@/session/routes';
 
 import type { InputField } from '@/forms/InputField';
 import { optionNamed, type OptionOf } from '@/screens/purchase/shared/loadOptions';

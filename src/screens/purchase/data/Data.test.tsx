@@ -1,8 +1,8 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { UserData } from '@/api/paths';
-import { forgetCustomer } from '@/app/forgetOnSignOut';
-import { navigationRef } from '@/app/navigation';
+import { forgetCustomer } from '@/session/forgetOnSignOut';
+import { navigationRef } from '@/session/navigation';
 
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { currentRoute, pullToRefresh, receiptShown, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';

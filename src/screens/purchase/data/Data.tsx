@@ -1,4 +1,4 @@
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/session/routes';
 import { PlanQuickRow } from '@/screens/purchase/shared/PlanQuickRow';
 import { PurchaseScreen } from '@/screens/purchase/shared/PurchaseScreen';
 

@@ -1,7 +1,7 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { UserData } from '@/api/paths';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/session/navigation';
 
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { currentRoute, pullToRefresh, receiptShown, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';

@@ -1,7 +1,7 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { forgetCustomer } from '@/app/forgetOnSignOut';
-import { navigationRef } from '@/app/navigation';
+import { forgetCustomer } from '@/session/forgetOnSignOut';
+import { navigationRef } from '@/session/navigation';
 
 import { continueReady, currentRoute, pullToRefresh, receiptShown, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';

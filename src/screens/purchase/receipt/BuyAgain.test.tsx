@@ -1,6 +1,6 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { forgetCustomer } from '@/app/forgetOnSignOut';
+import { forgetCustomer } from '@/session/forgetOnSignOut';
 import { inputFields as airtimeFields } from '@/screens/purchase/airtime/fields';
 import { inputFields as cableFields } from '@/screens/purchase/cable/fields';
 import { inputFields as dataFields } from '@/screens/purchase/data/fields';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform, RefreshControl, Share } from 'react-native';
 
-import type { ReceiptRecord } from '@/app/routes';
-import { lightColors } from '@/app/theme';
+import type { ReceiptRecord } from '@/session/routes';
+import { lightColors } from '@/ground/theme';
 
 import { renderScreen, TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';

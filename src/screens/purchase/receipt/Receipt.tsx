@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
-import { themed } from '@/app/theme';
+import type { ScreenProps } from '@/session/routes';
+import { themed } from '@/ground/theme';
 import { Button } from '@/forms/Button';
 import { BuyAgainButton } from '@/shared/BuyAgainButton';
 import { receiptBuyAgainOf } from '@/shared/buyAgain';

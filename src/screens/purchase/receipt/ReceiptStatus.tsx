@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { sizes, themed, useColors, type Palette } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { sizes, themed, useColors, type Palette } from '@/ground/theme';
 import { pictures } from '@/assets/pictures';
 
 /** How the top of a receipt reads: paid, not settled yet, or not paid. */

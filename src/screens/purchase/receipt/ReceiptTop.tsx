@@ -1,9 +1,9 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { ReceiptRecord } from '@/app/routes';
-import { Text } from '@/app/Text';
-import { themed, monoFont, sizes } from '@/app/theme';
+import type { ReceiptRecord } from '@/session/routes';
+import { Text } from '@/ground/Text';
+import { themed, monoFont, sizes } from '@/ground/theme';
 import { nairaText } from '@/forms/numberText';
 
 import { receiptSecrets } from './receiptSecrets';

@@ -1,8 +1,8 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { themed, sizes, useColors } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { themed, sizes, useColors } from '@/ground/theme';
 import { isCopiedKey } from './receiptShare';
 import { receiptLabel, receiptLines, receiptValue } from './receiptText';
 

@@ -1,4 +1,4 @@
-import type { ReceiptRecord } from '@/app/routes';
+import type { ReceiptRecord } from '@/session/routes';
 import { nairaText } from '@/forms/numberText';
 
 import { receiptSecrets } from './receiptSecrets';

@@ -1,8 +1,8 @@
 import { Platform, Share } from 'react-native';
 
 import { SendResponse } from '@/api/notices';
-import { copyText } from '@/app/copyText';
-import type { ReceiptRecord } from '@/app/routes';
+import { copyText } from '@/forms/copyText';
+import type { ReceiptRecord } from '@/session/routes';
 
 import { pictureFileName } from './receiptPicture';
 import { receiptLabel, receiptLines, receiptValue } from './receiptText';

@@ -1,4 +1,4 @@
-import { fonts, pictureColors } from '@/app/theme';
+import { fonts, pictureColors } from '@/ground/theme';
 
 import type { PictureLine, PictureLineKind } from './receiptPicture';
 import type { PictureShare } from './sharePicture';

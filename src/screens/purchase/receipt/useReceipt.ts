@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
 
 import { SendResponse } from '@/api/notices';
-import type { ReceiptRecord } from '@/app/routes';
+import type { ReceiptRecord } from '@/session/routes';
 import { useTrxHistory } from '@/screens/records/history/useTrxHistory';
 
 import { receiptPictureLines } from './receiptPicture';

@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { themed, sizes } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { themed, sizes } from '@/ground/theme';
 import { pictures } from '@/assets/pictures';
 import { Button } from '@/forms/Button';
 import { FormInput } from '@/forms/FormInput';

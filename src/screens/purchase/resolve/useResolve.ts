@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { accountRequest } from '@/api/account';
 import { SendResponse } from '@/api/notices';
-import { useLive } from '@/app/useLive';
+import { useLive } from '@/ground/useLive';
 import { checkFields } from '@/forms/checkFields';
 import type { InputField } from '@/forms/InputField';
 import { useFieldTable } from '@/forms/useFieldTable';

@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import type { UserData } from '@/api/paths';
-import { AppContextProvider } from '@/app/AppContext';
-import { lightColors as colors, sizes } from '@/app/theme';
+import { AppContextProvider } from '@/session/AppContext';
+import { lightColors as colors, sizes } from '@/ground/theme';
 import type { InputField } from '@/forms/InputField';
 
 import { inputFields as airtimeFields } from '../airtime/fields';

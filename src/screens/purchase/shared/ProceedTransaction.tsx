@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { ShowResponse } from '@/api/notices';
-import { Text } from '@/app/Text';
-import { fonts, themed, sizes, useColors } from '@/app/theme';
+import { ShowResponse } from '@/forms/ShowResponse';
+import { Text } from '@/ground/Text';
+import { fonts, themed, sizes, useColors } from '@/ground/theme';
 import { Button } from '@/forms/Button';
 import type { InputField } from '@/forms/InputField';
 import { digitsEntry, entryProps } from '@/forms/inputKinds';

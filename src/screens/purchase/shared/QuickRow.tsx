@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { themed, sizes } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { themed, sizes } from '@/ground/theme';
 
 export interface QuickItem {
   label: string;

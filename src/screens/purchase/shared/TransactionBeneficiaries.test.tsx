@@ -1,6 +1,6 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { AUTH_TOKEN } from '@/app/session';
+import { AUTH_TOKEN } from '@/session/session';
 
 import { TEST_TOKEN } from '../../../../test/render';
 import { RecordingServer, success } from '../../../../test/server';

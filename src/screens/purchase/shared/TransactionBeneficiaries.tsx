@@ -1,6 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
-import { useColors } from '@/app/theme';
+import { useColors } from '@/ground/theme';
 import { SheetLine, sheetListStyle } from '@/forms/SheetLine';
 
 import { Sheet } from '@/forms/Sheet';

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import type { UserData } from '@/api/paths';
-import { forgetBiometricPin, keepPinForBiometrics } from '@/app/biometricPin';
+import { forgetBiometricPin, keepPinForBiometrics } from '@/session/biometricPin';
 import { inputFields } from '@/screens/purchase/airtime/fields';
 
 import { deviceBiometrics } from '../../../../test/biometrics';

@@ -1,4 +1,4 @@
-import { forgetCustomer } from '@/app/forgetOnSignOut';
+import { forgetCustomer } from '@/session/forgetOnSignOut';
 
 import { memoryStore } from '../../../../test/store';
 

@@ -5,8 +5,8 @@
 
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { forgetOnSignOut } from '@/app/forgetOnSignOut';
-import { secureStore } from '@/app/secureStore';
+import { forgetOnSignOut } from '@/session/forgetOnSignOut';
+import { secureStore } from '@/ground/secureStore';
 
 export type RecentService = 'airtime' | 'data' | 'cable' | 'electricity';
 

@@ -1,8 +1,8 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ShowResponse } from '@/api/notices';
-import { AUTH_TOKEN } from '@/app/session';
+import { ShowResponse } from '@/forms/ShowResponse';
+import { AUTH_TOKEN } from '@/session/session';
 
 import { TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success } from '../../../../test/server';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useAppContext } from '@/app/AppContext';
+import { useAppContext } from '@/session/AppContext';
 import type { FieldSuggestion } from '@/forms/InputField';
 
 import { localNumber } from './networkPrefix';

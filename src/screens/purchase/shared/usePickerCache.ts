@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { forgetOnSignOut } from '@/app/forgetOnSignOut';
+import { forgetOnSignOut } from '@/session/forgetOnSignOut';
 
 import type { Beneficiary } from './useBeneficiary';
 

@@ -4,16 +4,16 @@ import { useRef, useState } from 'react';
 import { SendResponse } from '@/api/notices';
 import type { ServerReply } from '@/api/paths';
 import { replyWasLost } from '@/api/request';
-import { useAppContext } from '@/app/AppContext';
+import { useAppContext } from '@/session/AppContext';
 import {
   forgetBiometricPin,
   readBiometricPin,
   refusesPin,
   useBiometricPinKept,
   useBiometricsEnrolled,
-} from '@/app/biometricPin';
-import { reloadUserRecord } from '@/app/userRecord';
-import type { ReceiptRecord } from '@/app/routes';
+} from '@/session/biometricPin';
+import { reloadUserRecord } from '@/session/userRecord';
+import type { ReceiptRecord } from '@/session/routes';
 import { amountOf } from '@/forms/numberText';
 import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
 import { pinIsEnabled } from '@/shared/pinIsEnabled';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { themed, sizes, useColors } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { themed, sizes, useColors } from '@/ground/theme';
 import { FormFields } from '@/forms/FormFields';
 
 import { BeneficiarySheet } from './BeneficiarySheet';

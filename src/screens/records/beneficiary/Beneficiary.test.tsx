@@ -1,6 +1,6 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { lightColors as colors } from '@/app/theme';
+import { lightColors as colors } from '@/ground/theme';
 import { inputFields } from '@/screens/purchase/shared/beneficiaryFields';
 
 import { drawnTexts } from '../../../../test/drawnTexts';
@@ -9,7 +9,7 @@ import { renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { failure, RecordingServer, success, type Received, type Reply } from '../../../../test/server';
 import { listBatchDrawn } from '../../../../test/realClock';
 
-jest.mock('@/app/Text', () => jest.requireActual('../../../../test/drawnTexts').countingTextModule());
+jest.mock('@/ground/Text', () => jest.requireActual('../../../../test/drawnTexts').countingTextModule());
 
 const PATH = '/account/actions/beneficiaries';
 

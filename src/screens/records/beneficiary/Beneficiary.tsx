@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { themed } from '@/app/theme';
+import { themed } from '@/ground/theme';
 import { PageHeader } from '@/shared/PageHeader';
 
 import { BeneficiaryList } from './BeneficiaryList';

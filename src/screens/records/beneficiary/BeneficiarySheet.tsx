@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ShowResponse } from '@/api/notices';
-import { Text } from '@/app/Text';
-import { themed, sizes } from '@/app/theme';
+import { ShowResponse } from '@/forms/ShowResponse';
+import { Text } from '@/ground/Text';
+import { themed, sizes } from '@/ground/theme';
 import { Button } from '@/forms/Button';
 import { ConfirmButtons } from '@/forms/ConfirmButtons';
 import { Sheet } from '@/forms/Sheet';

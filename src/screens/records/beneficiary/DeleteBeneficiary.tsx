@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { themed, sizes } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { themed, sizes } from '@/ground/theme';
 import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
 
 import { BeneficiarySheet } from './BeneficiarySheet';

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useLive } from '@/app/useLive';
+import { useLive } from '@/ground/useLive';
 import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
 import { useBeneficiary } from '@/screens/purchase/shared/useBeneficiary';
 

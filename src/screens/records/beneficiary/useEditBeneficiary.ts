@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useLive } from '@/app/useLive';
+import { useLive } from '@/ground/useLive';
 import { useBeneficiary, type Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
 
 /**

@@ -1,8 +1,8 @@
 import { act, fireEvent, renderHook, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { AUTH_TOKEN } from '@/app/session';
-import { lightColors as colors } from '@/app/theme';
-import { navigationRef } from '@/app/navigation';
+import { AUTH_TOKEN } from '@/session/session';
+import { lightColors as colors } from '@/ground/theme';
+import { navigationRef } from '@/session/navigation';
 
 import { currentRoute, renderScreen, TEST_TOKEN } from '../../../../test/render';
 import { listBatchDrawn } from '../../../../test/realClock';

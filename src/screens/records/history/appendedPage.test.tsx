@@ -5,7 +5,7 @@ import { RecordingServer, success } from '../../../../test/server';
 import { allDraws, drawsOf, resetDraws } from '../../../../test/textDraws';
 import { settleReal } from '../../../../test/realClock';
 
-jest.mock('@/app/Text', () => jest.requireActual('../../../../test/textDraws').countingTextModule());
+jest.mock('@/ground/Text', () => jest.requireActual('../../../../test/textDraws').countingTextModule());
 
 const PATH = '/account/actions/trxhistory';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { UserData } from '@/api/paths';
-import { lightColors as colors } from '@/app/theme';
+import { lightColors as colors } from '@/ground/theme';
 
 import { drawnTexts } from '../../../../test/drawnTexts';
 import { listBatchDrawn } from '../../../../test/realClock';
@@ -9,7 +9,7 @@ import { renderScreen, TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
 
 // Counts how often each text is drawn, to see which rows draw again.
-jest.mock('@/app/Text', () => jest.requireActual('../../../../test/drawnTexts').countingTextModule());
+jest.mock('@/ground/Text', () => jest.requireActual('../../../../test/drawnTexts').countingTextModule());
 
 const PATH = '/account/actions/notifications';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { themed, sizes, useColors } from '@/app/theme';
+import { themed, sizes, useColors } from '@/ground/theme';
 import { ListError } from '@/forms/ListError';
 import { NoData } from '@/forms/NoData';
 import { PageHeader } from '@/shared/PageHeader';

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { postAction } from '@/api/account';
 import type { ServerReply } from '@/api/paths';
-import { useAppContext } from '@/app/AppContext';
+import { useAppContext } from '@/session/AppContext';
 import { usePagedList, type PagedData } from '@/shared/usePagedList';
 
 /** One message the server keeps for the customer, shown as received. */

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import type { UserData } from '@/api/paths';
-import { forgetBiometricPin, keepPinForBiometrics } from '@/app/biometricPin';
+import { forgetBiometricPin, keepPinForBiometrics } from '@/session/biometricPin';
 
 import { deviceBiometrics, protectedKeys } from '../../../../test/biometrics';
 import { resetTablesBeforeEach } from '../../../../test/fields';

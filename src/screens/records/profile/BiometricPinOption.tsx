@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { themed, sizes } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { themed, sizes } from '@/ground/theme';
 import { Button } from '@/forms/Button';
 import { FormInput } from '@/forms/FormInput';
 import { Toggle } from '@/forms/Toggle';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { themed, sizes } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { themed, sizes } from '@/ground/theme';
 import { ConfirmButtons } from '@/forms/ConfirmButtons';
 import { Sheet } from '@/forms/Sheet';
 

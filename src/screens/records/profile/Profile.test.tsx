@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { ScrollView } from 'react-native';
 
 import type { UserData } from '@/api/paths';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/session/navigation';
 
 import { renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';

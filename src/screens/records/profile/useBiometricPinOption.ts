@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { SendResponse } from '@/api/notices';
-import { forgetBiometricPin, keepPinForBiometrics, useBiometricPinKept, useBiometricsEnrolled } from '@/app/biometricPin';
-import { useLive } from '@/app/useLive';
+import { forgetBiometricPin, keepPinForBiometrics, useBiometricPinKept, useBiometricsEnrolled } from '@/session/biometricPin';
+import { useLive } from '@/ground/useLive';
 import type { InputField } from '@/forms/InputField';
 
 /** The PIN entry that turns the option on; held by this screen only, never in a table that outlives it. */

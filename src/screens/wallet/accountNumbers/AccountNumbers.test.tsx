@@ -1,7 +1,7 @@
 import { getDefaultNormalizer, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { lightColors as colors } from '@/app/theme';
+import { lightColors as colors } from '@/ground/theme';
 
 import { TEST_TOKEN } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';

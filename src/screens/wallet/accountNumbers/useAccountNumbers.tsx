@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { postAction } from '@/api/account';
 import type { ServerReply } from '@/api/paths';
-import { copyText } from '@/app/copyText';
+import { copyText } from '@/forms/copyText';
 
 import { VerifyAccount } from '../verifyAccount/VerifyAccount';
 

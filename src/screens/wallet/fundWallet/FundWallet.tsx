@@ -1,7 +1,7 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { themed, sizes } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { themed, sizes } from '@/ground/theme';
 import { Button } from '@/forms/Button';
 import { FormFields } from '@/forms/FormFields';
 import { PageHeader } from '@/shared/PageHeader';

@@ -3,8 +3,8 @@ import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { accountRequest } from '@/api/account';
 import { SendResponse } from '@/api/notices';
-import { useAppContext } from '@/app/AppContext';
-import { reloadUserRecord } from '@/app/userRecord';
+import { useAppContext } from '@/session/AppContext';
+import { reloadUserRecord } from '@/session/userRecord';
 import { checkFields } from '@/forms/checkFields';
 import type { InputField } from '@/forms/InputField';
 import { useFieldTable } from '@/forms/useFieldTable';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
-import { lightColors as colors } from '@/app/theme';
+import { navigationRef } from '@/session/navigation';
+import { lightColors as colors } from '@/ground/theme';
 
 import { drawnTexts } from '../../../../test/drawnTexts';
 import { currentRoute, TEST_TOKEN } from '../../../../test/render';
@@ -11,7 +11,7 @@ import { listBatchDrawn, settleReal, stopServer } from '../../../../test/realClo
 import { HISTORY, openFundWallet } from '../shared/testing';
 
 // The app's Text, counted: each drawing of a row draws its label once.
-jest.mock('@/app/Text', () => jest.requireActual('../../../../test/drawnTexts').countingTextModule());
+jest.mock('@/ground/Text', () => jest.requireActual('../../../../test/drawnTexts').countingTextModule());
 
 let server: RecordingServer;
 

@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { ShowResponse } from '@/api/notices';
-import { Text } from '@/app/Text';
-import { themed, sizes } from '@/app/theme';
+import { ShowResponse } from '@/forms/ShowResponse';
+import { Text } from '@/ground/Text';
+import { themed, sizes } from '@/ground/theme';
 import { Button } from '@/forms/Button';
 import { FormFields } from '@/forms/FormFields';
 

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { accountRequest } from '@/api/account';
 import { SendResponse } from '@/api/notices';
-import { useAppContext } from '@/app/AppContext';
-import { reloadUserRecord } from '@/app/userRecord';
+import { useAppContext } from '@/session/AppContext';
+import { reloadUserRecord } from '@/session/userRecord';
 import { checkFields } from '@/forms/checkFields';
 import type { InputField, SelectOption } from '@/forms/InputField';
 import { useFieldTable } from '@/forms/useFieldTable';

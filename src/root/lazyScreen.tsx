@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { themed } from './theme';
+import { themed } from '@/ground/theme';
 
 // Each route's screen takes its own props.
 type Screen = ComponentType<any>;

@@ -5,7 +5,7 @@ import { renderScreen } from '../../test/render';
 import { routeParams } from '../../test/routeParams';
 import { RecordingServer } from '../../test/server';
 
-import { routeNames, type RouteName } from './routes';
+import { routeNames, type RouteName } from '@/session/routes';
 
 // Every screen: each pressable control must be a button (or a
 // switch) with a name a screen reader can speak, icon-only ones included,

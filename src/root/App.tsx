@@ -1,16 +1,16 @@
-import { useFonts } from '@expo-google-fonts/poppins';
+import { useFonts } from '@expo-google-fonts/poppins/useFonts';
 import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
 import { useCallback, useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { configProblem } from './config';
+import { configProblem } from '@/ground/config';
 import { ErrorBoundary } from './ErrorBoundary';
-import { poppinsFaces } from './fonts';
+import { poppinsFaces } from '@/ground/fonts';
 import { Navigator } from './Navigator';
-import { Text, setPoppinsReady } from './Text';
-import { sizes, themed, useColors, useIsDark } from './theme';
+import { Text, setPoppinsReady } from '@/ground/Text';
+import { sizes, themed, useColors, useIsDark } from '@/ground/theme';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 

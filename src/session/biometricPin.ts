@@ -13,7 +13,7 @@ import { Platform } from 'react-native';
 
 import type { ServerReply } from '@/api/paths';
 
-import { secureStore } from './secureStore';
+import { secureStore } from '@/ground/secureStore';
 
 /** The protected entry holding the PIN. */
 const BIOMETRIC_PIN = 'biometricPin';

@@ -5,8 +5,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { memoryStore } from '../../test/store';
 
 import App from './App';
-import { navigationRef } from './navigation';
-import { Text } from './Text';
+import { navigationRef } from '@/session/navigation';
+import { Text } from '@/ground/Text';
 
 const route = () => navigationRef.getCurrentRoute()?.name;
 

@@ -4,7 +4,7 @@ import { renderScreen } from '../../test/render';
 import { routeParams } from '../../test/routeParams';
 import { RecordingServer } from '../../test/server';
 
-import { routeNames } from './routes';
+import { routeNames } from '@/session/routes';
 
 // No reply of the account server may break a screen: every screen opens while the
 // server answers every request with a reply of a shape no screen expects, and must

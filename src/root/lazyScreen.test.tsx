@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { lazyScreen } from './lazyScreen';
-import { Text } from './Text';
+import { Text } from '@/ground/Text';
 
 function Later({ word }: { word: string }) {
   return <Text>{`Here: ${word}`}</Text>;

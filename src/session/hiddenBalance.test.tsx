@@ -5,7 +5,7 @@ import { currentRoute, renderScreen } from '../../test/render';
 import { RecordingServer, success } from '../../test/server';
 import { memoryStore } from '../../test/store';
 
-import App from './App';
+import App from '@/root/App';
 import { forgetHiddenBalance } from './hiddenBalance';
 
 const ada = { username: 'ada', fullname: 'Ada Obi', funds: 5000, totalUnreadNotifications: 0, enabledPin: false };

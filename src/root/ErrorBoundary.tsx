@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/forms/Button';
 
-import { Text } from './Text';
-import { themed, sizes } from './theme';
+import { Text } from '@/ground/Text';
+import { themed, sizes } from '@/ground/theme';
 
 interface Props {
   /** Draws the app anew; `attempt` changes on every start again, so nothing of the failed tree is kept. */

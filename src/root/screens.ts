@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Login } from '@/screens/access/login/Login';
 
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import type { RouteName } from './routes';
+import type { RouteName } from '@/session/routes';
 
 // Each route's screen takes its own props.
 export const screens: Record<RouteName, ComponentType<any> | LazyScreen> = {

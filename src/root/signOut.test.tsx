@@ -9,7 +9,7 @@ import { currentRoute, renderScreen, stackRoutes } from '../../test/render';
 import { RecordingServer, success } from '../../test/server';
 import { memoryStore } from '../../test/store';
 
-import { navigationRef } from './navigation';
+import { navigationRef } from '@/session/navigation';
 
 const action = (name: string) => `/account/actions/${name}`;
 const ENDED = { body: { status: 'error', message: 'Your session has ended, please log in again', httpCode: 401 } };
@@ -101,7 +101,7 @@ describe('sign-out forgets the customer', () => {
     await user.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
 
-    const { signOut } = jest.requireActual<typeof import('./session')>('./session');
+    const { signOut } = jest.requireActual<typeof import('@/session/session')>('@/session/session');
     await act(() => signOut(() => undefined));
     await loginShows();
     expect(screen.getByLabelText('Username').props.value).toBe('');
@@ -115,7 +115,7 @@ describe('sign-out forgets the customer', () => {
     const first = renderHook(() => usePickerCache([mama]));
     expect(first.result.current).toEqual([mama]);
     first.unmount();
-    const { signOut } = jest.requireActual<typeof import('./session')>('./session');
+    const { signOut } = jest.requireActual<typeof import('@/session/session')>('@/session/session');
     await act(() => signOut(() => undefined));
     const next = renderHook(() => usePickerCache([]));
     expect(next.result.current).toEqual([]);

@@ -5,7 +5,7 @@ import { settleReal } from '../../test/realClock';
 import { renderScreen } from '../../test/render';
 import { memoryStore } from '../../test/store';
 
-import App from './App';
+import App from '@/root/App';
 import { navigationRef } from './navigation';
 import { referralOf } from './referralLink';
 

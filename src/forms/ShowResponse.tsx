@@ -3,8 +3,8 @@ import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { Text } from '@/app/Text';
-import { sizes, themed, useColors, type Palette } from '@/app/theme';
+import { Text } from '@/ground/Text';
+import { sizes, themed, useColors, type Palette } from '@/ground/theme';
 
 type Look = { tone: keyof Palette; icon: keyof typeof Ionicons.glyphMap };
 
@@ -39,20 +39,6 @@ function Notice({ text1, text2, type }: ToastConfigParams<unknown>) {
 }
 
 const config: ToastConfig = { success: Notice, error: Notice, notice: Notice };
-
-/**
- * Shows one notice whose kind and title are the status word, and whose text is
- * the message. Any other member of the argument (a whole reply) is ignored.
- */
-export function SendResponse({ status, message }: { status: string; message: string }) {
-  Toast.show({
-    type: status === 'success' || status === 'error' ? status : 'notice',
-    text1: String(status ?? ''),
-    text2: String(message ?? ''),
-    position: 'top',
-    visibilityTime: 4000,
-  });
-}
 
 /**
  * The notice host. One sits at the root; each modal sheet that reports replies holds its own.

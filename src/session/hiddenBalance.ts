@@ -4,7 +4,7 @@
 // never inherits it. Sign-out forgets it.
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { secureStore } from './secureStore';
+import { secureStore } from '@/ground/secureStore';
 
 const HIDE_BALANCE = 'hideBalance';
 

@@ -1,7 +1,7 @@
 import { postAction, readToken } from '@/api/account';
 import type { ServerReply, UserData } from '@/api/paths';
 
-import { secureStore } from './secureStore';
+import { secureStore } from '@/ground/secureStore';
 import { USER_DATA, type SetUserData } from './session';
 
 const isRecord = (value: unknown): value is UserData =>

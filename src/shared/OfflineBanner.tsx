@@ -1,8 +1,8 @@
 import NetInfo, { useNetInfo } from '@react-native-community/netinfo';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from './Text';
-import { themed, sizes } from './theme';
+import { Text } from '@/ground/Text';
+import { themed, sizes } from '@/ground/theme';
 
 // Only whether the device has a connection is read: no probe of an outside address
 // (the default reachability check), which a closed network would answer with errors.

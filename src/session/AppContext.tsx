@@ -1,6 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { ShowResponse } from '@/api/notices';
 import type { UserData } from '@/api/paths';
 
 import { loadHiddenBalance } from './hiddenBalance';
@@ -74,7 +73,6 @@ export function AppContextProvider({
   return (
     <AppContext.Provider value={value}>
       {children}
-      <ShowResponse />
     </AppContext.Provider>
   );
 }

@@ -5,7 +5,7 @@ import { renderScreen } from '../../test/render';
 import { routeParams } from '../../test/routeParams';
 import { failure, RecordingServer } from '../../test/server';
 
-import type { RouteName } from './routes';
+import type { RouteName } from '@/session/routes';
 
 // Each text entry opens the keyboard its content needs and tells the system
 // what it may fill in: the number pad for digits, the phone pad for phone

@@ -7,7 +7,7 @@ import { forgetBiometricPin } from './biometricPin';
 import { forgetCustomer } from './forgetOnSignOut';
 import { forgetHiddenBalance } from './hiddenBalance';
 import { navigationRef, whenNavigationReady } from './navigation';
-import { secureStore } from './secureStore';
+import { secureStore } from '@/ground/secureStore';
 
 export { AUTH_TOKEN };
 export const USER_DATA = 'userData';

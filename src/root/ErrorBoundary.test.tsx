@@ -3,7 +3,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { memoryStore } from '../../test/store';
 
 import App from './App';
-import { navigationRef } from './navigation';
+import { navigationRef } from '@/session/navigation';
 
 // The Dashboard fails to draw while broken, as a screen handed a reply it cannot read would.
 let mockBroken = false;

@@ -1,11 +1,12 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AppContextProvider } from './AppContext';
-import { flushPendingNavigation, navigationRef } from './navigation';
-import { routeNames, type RootStackParamList } from './routes';
+import { ShowResponse } from '@/forms/ShowResponse';
+import { AppContextProvider } from '@/session/AppContext';
+import { flushPendingNavigation, navigationRef } from '@/session/navigation';
+import { routeNames, type RootStackParamList } from '@/session/routes';
 import { screens } from './screens';
-import { useColors, useIsDark, type Palette } from './theme';
+import { useColors, useIsDark, type Palette } from '@/ground/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,6 +25,7 @@ export function Navigator() {
             <Stack.Screen key={name} name={name} component={screens[name]} />
           ))}
         </Stack.Navigator>
+        <ShowResponse />
       </AppContextProvider>
     </NavigationContainer>
   );

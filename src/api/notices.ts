@@ -1,0 +1,15 @@
+import Toast from 'react-native-toast-message';
+
+/**
+ * Shows one notice whose kind and title are the status word, and whose text is
+ * the message. Any other member of the argument (a whole reply) is ignored.
+ */
+export function SendResponse({ status, message }: { status: string; message: string }) {
+  Toast.show({
+    type: status === 'success' || status === 'error' ? status : 'notice',
+    text1: String(status ?? ''),
+    text2: String(message ?? ''),
+    position: 'top',
+    visibilityTime: 4000,
+  });
+}

@@ -79,17 +79,25 @@ interface Run {
   exited: Promise<number | null>;
 }
 
-/** Runs a command in the repository, as a user would; stopped after the test if it still runs. */
+/**
+ * Runs a command in the repository, as a user would, in a process group of its
+ * own; the whole group (a shell, npm, the start script, the sandbox) is stopped
+ * after the test if it still runs.
+ */
 function run(t: TestContext, command: string, args: string[], env: NodeJS.ProcessEnv): Run {
-  const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   let out = '';
   child.stdout?.on('data', (chunk) => (out += chunk));
   child.stderr?.on('data', (chunk) => (out += chunk));
   const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
   t.after(async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.kill('SIGTERM');
+    try {
+      process.kill(-Number(child.pid), 'SIGTERM');
+    } catch {
+      return; // The group has ended.
+    }
     await Promise.race([exited, sleep(5000)]);
+    await until(() => !groupAlive(Number(child.pid)), 5000);
   });
   return { child, out: () => out, exited };
 }
@@ -198,6 +206,16 @@ test('Ctrl-C during a build leaves the last complete build, which a running sand
 function isAlive(pid: number): boolean {
   try {
     process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether any process of group `pgid` still runs. */
+function groupAlive(pgid: number): boolean {
+  try {
+    process.kill(-pgid, 0);
     return true;
   } catch {
     return false;

@@ -1,10 +1,8 @@
 /** Reads the sandbox's settings from the environment. */
-import { homedir } from 'node:os';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 
+import { defaultDbPath, webBuildDir } from '../../scripts/sandboxFiles.mjs';
 import type { DemoAccount } from './context';
-
-const APP_FOLDER = 'paybills-sandbox';
 
 export interface Settings {
   port: number;
@@ -12,6 +10,8 @@ export interface Settings {
   dbPath: string;
   publicOrigin: string;
   webOrigins: string[];
+  /** SANDBOX_WEB_ROOT, else the web build made for the public origin (dist/<host>-<port>, see scripts/sandboxFiles.mjs). */
+  webRoot: string;
   demo: Partial<DemoAccount>;
   /** From SANDBOX_DUPLICATE_WINDOW (seconds); undefined keeps the server's default. */
   duplicateWindowMs?: number;
@@ -49,12 +49,6 @@ export function readDuplicateWindow(value: string | undefined): number | undefin
   return Math.round(seconds * 1000);
 }
 
-/** $XDG_DATA_HOME/paybills-sandbox/sandbox.db, or ~/.local/share/paybills-sandbox/sandbox.db. */
-function defaultDbPath(env: NodeJS.ProcessEnv): string {
-  const dataHome = env.XDG_DATA_HOME && env.XDG_DATA_HOME.startsWith('/') ? env.XDG_DATA_HOME : join(homedir(), '.local', 'share');
-  return join(dataHome, APP_FOLDER, 'sandbox.db');
-}
-
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const port = env.PORT ? Number(env.PORT) : 8080;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
@@ -64,11 +58,13 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   if (env.SANDBOX_DEMO_USERNAME) demo.username = env.SANDBOX_DEMO_USERNAME;
   if (env.SANDBOX_DEMO_PASSWORD) demo.password = env.SANDBOX_DEMO_PASSWORD;
   if (env.SANDBOX_DEMO_PIN) demo.pin = env.SANDBOX_DEMO_PIN;
+  const publicOrigin = (env.SANDBOX_PUBLIC_ORIGIN || `http://${shownHost}:${port}`).replace(/\/+$/, '');
   return {
     port,
     host,
     dbPath: env.SANDBOX_DB || defaultDbPath(env),
-    publicOrigin: (env.SANDBOX_PUBLIC_ORIGIN || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
+    publicOrigin,
+    webRoot: env.SANDBOX_WEB_ROOT ? resolve(env.SANDBOX_WEB_ROOT) : webBuildDir(publicOrigin, env),
     webOrigins: (env.SANDBOX_WEB_ORIGIN ?? '')
       .split(',')
       .map((origin: string) => origin.trim().replace(/\/+$/, ''))

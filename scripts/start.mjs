@@ -8,6 +8,7 @@
 // its parent go and stops the same way.
 import { spawn } from 'node:child_process';
 
+import { writeFirstScreen } from './first-screen.mjs';
 import { precompress } from './precompress.mjs';
 import { runSandbox } from './runSandbox.mjs';
 import { watchParent } from './watchParent.mjs';
@@ -60,6 +61,8 @@ if (process.argv.includes('--no-build')) {
     console.error('The web build failed; see the messages above.');
     process.exit(status);
   }
+  // The Login screen drawn into the page, so it shows before the app's script has run.
+  await writeFirstScreen('dist', env);
   // Compressed once here, so the sandbox sends each text file as brotli or gzip without compressing per request.
   precompress('dist');
 }

@@ -11,4 +11,4 @@ export function drawFirstScreen(code: string, env?: Record<string, string | unde
 export function headScript(page: { families: string[]; chunks: { login: string | null; dashboard: string | null } }): string;
 export function inertControls(markup: string): string;
 export function pageWith(html: string, screen: DrawnScreen, chunks: { login: string | null; dashboard: string | null }): string;
-export function writeFirstScreen(buildDir: string, env?: Record<string, string | undefined>): Promise<DrawnScreen>;
+export function writeFirstScreen(buildDir: string, env?: Record<string, string | undefined>): Promise<DrawnScreen | null>;

@@ -17,7 +17,7 @@
 //
 //   node scripts/first-screen.mjs [dir]     # default: dist
 import { createRequire } from 'node:module';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
@@ -188,8 +188,12 @@ export function pageWith(html, screen, chunks) {
   return html.replace('</head>', `    ${head}\n  </head>`).replace('<div id="root"></div>', `${body}<div id="root"></div>`);
 }
 
-/** Draws the first screen into `buildDir`/index.html. The build's environment (EXPO_PUBLIC_*) is the drawing's too. */
+/**
+ * Draws the first screen into `buildDir`/index.html. The build's environment (EXPO_PUBLIC_*) is the drawing's too.
+ * A folder that holds no Expo web export (no script folder) is left as it is, and null returned.
+ */
 export async function writeFirstScreen(buildDir, env = process.env) {
+  if (!existsSync(join(buildDir, '_expo', 'static', 'js', 'web'))) return null;
   const code = await bundleFirstScreen();
   const screen = drawFirstScreen(code, env);
   const page = join(buildDir, 'index.html');
@@ -200,7 +204,7 @@ export async function writeFirstScreen(buildDir, env = process.env) {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = resolve(process.argv[2] ?? 'dist');
   writeFirstScreen(dir).then(
-    () => console.log(`Wrote the first screen into ${join(dir, 'index.html')}.`),
+    (screen) => console.log(screen ? `Wrote the first screen into ${join(dir, 'index.html')}.` : `${dir} holds no Expo web export: its page is left as it is.`),
     (error) => {
       console.error('The first screen could not be drawn:', error);
       process.exit(1);

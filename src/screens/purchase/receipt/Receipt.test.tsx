@@ -211,6 +211,7 @@ describe('copy and share', () => {
     pins: '11112222333344445 (serial SN0000000001)\n99998888777766665 (serial SN0000000002)\n',
     amount: '1,970.00',
     date: '23 Dec 2026, 6:40 PM',
+    status: 'success',
   };
 
   test.each([
@@ -230,7 +231,8 @@ describe('copy and share', () => {
   test('the top reads service, naira amount and date, then the token and pins grouped in fours, before the list', () => {
     renderScreen('Receipt', { params: { data: withPins, skipFields: [] } });
     const top = [
-      'Electricity',
+      'Successful',
+      'Electricity · Ikeja Electric prepaid 45031234567',
       '₦1,970.00',
       '23 Dec 2026, 6:40 PM',
       'Token',
@@ -262,7 +264,7 @@ describe('copy and share', () => {
   test('pins sent as a list of records are grouped and copied too', async () => {
     const Clipboard = jest.requireMock('expo-clipboard');
     const user = userEvent.setup();
-    renderScreen('Receipt', { params: { data: { pins: [{ pin: '123456789012', serialNumber: 'S-1' }] }, skipFields: [] } });
+    renderScreen('Receipt', { params: { data: { pins: [{ pin: '123456789012', serialNumber: 'S-1' }], status: 'success' }, skipFields: [] } });
     expect(screen.getByText('1234 5678 9012')).toBeOnTheScreen();
     expect(screen.getByText('serial S-1')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Copy Pin 1' }));
@@ -276,15 +278,17 @@ describe('copy and share', () => {
   });
 
   const shareText = [
+    'Status: Successful',
     'Service: Electricity',
     'Description: Ikeja Electric prepaid 45031234567',
-    'Amount: 1,970.00',
+    'Amount: ₦1,970.00',
     'Date: 23 Dec 2026, 6:40 PM',
     'Reference: TRX-7',
     'Token: 1234-5678-9012-3456-7890',
     'Pins:',
     '11112222333344445 (serial SN0000000001)',
     '99998888777766665 (serial SN0000000002)',
+    'Paybills',
   ].join('\n');
 
   test('Share captures the receipt top as a PNG and hands it to the share sheet (on iOS with the text beside it)', async () => {

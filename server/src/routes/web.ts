@@ -5,13 +5,15 @@
  * build, a short page says how to make one.
  */
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { isAbsolute, join, relative, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxSettings } from '../context';
-import { page, PAGE_HEADERS } from '../lib/html';
+import { escapeHtml, page, PAGE_HEADERS } from '../lib/html';
+
+const REPOSITORY = resolve(__dirname, '..', '..', '..');
 
 const API_PREFIXES = ['/actions/', '/account/', '/sandbox/'];
 
@@ -97,6 +99,13 @@ export function wantsAppPage(request: FastifyRequest): boolean {
   return !last.includes('.');
 }
 
+/** The folder the sandbox serves, as the page names it: from the repository root when it is inside it. */
+function shownPath(folder: string | null): string {
+  if (folder === null) return 'dist';
+  const inRepository = relative(REPOSITORY, folder);
+  return inRepository.startsWith('..') || isAbsolute(inRepository) ? folder : inRepository;
+}
+
 export async function sendAppPage(app: FastifyInstance, reply: FastifyReply): Promise<unknown> {
   if (hasBuild(app.sandbox.settings.webRoot) && typeof reply.sendFile === 'function') {
     return reply.code(200).sendFile('index.html');
@@ -108,8 +117,8 @@ export async function sendAppPage(app: FastifyInstance, reply: FastifyReply): Pr
       page(
         'Build the web app first',
         `<h1>The web app has not been built yet</h1>
-<p>The account server is running. To use the app in a browser from this address, build it first:</p>
-<p><code>npx expo export --platform web</code></p>
+<p>The account server is running. To use the app in a browser from this address, stop it and run <code>npm start</code>, which builds the app and serves it here, or build it yourself:</p>
+<p><code>npx expo export --platform web --output-dir ${escapeHtml(shownPath(app.sandbox.settings.webRoot))}</code></p>
 <p class="muted">Then restart the sandbox. The API answers at <code>/actions/</code> and <code>/account/actions/</code>.</p>`,
       ),
     );

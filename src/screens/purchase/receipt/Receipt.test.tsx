@@ -137,6 +137,15 @@ describe('the top of the receipt reads the transaction state from its status', (
   test('a deposit that is still pending reads as pending too', () => {
     openReceipt({ id: 7, channel: 'Card', amount: '5000', status: 'pending', reference: 'DEP-7' }, ['receipt', 'initialData', 'skipFields']);
     expect(screen.getByRole('header', { name: 'Pending' })).toBeOnTheScreen();
+    // What a pending purchase says of its provider is not said of a deposit.
+    expect(screen.queryByText(/The provider has not confirmed this purchase/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
+  });
+
+  test('a failed deposit says nothing of a purchase charged to the wallet', () => {
+    openReceipt({ id: 8, channel: 'Card', amount: '5000', status: 'failed', reference: 'DEP-8' }, ['receipt', 'initialData', 'skipFields']);
+    expect(screen.getByRole('header', { name: 'Failed' })).toBeOnTheScreen();
+    expect(screen.queryByText(/wallet/)).toBeNull();
   });
 
   test('a refresh that finds the transaction failed changes the top to failed', async () => {

@@ -41,7 +41,7 @@ export function Receipt({ route }: ScreenProps<'Receipt'>) {
           pictureRef={pictureRef}
           onPictureLayout={handlePictureLayout}
         />
-        {summary.reading.kind === 'pending' ? (
+        {summary.next ? (
           <Button title="Check again" onPress={handleCheckAgain} isLoading={isChecking} style={styles.check} />
         ) : null}
         <View style={styles.shareRow}>

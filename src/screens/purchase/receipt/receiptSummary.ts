@@ -45,7 +45,7 @@ export interface ReceiptSummary {
   secrets: ReceiptSecret[];
   /** On a failed or reversed purchase that lists any: the one line saying they were not issued. */
   notIssued: string | null;
-  /** On a pending purchase: what happens next. */
+  /** On a pending purchase: what happens next, and "Check again" beside it. */
   next: string | null;
 }
 
@@ -105,9 +105,17 @@ function recipientOf(shown: (key: string) => string): string | null {
   return name ? `For ${name}` : null;
 }
 
+/**
+ * A deposit's record (the deposit history opens the same receipt): it names
+ * its channel and no service. What a purchase's receipt says of the wallet
+ * and of what comes next is not said of it.
+ */
+const isDeposit = (record: ReceiptRecord) => record.channel !== undefined && record.service === undefined;
+
 /** The receipt at a glance, read from its record less the skip list, in the state `reading` says. */
 export function receiptSummary(record: ReceiptRecord, skipFields: string[], reading: StatusReading): ReceiptSummary {
   const shown = (key: string) => (skipFields.includes(key) ? '' : receiptValue(record[key]).trim());
+  const purchase = !isDeposit(record);
   const failed = reading.kind === 'failed';
   const paidText = shown('amount') ? (nairaText(record.amount) ?? shown('amount')) : '';
   const face = faceValueOf(record, shown);
@@ -125,9 +133,9 @@ export function receiptSummary(record: ReceiptRecord, skipFields: string[], read
     plan,
     date: shown('date'),
     reference: shown('reference'),
-    wallet: failed ? walletLine(record, shown) : null,
+    wallet: failed && purchase ? walletLine(record, shown) : null,
     secrets: reading.kind === 'success' ? receiptSecrets(record, skipFields) : [],
     notIssued: failed ? notIssuedLine(record, skipFields) : null,
-    next: reading.kind === 'pending' ? PENDING_NEXT : null,
+    next: reading.kind === 'pending' && purchase ? PENDING_NEXT : null,
   };
 }

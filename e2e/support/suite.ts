@@ -114,6 +114,8 @@ export function flow(
     });
     try {
       await page.goto(suite.origin);
+      // The page's own drawn Login waits, inert, until the app takes it over: flows start on the app's.
+      await page.waitForFunction(() => document.getElementById('first-screen') === null);
       await body({ page, context, suite });
     } catch (error) {
       await saveArtifacts(name, page, log);

@@ -21,6 +21,7 @@ import { createServer } from 'node:net';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeFirstScreen } from './first-screen.mjs';
 import { databaseHolder, describeProcess, holderFile, portHolder } from './holders.mjs';
 import { precompress } from './precompress.mjs';
 import { runSandbox } from './runSandbox.mjs';
@@ -193,6 +194,15 @@ if (noBuild) {
     const kept = served.state === 'complete' ? `the build in ${shown(served.dir)} is left as it was` : 'nothing was served before';
     console.error(status === null ? `Stopped during the build; ${kept}.` : `The web build failed; see the messages above (${kept}).`);
     process.exit(status === null ? 1 : status);
+  }
+  // The Login screen drawn into the page, so it shows before the app's script has run.
+  try {
+    await writeFirstScreen(staged, env);
+  } catch (error) {
+    discardBuild(staged);
+    releaseDatabase();
+    console.error('The first screen could not be drawn into the page:', error);
+    process.exit(1);
   }
   // Compressed once here, so the sandbox sends each text file as brotli or gzip without compressing per request.
   precompress(staged);

@@ -12,6 +12,8 @@
  *   SANDBOX_DUPLICATE_WINDOW  seconds within which an identical purchase is refused (default 60; 0 turns it off)
  *   SANDBOX_PIN_KEY        the server key (PINs and identity digests); default: <SANDBOX_DB>.pin-key, made on first start
  *   SANDBOX_RATE_LIMIT     requests a minute per client address to /actions/loginsignup (default 30)
+ *   SANDBOX_WRITE_LIMIT    writes (purchases, funding, changes) a minute per signed-in customer (default 60)
+ *   SANDBOX_REAUTH_WINDOW  seconds after a login or password change within which the PIN may be turned off (default 600)
  */
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -35,6 +37,8 @@ async function main(): Promise<void> {
     duplicateWindowMs: settings.duplicateWindowMs,
     pinKey: settings.pinKey,
     ...(settings.publicRateMax ? { publicRateLimit: { max: settings.publicRateMax } } : {}),
+    ...(settings.writeRateMax ? { writeRateLimit: { max: settings.writeRateMax } } : {}),
+    reauthWindowMs: settings.reauthWindowMs,
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
   console.log(`Sandbox account server listening on ${address} (public origin ${settings.publicOrigin}, database ${settings.dbPath})`);

@@ -19,14 +19,26 @@ export interface Settings {
   pinKey?: string;
   /** From SANDBOX_RATE_LIMIT: requests a minute per client address to the actions that need no sign-in. */
   publicRateMax?: number;
+  /** From SANDBOX_WRITE_LIMIT: writes a minute per signed-in customer. */
+  writeRateMax?: number;
+  /** From SANDBOX_REAUTH_WINDOW (seconds): how recent a password must be on a session to turn the PIN off. */
+  reauthWindowMs?: number;
 }
 
-/** SANDBOX_RATE_LIMIT: requests a minute per client address to the sign-in actions (a whole number, at least 1). */
-function readRateLimit(value: string | undefined): number | undefined {
+/** SANDBOX_RATE_LIMIT or SANDBOX_WRITE_LIMIT: requests a minute (a whole number, at least 1). */
+function readRateLimit(name: string, value: string | undefined): number | undefined {
   if (value === undefined || value.trim() === '') return undefined;
   const max = Number(value);
-  if (!Number.isInteger(max) || max < 1) throw new Error(`SANDBOX_RATE_LIMIT must be a whole number of requests a minute, not "${value}"`);
+  if (!Number.isInteger(max) || max < 1) throw new Error(`${name} must be a whole number of requests a minute, not "${value}"`);
   return max;
+}
+
+/** SANDBOX_REAUTH_WINDOW: seconds after a login or password change within which the PIN may be turned off. */
+export function readReauthWindow(value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const seconds = Number(value);
+  if (!Number.isFinite(seconds) || seconds <= 0) throw new Error(`SANDBOX_REAUTH_WINDOW must be a number of seconds above 0, not "${value}"`);
+  return Math.round(seconds * 1000);
 }
 
 /** SANDBOX_DUPLICATE_WINDOW: seconds within which an identical purchase is refused; 0 turns it off. */
@@ -60,6 +72,8 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     demo,
     duplicateWindowMs: readDuplicateWindow(env.SANDBOX_DUPLICATE_WINDOW),
     pinKey: env.SANDBOX_PIN_KEY || undefined,
-    publicRateMax: readRateLimit(env.SANDBOX_RATE_LIMIT),
+    publicRateMax: readRateLimit('SANDBOX_RATE_LIMIT', env.SANDBOX_RATE_LIMIT),
+    writeRateMax: readRateLimit('SANDBOX_WRITE_LIMIT', env.SANDBOX_WRITE_LIMIT),
+    reauthWindowMs: readReauthWindow(env.SANDBOX_REAUTH_WINDOW),
   };
 }

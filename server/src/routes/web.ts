@@ -4,7 +4,8 @@
  * (site.ts) falls back to index.html (the app routes itself). Without a
  * build, a short page says how to make one.
  */
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -27,16 +28,29 @@ function hasBuild(webRoot: string | null): webRoot is string {
 }
 
 /**
- * Headers of the app's page: scripts, styles, fonts and pictures from its own
- * origin (the web build inlines one reset style), requests to its own origin
- * and the account server, pictures from the account server, and no framing.
+ * The hashes of the scripts written into the page itself (the build step's
+ * head script, scripts/first-screen.mjs), so that the policy lets exactly
+ * those run and no other inline script.
  */
-function appShellHeaders(settings: SandboxSettings): Record<string, string> {
+function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`,
+  );
+}
+
+/**
+ * Headers of the app's page: scripts, styles, fonts and pictures from its own
+ * origin (the web build inlines its reset and first-screen styles and one head
+ * script, allowed by its hash), requests to its own origin and the account
+ * server, pictures from the account server, and no framing.
+ */
+function appShellHeaders(settings: SandboxSettings, webRoot: string): Record<string, string> {
   const servers = [...new Set([settings.publicOrigin, ...settings.webOrigins])].join(' ');
+  const inline = inlineScriptHashes(readFileSync(join(webRoot, 'index.html'), 'utf8'));
   return {
     'content-security-policy': [
       "default-src 'self'",
-      "script-src 'self'",
+      ["script-src 'self'", ...inline].join(' '),
       "style-src 'self' 'unsafe-inline'",
       `img-src 'self' data: blob: ${servers}`,
       "font-src 'self' data:",
@@ -68,7 +82,7 @@ function cacheControlOf(path: string): string {
 export async function webRoutes(app: FastifyInstance): Promise<void> {
   const { webRoot } = app.sandbox.settings;
   if (!hasBuild(webRoot)) return;
-  const shell = appShellHeaders(app.sandbox.settings);
+  const shell = appShellHeaders(app.sandbox.settings, webRoot);
   await app.register(fastifyStatic, {
     root: webRoot,
     prefix: '/',

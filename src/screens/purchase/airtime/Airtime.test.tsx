@@ -698,5 +698,7 @@ describe('a low balance, said before PROCEED', () => {
     await waitFor(() => expect(currentRoute()).toBe('FundWallet'));
     expect(screen.queryByText(LOW)).toBeNull();
     expect(purchases()).toHaveLength(0);
+    // Fund Wallet loads its deposit history as it opens: its reply lands inside the test, not after it.
+    expect(await screen.findByText('No deposit history found')).toBeOnTheScreen();
   });
 });

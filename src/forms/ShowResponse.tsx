@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { Text } from '@/ground/Text';
 import { sizes, themed, useColors, type Palette } from '@/ground/theme';
+
+import { NoticeHost } from './noticeHost';
 
 type Look = { tone: keyof Palette; icon: keyof typeof Ionicons.glyphMap };
 
@@ -48,7 +50,7 @@ const config: ToastConfig = { success: Notice, error: Notice, notice: Notice };
 export function ShowResponse() {
   // False on the first draw, true in the low-priority draw React makes right after it.
   const ready = useDeferredValue(true, false);
-  return ready ? <Toast config={config} topOffset={48} /> : null;
+  return ready ? <NoticeHost config={config} /> : null;
 }
 
 const useStyles = themed((colors) => StyleSheet.create({

@@ -1,15 +1,17 @@
 import Toast from 'react-native-toast-message';
 
+import { noticeTitle } from './noticeTitle';
+
 /**
- * Shows one notice whose kind and title are the status word, and whose text is
- * the message. Any other member of the argument (a whole reply) is ignored.
+ * Shows one notice whose kind is the status word, titled by `noticeTitle`, and
+ * whose text is the message. Any other member of the argument (a whole reply)
+ * is ignored. Where it shows is its host's choice (`ShowResponse`).
  */
 export function SendResponse({ status, message }: { status: string; message: string }) {
   Toast.show({
     type: status === 'success' || status === 'error' ? status : 'notice',
-    text1: String(status ?? ''),
+    text1: noticeTitle(status),
     text2: String(message ?? ''),
-    position: 'top',
     visibilityTime: 4000,
   });
 }

@@ -3,11 +3,12 @@
 // notice is asked for, by the notice host of the place on top (the root, or
 // an open sheet with a host of its own, forms/noticeHost.web.tsx), and the
 // notices asked for meanwhile are shown as soon as that host is drawn.
+import { noticeTitle } from './noticeTitle';
+
 export interface Notice {
   type: 'success' | 'error' | 'notice';
   text1: string;
   text2: string;
-  position: 'top';
   visibilityTime: number;
 }
 
@@ -38,15 +39,15 @@ export function noticeHostDrawn(place: NoticePlace, showNotice: (notice: Notice)
 }
 
 /**
- * Shows one notice whose kind and title are the status word, and whose text is
- * the message. Any other member of the argument (a whole reply) is ignored.
+ * Shows one notice whose kind is the status word, titled by `noticeTitle`, and
+ * whose text is the message. Any other member of the argument (a whole reply)
+ * is ignored. Where it shows is its host's choice (`ShowResponse`).
  */
 export function SendResponse({ status, message }: { status: string; message: string }) {
   const notice: Notice = {
     type: status === 'success' || status === 'error' ? status : 'notice',
-    text1: String(status ?? ''),
+    text1: noticeTitle(status),
     text2: String(message ?? ''),
-    position: 'top',
     visibilityTime: 4000,
   };
   const top = places[places.length - 1];

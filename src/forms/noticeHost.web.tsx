@@ -13,14 +13,14 @@ const LibraryHost = lazy(() => loadSharedChunk().then(() => import('./libraryHos
  * is asked for while this place is on top; then the library's host, drawn
  * from then on.
  */
-export function NoticeHost({ config }: { config: ToastConfig }) {
+export function NoticeHost({ config, at }: { config: ToastConfig; at: 'top' | 'bottom' }) {
   const [wanted, setWanted] = useState(false);
   const place = useMemo<NoticePlace>(() => ({ drawn: false, draw: () => setWanted(true) }), []);
   useEffect(() => registerNoticePlace(place), [place]);
   if (!wanted) return null;
   return (
     <Suspense fallback={null}>
-      <LibraryHost config={config} place={place} />
+      <LibraryHost config={config} at={at} place={place} />
     </Suspense>
   );
 }

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, field, text } from './support/screen';
+import { appTookOver, button, field, text } from './support/screen';
 import { post } from './support/session';
 import { PHONE, startSuite, type Suite } from './support/suite';
 
@@ -45,8 +45,6 @@ async function watchShifts(page: Page) {
   `);
 }
 
-const takenOver = (page: Page) => page.waitForFunction(() => document.getElementById('first-screen') === null);
-
 describe('the first screen in the page', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`with no script, the page alone shows Login's title, fields and buttons (${colorScheme})`, async () => {
@@ -75,7 +73,7 @@ describe('the first screen in the page', () => {
         const page = await context.newPage();
         await watchShifts(page);
         await page.goto(suite.origin);
-        await takenOver(page);
+        await appTookOver(page);
         await field(page, 'Username').fill('demo');
         await field(page, 'Password').fill('demo1234');
         // A moment for anything late (the icon font, the notice host) to land.

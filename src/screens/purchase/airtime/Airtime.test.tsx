@@ -584,13 +584,15 @@ describe('a low balance, said before PROCEED', () => {
     expect(screen.queryByText(`Your balance (₦${funds}) may be too low for this.`) !== null).toBe(warned);
   });
 
-  test('a hidden balance still warns with the real figure', async () => {
+  test('with the balance hidden it warns without the figure', async () => {
     const user = await openAirtime({ ...signedIn, funds: '300.00' });
     await user.press(screen.getByRole('button', { name: 'Hide balance' }));
     expect(screen.getByText('₦ ••••••')).toBeOnTheScreen();
     await pickNetwork(user, 'MTN');
     await fillAndContinue(user);
-    expect(screen.getByText(LOW)).toBeOnTheScreen();
+    expect(screen.getByText('Your balance may be too low for this.')).toBeOnTheScreen();
+    expect(screen.queryByText(LOW)).toBeNull();
+    expect(screen.queryByText(/300/)).toBeNull();
     await act(() => forgetHiddenBalance());
   });
 

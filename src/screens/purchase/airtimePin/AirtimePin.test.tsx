@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { currentRoute, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
+import { currentRoute, renderScreen, TEST_TOKEN, valueOf, receiptShown } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { failure, RecordingServer, success, type Reply, type Received } from '../../../../test/server';
 
@@ -341,7 +341,7 @@ describe('opened again', () => {
     await user.press(screen.getByRole('button', { name: 'PROCEED' }));
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body).toMatchObject({ serviceID: 'mtn-pin-200', network: 'mtn', amount: 200, quantity: '1', cost: 200 });
-    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+    await receiptShown('Your 3 pins are ready');
   });
 
   test('pin values that come back after the screen has closed are not offered on the screen opened since', async () => {

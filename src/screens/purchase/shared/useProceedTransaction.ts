@@ -13,6 +13,7 @@ import {
   useBiometricsEnrolled,
 } from '@/session/biometricPin';
 import { useHiddenBalance } from '@/session/hiddenBalance';
+import { noteIfNoPinYet } from '@/session/noPinYet';
 import { reloadUserRecord } from '@/session/userRecord';
 import type { ReceiptRecord } from '@/session/routes';
 import { amountOf } from '@/forms/numberText';
@@ -96,6 +97,8 @@ export function useProceedTransaction({
     try {
       const reply = await callback(enabledPin ? pin : '');
       setOutcomeUnknown(replyWasLost(reply));
+      // A refusal because there is no PIN yet: Profile then offers to create one.
+      noteIfNoPinYet(userData.username, reply || undefined);
       if (fromBiometrics && refusesPin(reply)) {
         await forgetBiometricPin().catch(() => undefined);
         return true;

@@ -9,6 +9,7 @@ import { PageHeader } from '@/shared/PageHeader';
 
 import { BiometricPinOption } from './BiometricPinOption';
 import { ConfirmPinOff } from './ConfirmPinOff';
+import { FIRST_PIN_NOTE } from './fields';
 import { useProfile } from './useProfile';
 
 const readOnly = () => undefined;
@@ -28,6 +29,9 @@ export function Profile() {
     isSavingPin,
     isEnabled,
     showPinForm,
+    showCreatePin,
+    createPinInputFields,
+    handleCreatePin,
     toggleSwitch,
     isConfirmingOff,
     handleConfirmOff,
@@ -78,6 +82,18 @@ export function Profile() {
             <Toggle value={isEnabled} onValueChange={toggleSwitch} accessibilityLabel="Enable Pin?" />
           </View>
           {isEnabled ? <BiometricPinOption /> : null}
+          {showCreatePin ? (
+            <>
+              <Text weight="semibold" style={styles.subtitle} accessibilityRole="header">
+                Create PIN
+              </Text>
+              <Text style={styles.note}>{FIRST_PIN_NOTE}</Text>
+              {createPinInputFields.map((field) => (
+                <FormInput key={field.slug} data={field} handleInput={handlePinInput} />
+              ))}
+              <Button title="CREATE PIN" accessibilityLabel="Create PIN" onPress={handleCreatePin} isLoading={isSavingPin} />
+            </>
+          ) : null}
           {showPinForm ? (
             <>
               {allPinInputFields.map((field) => (
@@ -111,4 +127,6 @@ const useStyles = themed((colors) => StyleSheet.create({
     marginBottom: 8,
   },
   switchLabel: { fontSize: sizes.body, color: colors.text },
+  subtitle: { fontSize: sizes.body + 1, color: colors.text, marginTop: 8, marginBottom: 4 },
+  note: { fontSize: sizes.small + 1, color: colors.muted, marginBottom: 8 },
 }));

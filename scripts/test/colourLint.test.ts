@@ -29,14 +29,14 @@ const literals: [string, string][] = [
 
 for (const [what, code] of literals) {
   test(`${what} is refused in a screen, a shared control and a test`, async () => {
-    for (const file of ['src/screens/home/Probe.tsx', 'src/forms/Probe.tsx', 'src/app/Probe.test.tsx', 'test/probe.tsx']) {
+    for (const file of ['src/screens/home/Probe.tsx', 'src/forms/Probe.tsx', 'src/root/Probe.test.tsx', 'test/probe.tsx']) {
       assert.deepEqual([...new Set(await colourFindings(code, file))], [1], `${file}: ${code}`);
     }
   });
 }
 
 test('the theme module holds the palettes', async () => {
-  assert.deepEqual(await colourFindings("export const p = { text: '#1E1E1E', backdrop: 'rgba(0, 0, 0, 0.45)' };", 'src/app/theme.ts'), []);
+  assert.deepEqual(await colourFindings("export const p = { text: '#1E1E1E', backdrop: 'rgba(0, 0, 0, 0.45)' };", 'src/ground/theme.ts'), []);
 });
 
 test('colours taken from the theme, and texts that only look like one, pass', async () => {

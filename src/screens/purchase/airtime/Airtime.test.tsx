@@ -144,7 +144,7 @@ describe('opening and the network list', () => {
     await pickNetwork(user, 'MTN');
     await fillAndContinue(user);
     await proceed(user);
-    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+    await receiptShown('Airtime sent');
     expect(purchases()[0].body).toMatchObject({ serviceID: 'mtn-airtime', network: 'MTN', cost: 490 });
   });
   test('a list that comes back after its screen has closed is not offered on the screen opened since', async () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 
 import { checkFields, type SkipRule } from '@/forms/checkFields';
 import type { InputField, SelectOption } from '@/forms/InputField';
-import { useFieldTable } from '@/forms/useFieldTable';
+import { resetFieldTable, useFieldTable } from '@/forms/useFieldTable';
 
 import { loadOptions as loadFieldOptions, type OptionLoad } from './loadOptions';
 import { ProceedTransaction } from './ProceedTransaction';
@@ -27,11 +27,15 @@ export interface PurchaseHolder {
 }
 
 /**
- * The part every purchase holder shares: its field table, its option loads,
- * the sheet and picker flags, the CONTINUE check, and the sheet and picker
- * bound to them.
+ * The part every purchase holder shares: its field table (put back as it
+ * was first seen when the screen opens), its option loads, the sheet and
+ * picker flags, the CONTINUE check, and the sheet and picker bound to them.
  */
 export function usePurchaseScreen(table: InputField[]) {
+  // Each opening starts from a clean form: nothing the last visit typed, picked
+  // or loaded is shown, so every value on screen is one this visit holds.
+  // What a screen is opened with (its route parameters) is filled in afterwards.
+  useState(() => resetFieldTable(table));
   const { fields, updateField, setValue, fieldOf } = useFieldTable(table);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [isPickerOpen, setPickerOpen] = useState(false);
@@ -40,6 +44,8 @@ export function usePurchaseScreen(table: InputField[]) {
   // Option loads still running, per field, and a pick waiting for them to end.
   const loadsRunning = useRef(new Map<string, number>());
   const waitingPicks = useRef(new Map<string, () => void>());
+  // Fields whose last option load on this screen succeeded: only their options can be picked for the customer.
+  const loadedHere = useRef(new Set<string>());
 
   /** An option load into this screen's table: a reply that lands after the screen has gone writes nothing. */
   const loadOptions = useCallback(
@@ -47,7 +53,10 @@ export function usePurchaseScreen(table: InputField[]) {
       const { slug } = load;
       loadsRunning.current.set(slug, (loadsRunning.current.get(slug) ?? 0) + 1);
       try {
-        return await loadFieldOptions<Row>({ ...load, updateField: whileOpen(updateField) });
+        const reply = await loadFieldOptions<Row>({ ...load, updateField: whileOpen(updateField) });
+        if (reply.status === 'success' && Array.isArray(reply.data)) loadedHere.current.add(slug);
+        else loadedHere.current.delete(slug);
+        return reply;
       } finally {
         const left = (loadsRunning.current.get(slug) ?? 1) - 1;
         loadsRunning.current.set(slug, left);
@@ -65,9 +74,12 @@ export function usePurchaseScreen(table: InputField[]) {
    * Picks the option `choose` finds among a select field's options, through
    * the field's own pick handler, exactly as a press in its picker would. While
    * the field's options are loading it waits for them (a load's prompt would
-   * otherwise overwrite the pick); when none matches nothing is picked. A later
-   * call replaces a pick still waiting. `onPick`, when given, is called in
-   * place of the field's handler (a holder that wants to know why it picked).
+   * otherwise overwrite the pick); when none matches nothing is picked. Only
+   * options of a load made on this screen that succeeded are picked from: after
+   * a failed load the field keeps its failure text, whatever options it still
+   * holds from before. A later call replaces a pick still waiting. `onPick`,
+   * when given, is called in place of the field's handler (a holder that wants
+   * to know why it picked).
    */
   const pickWhenLoaded = useCallback(
     (
@@ -76,6 +88,7 @@ export function usePurchaseScreen(table: InputField[]) {
       onPick?: (option: SelectOption) => void,
     ) => {
       const pick = () => {
+        if (!loadedHere.current.has(slug)) return;
         const field = table.find((f) => f.slug === slug);
         const option = choose(field?.selectOptions ?? []);
         const handler = onPick ?? field?.callback;

@@ -61,10 +61,10 @@ describe('purchase', () => {
     await button(page, 'Refresh').click();
     await text(page, reference).waitFor();
 
-    // A reload reopens the Dashboard, whose refresh brings the debited balance.
+    // The Dashboard opened from its address refreshes to the debited balance.
     const afterwards = await asDemo(suite, 'userdata', {});
     assert.notEqual(afterwards.data.funds, before.data.funds);
-    await page.reload();
+    await page.goto(`${suite.origin}/dashboard`);
     await page.getByLabel(`Balance NGN ${afterwards.data.funds}`).filter({ visible: true }).waitFor();
   });
 

@@ -180,9 +180,9 @@ describe('fewer taps', () => {
         configurable: true,
       });`,
     });
+    // The reload reopens Airtime from its address.
     await page.reload();
-    await text(page, 'Welcome, Demo Customer').waitFor();
-    await button(page, 'Airtime').click();
+    await button(page, 'Network: SELECT NETWORK').waitFor();
     await button(page, 'Phone from contacts').click();
     await button(page, 'Network: GLO').waitFor();
     assert.equal(await field(page, 'Phone').inputValue(), '08051234567');

@@ -204,6 +204,17 @@ if (noBuild) {
     console.error('The first screen could not be drawn into the page:', error);
     process.exit(1);
   }
+  // The service worker precaches the finished page and every file of the build, so the app opens offline.
+  try {
+    // Loaded only here: Workbox's build tools are large, and a start without a build never needs them.
+    const { writeServiceWorker } = await import('./service-worker.mjs');
+    await writeServiceWorker(staged);
+  } catch (error) {
+    discardBuild(staged);
+    releaseDatabase();
+    console.error('The service worker could not be written:', error);
+    process.exit(1);
+  }
   // Compressed once here, so the sandbox sends each text file as brotli or gzip without compressing per request.
   precompress(staged);
   serveBuild(staged, baseUrl, webOrigin, process.env);

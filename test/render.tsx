@@ -12,6 +12,7 @@ import { flushPendingNavigation, navigationRef } from '@/session/navigation';
 import { routeNames, type RootStackParamList, type RouteName } from '@/session/routes';
 import { screens } from '@/root/screens';
 import { AUTH_TOKEN } from '@/session/session';
+import { setSignedIn } from '@/session/signedIn';
 
 import { memoryStore } from './store';
 
@@ -43,9 +44,10 @@ export function renderScreen<R extends RouteName>(
   } = {},
 ) {
   if (signedIn) memoryStore().set(AUTH_TOKEN, TEST_TOKEN);
+  setSignedIn(signedIn);
   return render(
     <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
-      <AppContextProvider initialUserData={signedIn ? userData : {}} restore={false}>
+      <AppContextProvider initialUserData={signedIn ? userData : {}}>
         <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
           {routeNames.map((name) => (
             <Stack.Screen

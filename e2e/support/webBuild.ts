@@ -20,6 +20,12 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** Writes the build's service worker (as `npm start` does), over one that is there. */
+export function writeWorker(dir: string) {
+  const written = spawnSync(process.execPath, [join(ROOT, 'scripts', 'service-worker.mjs'), dir], { cwd: ROOT, encoding: 'utf8' });
+  if (written.status !== 0) throw new Error(`The service worker could not be written:\n${written.stdout}\n${written.stderr}`);
+}
+
 /** Builds the web app for an account server at `origin` into the suite's own folder. */
 export function buildWebApp(origin: string): string {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR, '--clear'], {
@@ -28,13 +34,15 @@ export function buildWebApp(origin: string): string {
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
-  // As `npm start` does: the Login screen drawn into the page, then the compressed copies the suite's sandbox sends.
+  // As `npm start` does: the Login screen drawn into the page, the service worker, then the compressed copies the
+  // suite's sandbox sends.
   const drawn = spawnSync(process.execPath, [join(ROOT, 'scripts', 'first-screen.mjs'), BUILD_DIR], {
     cwd: ROOT,
     env: { ...process.env, EXPO_PUBLIC_BASE_URL: origin, EXPO_PUBLIC_WEB_ORIGIN: origin },
     encoding: 'utf8',
   });
   if (drawn.status !== 0) throw new Error(`The first screen could not be drawn:\n${drawn.stdout}\n${drawn.stderr}`);
+  writeWorker(BUILD_DIR);
   precompress(BUILD_DIR);
   return BUILD_DIR;
 }

@@ -27,6 +27,8 @@ const shownListeners = new Set<() => void>();
 /** A notice host's place, from its first draw on (places opened later stand on top); returns the unregistering. */
 export function registerNoticePlace(place: NoticePlace): () => void {
   places.push(place);
+  // A notice asked for before any host was up (a request refused at once, offline) is shown by the first one.
+  if (waiting.length > 0 && !place.drawn) place.draw();
   return () => {
     const at = places.indexOf(place);
     if (at >= 0) places.splice(at, 1);

@@ -1,6 +1,11 @@
 import { createServer, type Server } from 'node:http';
 
-import { APIRequest, replyWasLost, REQUEST_TIME_LIMIT_MS } from './request';
+import { isOffline } from '@/ground/connection';
+
+import { APIRequest, OFFLINE_MESSAGE, replyWasLost, REQUEST_TIME_LIMIT_MS } from './request';
+
+// The connection as the system reports it: connected, unless a test says otherwise.
+jest.mock('@/ground/connection', () => ({ isOffline: jest.fn(() => false) }));
 
 let server: Server;
 let origin: string;
@@ -116,5 +121,26 @@ describe('the time limit', () => {
   test('a reply the server made itself, even a failure, is not a lost one', async () => {
     expect(replyWasLost(await APIRequest({ url: `${origin}/json-500`, data: {} }))).toBe(false);
     expect(replyWasLost(await APIRequest({ url: `${origin}/html`, data: {} }))).toBe(true);
+  });
+});
+
+describe('with no connection', () => {
+  afterEach(() => jest.mocked(isOffline).mockReturnValue(false));
+
+  test('nothing is sent, and the reply says the device is offline; nothing went out, so the outcome is known', async () => {
+    jest.mocked(isOffline).mockReturnValue(true);
+    const reply = await APIRequest({ url: `${origin}/ok`, data: { buyAirtime: 'buyAirtime' } });
+    expect(reply).toEqual({ status: 'error', message: OFFLINE_MESSAGE, httpCode: 500 });
+    expect(OFFLINE_MESSAGE).toBe('You are offline. Check your connection and try again.');
+    expect(seen).toEqual([]);
+    expect(replyWasLost(reply)).toBe(false);
+  });
+
+  test('a request whose connection went while it was on its way says offline, and its outcome stays unknown', async () => {
+    // Connected when it was sent; offline by the time it failed.
+    jest.mocked(isOffline).mockReturnValueOnce(false).mockReturnValue(true);
+    const reply = await APIRequest({ url: 'http://127.0.0.1:9/refused', data: {} });
+    expect(reply).toEqual({ status: 'error', message: OFFLINE_MESSAGE, httpCode: 500 });
+    expect(replyWasLost(reply)).toBe(true);
   });
 });

@@ -1,6 +1,11 @@
+import { isOffline } from '@/ground/connection';
+
 import type { ServerReply } from './paths';
 
 const SEND_FAILED: ServerReply<never> = { status: 'error', message: 'Something went wrong 002(L)', httpCode: 500 };
+/** What a request says when the device had no connection. */
+export const OFFLINE_MESSAGE = 'You are offline. Check your connection and try again.';
+const OFFLINE: ServerReply<never> = { status: 'error', message: OFFLINE_MESSAGE, httpCode: 500 };
 const CANNOT_FORM: ServerReply<never> = { status: 'error', message: 'Something went wrong 001(L)', httpCode: 500 };
 
 /**
@@ -28,8 +33,9 @@ const lostReplies = new WeakSet<object>();
 export const replyWasLost = (reply: unknown): boolean =>
   typeof reply === 'object' && reply !== null && lostReplies.has(reply);
 
+/** A reply that never came; said as the device being offline when the connection went meanwhile. */
 function lostReply(): ServerReply<never> {
-  const reply = { ...SEND_FAILED };
+  const reply = { ...(isOffline() ? OFFLINE : SEND_FAILED) };
   lostReplies.add(reply);
   return reply;
 }
@@ -38,7 +44,8 @@ function lostReply(): ServerReply<never> {
  * POSTs `data` as JSON to `url` and returns the parsed reply, whatever the
  * HTTP status. Never throws: a body that cannot be serialised, a failed send,
  * no whole reply within the time limit or a reply that is not JSON each come
- * back as an error reply.
+ * back as an error reply. Nothing is sent while the device is offline: that
+ * reply says so, and since nothing went out its outcome is known.
  */
 export async function APIRequest<T = unknown>({
   url,
@@ -56,6 +63,7 @@ export async function APIRequest<T = unknown>({
   } catch {
     return { ...CANNOT_FORM };
   }
+  if (isOffline()) return { ...OFFLINE };
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeLimitMs);
   try {

@@ -13,10 +13,12 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
   /** Spoken name when two buttons share a word; it begins with the word. */
   accessibilityLabel?: string;
+  /** Off: drawn faded and not pressable (a purchase with no connection); the screen says why. */
+  disabled?: boolean;
 }
 
 /** A full-width button: filled (primary, danger) or outlined with grey text (secondary). */
-export function Button({ title, onPress, isLoading = false, variant = 'primary', style, accessibilityLabel }: ButtonProps) {
+export function Button({ title, onPress, isLoading = false, variant = 'primary', style, accessibilityLabel, disabled = false }: ButtonProps) {
   const styles = useStyles();
   const colors = useColors();
   // Both filled kinds draw white text on their colour.
@@ -25,9 +27,10 @@ export function Button({ title, onPress, isLoading = false, variant = 'primary',
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ busy: isLoading }}
+      accessibilityState={{ busy: isLoading, disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.base, styles[variant], pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.base, styles[variant], pressed && styles.pressed, disabled && styles.off, style]}
     >
       {isLoading ? (
         <ActivityIndicator size="small" color={primary ? colors.onFill : colors.accent} />
@@ -54,6 +57,7 @@ const useStyles = themed((colors) => StyleSheet.create({
   secondary: { backgroundColor: colors.clear, borderWidth: 1, borderColor: colors.rule },
   danger: { backgroundColor: colors.danger },
   pressed: { opacity: 0.85 },
+  off: { opacity: 0.45 },
   primaryText: { color: colors.onFill, fontSize: sizes.large - 1 },
   secondaryText: { color: colors.muted, fontSize: sizes.body },
 }));

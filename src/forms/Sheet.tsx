@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { themed, sizes } from '@/ground/theme';
@@ -14,12 +15,35 @@ export interface SheetProps {
 }
 
 /**
+ * While the sheet shows, a step back (the browser's Back, a back gesture)
+ * closes it instead of leaving its screen; other ways off the screen (a
+ * sign-out, a purchase opening its receipt) go ahead.
+ */
+export function useCloseOnBack(visible: boolean, close: () => void) {
+  const navigation = useContext(NavigationContext);
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (!visible || !navigation) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      const { type } = event.data.action;
+      if (type !== 'GO_BACK' && type !== 'POP') return;
+      event.preventDefault();
+      closeRef.current();
+    });
+  }, [visible, navigation]);
+}
+
+/**
  * A bottom sheet over a dimmed backdrop. A tap on the backdrop, the system's
- * back action (Escape in a browser) closes it. Its content is only mounted
- * while it shows, so each opening starts afresh.
+ * back action (Escape in a browser, its Back button) closes it. Its content is
+ * only mounted while it shows, so each opening starts afresh.
  */
 export function Sheet({ visible, setVisible, closeLabel, children, overlay }: SheetProps) {
   const styles = useStyles();
+  useCloseOnBack(visible, () => setVisible(false));
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => setVisible(false)}>
       {visible ? (

@@ -33,7 +33,7 @@ describe.each([
   test('the balance card is drawn on its own ground with its figures, behind them the picture of that appearance', () => {
     render(
       <NavigationContainer>
-        <AppContextProvider initialUserData={{ funds: 2500 }} restore={false}>
+        <AppContextProvider initialUserData={{ funds: 2500 }}>
           <WalletBalance />
         </AppContextProvider>
       </NavigationContainer>,

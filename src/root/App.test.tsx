@@ -28,12 +28,13 @@ test.each([
   expect(route()).toBe('Login');
 });
 
-test('a stored token opens the Dashboard with the stored record', async () => {
+test('a stored token opens the Dashboard with the stored record, with no Login below it', async () => {
   memoryStore().set('authToken', 'tok');
   memoryStore().set('userData', JSON.stringify({ fullname: 'Ada Obi', funds: 120 }));
   await startApp();
   expect(route()).toBe('Dashboard');
-  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login', 'Dashboard']);
+  expect(screen.getByText('Welcome, Ada Obi')).toBeOnTheScreen();
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Dashboard']);
 });
 
 test('a stored token without a record still opens the Dashboard', async () => {

@@ -1,7 +1,10 @@
-import { lazy, Suspense, useLayoutEffect, type ComponentType } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { Component, Fragment, lazy, Suspense, useContext, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { themed } from '@/ground/theme';
+import { Button } from '@/forms/Button';
+import { Text } from '@/ground/Text';
+import { sizes, themed } from '@/ground/theme';
 
 import { takeOverPage } from './takeOverPage';
 
@@ -20,7 +23,10 @@ export interface LazyScreen {
  * The screen of a route that the first screen does not need. On the web each
  * `import()` is a chunk of its own, fetched on first opening, so the start-up
  * bundle does not grow with every service; on phones it defers the module's
- * evaluation. Until the code is here the route shows a blank page.
+ * evaluation. Until the code is here the route shows a blank page; code that
+ * could not be fetched (no connection, a blocked script) shows "This screen
+ * could not be loaded" with "Try again" inside the screen, and the rest of the
+ * app goes on.
  */
 export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Screen): LazyScreen {
   let screen: Screen | undefined;
@@ -34,7 +40,7 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Scree
         // A fetch that failed (the network dropped) is tried again on the next opening.
         pending = undefined;
         Loading = makeLoading();
-        throw error;
+        throw new ScreenLoadError(error);
       },
     );
     return pending;
@@ -56,14 +62,64 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Scree
       );
     }
     return (
-      <Suspense fallback={<View style={styles.blank} />}>
-        <Loading {...props} />
-        <PageTakeover />
-      </Suspense>
+      <LoadBoundary>
+        {() => (
+          <Suspense fallback={<View style={styles.blank} />}>
+            <Loading {...props} />
+            <PageTakeover />
+          </Suspense>
+        )}
+      </LoadBoundary>
     );
   }
   LazyRoute.preload = preload;
   return LazyRoute;
+}
+
+/** A screen's code that could not be fetched. */
+class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : 'The screen could not be loaded');
+    this.name = 'ScreenLoadError';
+  }
+}
+
+/**
+ * Catches a failed fetch of a screen's code and offers to fetch it again;
+ * any other failure goes on to the app's own guard.
+ */
+class LoadBoundary extends Component<{ children: () => ReactNode }, { error: unknown; attempt: number }> {
+  state = { error: null as unknown, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  private handleRetry = () => this.setState((state) => ({ error: null, attempt: state.attempt + 1 }));
+
+  render() {
+    const { error, attempt } = this.state;
+    if (error === null) return <Fragment key={attempt}>{this.props.children()}</Fragment>;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return <NotLoaded onRetry={this.handleRetry} />;
+  }
+}
+
+function NotLoaded({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  const navigation = useContext(NavigationContext);
+  const canGoBack = navigation?.canGoBack() ?? false;
+  return (
+    <View style={styles.failed} accessibilityRole="alert">
+      <Text weight="semibold" style={styles.title}>
+        This screen could not be loaded
+      </Text>
+      <Text style={styles.text}>Check your connection, then try again.</Text>
+      <Button title="Try again" onPress={onRetry} />
+      {canGoBack ? <Button title="Go back" variant="secondary" onPress={() => navigation?.goBack()} /> : null}
+      <PageTakeover />
+    </View>
+  );
 }
 
 /**
@@ -71,7 +127,7 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Scree
  * drawn Login (scripts/first-screen.mjs) gives way in the same frame as the
  * screen arrives, so no frame shows both or neither.
  */
-function PageTakeover() {
+export function PageTakeover() {
   useLayoutEffect(() => takeOverPage(), []);
   return null;
 }
@@ -83,4 +139,7 @@ export function preloadScreens(table: Record<string, Screen | LazyScreen>) {
 
 const useStyles = themed((colors) => StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.background },
+  failed: { flex: 1, justifyContent: 'center', padding: sizes.gap * 2, backgroundColor: colors.background },
+  title: { fontSize: sizes.title, color: colors.text, marginBottom: 8 },
+  text: { fontSize: sizes.body, color: colors.muted, marginBottom: sizes.gap },
 }));

@@ -14,7 +14,9 @@ import '@/forms/Button';
 import '@/forms/checkFields';
 import '@/forms/useFieldTable';
 
+import { guardScreen } from './guardScreen';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { NotFound } from './NotFound';
 import { loadSharedChunk } from '@/ground/sharedChunk';
 import type { RouteName } from '@/session/routes';
 
@@ -22,7 +24,7 @@ import type { RouteName } from '@/session/routes';
 const laterScreen = <M,>(load: () => Promise<M>, pick: (module: M) => ComponentType<any>) => lazyScreen(() => loadSharedChunk().then(load), pick);
 
 // Each route's screen takes its own props.
-export const screens: Record<RouteName, ComponentType<any> | LazyScreen> = {
+const table: Record<RouteName, ComponentType<any> | LazyScreen> = {
   Login: lazyScreen(() => import('@/screens/access/login/Login'), (m) => m.Login),
   // On a signed-in start the page preloads both the shared chunk and this one, side by side.
   Dashboard: laterScreen(() => import('@/screens/home/dashboard/Dashboard'), (m) => m.Dashboard),
@@ -47,4 +49,9 @@ export const screens: Record<RouteName, ComponentType<any> | LazyScreen> = {
   ForgotPassword: laterScreen(() => import('@/screens/access/forgotPassword/ForgotPassword'), (m) => m.ForgotPassword),
   ResetPassword: laterScreen(() => import('@/screens/access/resetPassword/ResetPassword'), (m) => m.ResetPassword),
   ConfirmForgotPassword: laterScreen(() => import('@/screens/access/confirmForgotPassword/ConfirmForgotPassword'), (m) => m.ConfirmForgotPassword),
+  NotFound: NotFound,
 };
+
+export const screens = Object.fromEntries(
+  Object.entries(table).map(([name, screen]) => [name, guardScreen(name as RouteName, screen)]),
+) as typeof table;

@@ -6,6 +6,7 @@ import { renderScreen } from '../../test/render';
 import { memoryStore } from '../../test/store';
 
 import App from '@/root/App';
+import { WebOrigin } from '@/ground/config';
 import { navigationRef } from './navigation';
 import { referralOf } from './referralLink';
 
@@ -30,7 +31,7 @@ test('Signup opened from a referral link has the referral field filled', async (
 });
 
 test('an app started by a referral link opens Signup with the referrer, when nobody is signed in', async () => {
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('https://pay.example.ng/signup/demo');
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`${WebOrigin}/signup/demo`);
   render(<App />);
   expect(await screen.findByLabelText('Referral username(optional)')).toHaveDisplayValue('demo');
   expect(navigationRef.getCurrentRoute()?.name).toBe('Signup');
@@ -39,7 +40,7 @@ test('an app started by a referral link opens Signup with the referrer, when nob
 });
 
 test('a signed-in customer opening a referral link stays on the Dashboard', async () => {
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('https://pay.example.ng/signup/demo');
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`${WebOrigin}/signup/demo`);
   memoryStore().set('authToken', 'tok');
   memoryStore().set('userData', JSON.stringify({ fullname: 'Ada Obi', funds: 120 }));
   render(<App />);

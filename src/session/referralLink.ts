@@ -1,12 +1,12 @@
-import { Linking } from 'react-native';
-
-import { navigationRef, whenNavigationReady } from './navigation';
-
 // A referral link is the web origin, "/signup/" and the referrer's username. Opened in a
 // browser (its path) or on a phone (the app's link scheme, "paybills://signup/<username>"),
-// it opens Signup with the referral field filled. The username only ever fills that field.
+// it opens Signup with the referral field filled (the address table routes it). The username
+// only ever fills that field.
 
 const USERNAME = /^[A-Za-z0-9._-]{1,60}$/;
+
+/** Whether a text can be a referrer's username. */
+export const isReferralName = (value: unknown): value is string => typeof value === 'string' && USERNAME.test(value);
 
 /** The referrer's username in a link, or null when the link is not a referral link. */
 export function referralOf(url: string | null | undefined): string | null {
@@ -28,23 +28,4 @@ export function referralOf(url: string | null | undefined): string | null {
     return null;
   }
   return USERNAME.test(username) ? username : null;
-}
-
-/** Opens Signup for a referral link; other links change nothing. */
-export function openReferralLink(url: string | null | undefined) {
-  const referral = referralOf(url);
-  if (referral) whenNavigationReady(() => navigationRef.navigate('Signup', { referral }));
-}
-
-/** Each referral link opened while the app runs (phones) opens Signup, unless someone is signed in. */
-export function followReferralLinks(isSignedIn: () => boolean): () => void {
-  const subscription = Linking.addEventListener('url', ({ url }) => {
-    if (!isSignedIn()) openReferralLink(url);
-  });
-  return () => subscription.remove();
-}
-
-/** The link that started the app, if any. */
-export async function initialLink(): Promise<string | null> {
-  return Linking.getInitialURL().catch(() => null);
 }

@@ -19,10 +19,11 @@ export interface RepeatPurchase {
 /** Every screen of the stack with its parameters, in the stack's order. */
 export type RootStackParamList = {
   /**
+   * `next`: the address asked for before signing in, opened once signed in.
    * `returnTo`: the screen to come back to after signing in (a screen that asked the customer to sign in again,
-   * as Profile does before the PIN can be turned off); without it a sign-in opens the Dashboard only.
+   * as Profile does before the PIN can be turned off); without either a sign-in opens the Dashboard only.
    */
-  Login: { returnTo?: 'Profile' } | undefined;
+  Login: { next?: string; returnTo?: 'Profile' } | undefined;
   Dashboard: undefined;
   FundWallet: undefined;
   Airtime: { again?: RepeatPurchase } | undefined;
@@ -50,6 +51,8 @@ export type RootStackParamList = {
   ForgotPassword: undefined;
   ResetPassword: { data?: { token?: string; [key: string]: unknown }; [key: string]: unknown };
   ConfirmForgotPassword: { data?: { token?: string; email?: string; [key: string]: unknown }; [key: string]: unknown };
+  /** An address the app does not know; `path` is kept in the address bar. */
+  NotFound: { path?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -78,6 +81,7 @@ export const routeNames: RouteName[] = [
   'ForgotPassword',
   'ResetPassword',
   'ConfirmForgotPassword',
+  'NotFound',
 ];
 
 export function isRouteName(name: unknown): name is RouteName {

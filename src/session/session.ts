@@ -5,8 +5,11 @@ import { APIRequest } from '@/api/request';
 
 import { forgetBiometricPin } from './biometricPin';
 import { forgetCustomer } from './forgetOnSignOut';
-import { forgetHiddenBalance, loadHiddenBalanceNow } from './hiddenBalance';
+import { forgetHiddenBalance, loadHiddenBalance, loadHiddenBalanceNow } from './hiddenBalance';
+import { forgetKeptRecords, keepFor, keepUserRecordCopy } from './keptRecords';
+import { stateAfterSignIn } from './linking';
 import { endNotice, navigationRef, whenNavigationReady } from './navigation';
+import { setSignedIn } from './signedIn';
 import { secureStore } from '@/ground/secureStore';
 
 export { AUTH_TOKEN };
@@ -14,13 +17,18 @@ export const USER_DATA = 'userData';
 
 export type SetUserData = (next: UserData | ((current: UserData) => UserData)) => void;
 
-/** Opens the Dashboard unless it is already showing, so repeated sign-ins never stack two. */
-export function openDashboard() {
+/**
+ * After a sign-in: the address Login was asked to come back to, or the screen
+ * that asked to sign in again (above the Dashboard), else the Dashboard, as the only screen (Login is not left behind it, so Back never
+ * finds a sign-in form for someone signed in; repeated sign-ins never stack two).
+ */
+function openAfterSignIn() {
   whenNavigationReady(() => {
-    if (navigationRef.getCurrentRoute()?.name === 'Dashboard') return;
-    // Signed in: what the sign-in screens said (a wrong password, a wrong code) ends with them, though they stay below.
+    const route = navigationRef.getCurrentRoute();
+    const params = route?.name === 'Login' ? (route.params as { next?: unknown; returnTo?: unknown } | undefined) : undefined;
+    // Signed in: what the sign-in screens said (a wrong password, a wrong code) ends with them.
     endNotice();
-    navigationRef.navigate('Dashboard');
+    navigationRef.reset(stateAfterSignIn(params?.next, params?.returnTo) as Parameters<typeof navigationRef.reset>[0]);
   });
 }
 
@@ -54,21 +62,57 @@ export function signIn(data: SignInData, setUserData: SetUserData): Promise<void
       throw refused;
     }
     if (ticket !== latestSignIn) return;
+    setSignedIn(true);
+    // The customer's kept records are read before a kept receipt's address is opened.
+    await keepUserRecordCopy(userData).catch(() => undefined);
+    if (ticket !== latestSignIn) return;
     setUserData(userData);
-    openDashboard();
+    openAfterSignIn();
   });
   signInWrites = write.catch(() => undefined);
   return write;
+}
+
+/** The sign-in the two stored entries hold. Null when signed out; throws when the record is not JSON. */
+function storedSignIn(token: string | null, stored: string | null | undefined): UserData | null {
+  if (!token) return null;
+  if (stored === null || stored === undefined) return {};
+  const parsed: unknown = JSON.parse(stored);
+  return parsed && typeof parsed === 'object' ? (parsed as UserData) : {};
 }
 
 /** Reads the stored sign-in. Null when signed out or the stored record is unreadable. */
 export async function readStoredSignIn(): Promise<UserData | null> {
   const token = await secureStore.get(AUTH_TOKEN);
   if (!token) return null;
-  const stored = await secureStore.get(USER_DATA);
-  if (stored === null) return {};
-  const parsed: unknown = JSON.parse(stored);
-  return parsed && typeof parsed === 'object' ? (parsed as UserData) : {};
+  return storedSignIn(token, await secureStore.get(USER_DATA));
+}
+
+/**
+ * The start-up read of the stored sign-in, before the first screen is drawn:
+ * the stored record (null when signed out), the balance-card choice and what
+ * the device kept for that customer. An unreadable record counts as signed out.
+ */
+export async function readStartSignIn(): Promise<UserData | null> {
+  const record = await readStoredSignIn().catch(() => null);
+  if (record !== null) {
+    // Known before the first card draws, so a hidden balance never flashes.
+    await loadHiddenBalance();
+    await keepFor(record.username).catch(() => undefined);
+  }
+  startSignedIn(record);
+  return record;
+}
+
+/**
+ * The start-up's sign-in once it is read (at once in a browser, see
+ * readStoredSignInNow): the address table knows whether someone is signed in,
+ * and that customer's kept records are read (at once too in a browser), so an
+ * address opened with no connection finds its record before the first frame.
+ */
+export function startSignedIn(record: UserData | null) {
+  setSignedIn(record !== null);
+  if (record !== null) void keepFor(record.username);
 }
 
 /**
@@ -85,10 +129,9 @@ export function readStoredSignInNow(): UserData | null | undefined {
     const token = secureStore.peek(AUTH_TOKEN);
     if (token === undefined) return undefined;
     if (!token) return null;
-    const stored = secureStore.peek(USER_DATA);
-    const parsed: unknown = stored === null || stored === undefined ? {} : JSON.parse(stored);
+    const record = storedSignIn(token, secureStore.peek(USER_DATA));
     if (!loadHiddenBalanceNow()) return undefined;
-    return parsed && typeof parsed === 'object' ? (parsed as UserData) : {};
+    return record;
   } catch {
     return null;
   }
@@ -105,8 +148,8 @@ function postLogout(token: string | null) {
 }
 
 /**
- * Signs out: tells the server, deletes the token, then the record, then the
- * PIN kept for the fingerprint or face, empties the context, forgets what the
+ * Signs out: tells the server, deletes the token, then the record, then what
+ * the device kept to show offline, then the PIN kept for the fingerprint or face, empties the context, forgets what the
  * customer left in forms, caches, menus and the balance card, and replaces
  * the current screen with Login. Throws when the store refuses a delete,
  * leaving the customer where they are so the caller can say so.
@@ -115,12 +158,14 @@ export async function signOut(setUserData: SetUserData) {
   postLogout(await secureStore.get(AUTH_TOKEN).catch(() => null));
   await secureStore.delete(AUTH_TOKEN);
   await secureStore.delete(USER_DATA);
+  await forgetKeptRecords();
   // Then the PIN kept for the fingerprint or face: a store that refuses to
   // delete it stops the sign-out here, where the customer is told and can try
   // again, rather than the PIN being left behind for whoever signs in next.
   await forgetBiometricPin();
   // A sign-in reply still being written must not sign the customer in again.
   latestSignIn += 1;
+  setSignedIn(false);
   setUserData({});
   forgetCustomer();
   await forgetHiddenBalance();

@@ -2,6 +2,7 @@ import { postAction, readToken } from '@/api/account';
 import type { ServerReply, UserData } from '@/api/paths';
 
 import { secureStore } from '@/ground/secureStore';
+import { keepUserRecordCopy } from './keptRecords';
 import { USER_DATA, type SetUserData } from './session';
 
 const isRecord = (value: unknown): value is UserData =>
@@ -38,6 +39,8 @@ export async function keepUserRecord(
   } catch {
     // Only a restart reads the stored copy; the fresh record still shows.
   }
+  // With the time, for the "as of" line shown when there is no connection.
+  void keepUserRecordCopy(record).catch(() => undefined);
   if (stillWanted()) setUserData(record);
 }
 

@@ -3,25 +3,24 @@ import { act, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../test/render';
 import { RecordingServer, success } from '../../test/server';
 
-// A device connection the test can switch, as the system would report it.
-const mockConnection = { isConnected: true as boolean | null, listeners: new Set<() => void>() };
-jest.mock('@react-native-community/netinfo', () => {
-  const { useSyncExternalStore } = jest.requireActual('react');
-  const subscribe = (listener: () => void) => {
-    mockConnection.listeners.add(listener);
-    return () => mockConnection.listeners.delete(listener);
-  };
-  return {
-    __esModule: true,
-    default: { configure: jest.fn() },
-    useNetInfo: () => ({ isConnected: useSyncExternalStore(subscribe, () => mockConnection.isConnected) }),
-  };
-});
+// A device connection the test can switch, as the system would report it to its listeners.
+const mockConnection = { isConnected: true as boolean | null, listeners: new Set<(state: { isConnected: boolean | null }) => void>() };
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: {
+    configure: jest.fn(),
+    addEventListener: (listener: (state: { isConnected: boolean | null }) => void) => {
+      mockConnection.listeners.add(listener);
+      listener({ isConnected: mockConnection.isConnected });
+      return () => mockConnection.listeners.delete(listener);
+    },
+  },
+}));
 
 function setConnected(isConnected: boolean | null) {
   act(() => {
     mockConnection.isConnected = isConnected;
-    mockConnection.listeners.forEach((listener) => listener());
+    mockConnection.listeners.forEach((listener) => listener({ isConnected }));
   });
 }
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useOffline } from '@/ground/connection';
 import { Text } from '@/ground/Text';
 import { themed, sizes } from '@/ground/theme';
-import { useOffline } from '@/ground/useOffline';
 
 /** A thin line under the header while the device has no connection; gone once it is back. */
 export function OfflineBanner() {

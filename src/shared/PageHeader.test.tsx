@@ -30,7 +30,7 @@ function Header(props: PageHeaderProps) {
 function renderHeader(props: PageHeaderProps, userData: UserData = { fullname: 'Ada Obi' }) {
   render(
     <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
-      <AppContextProvider initialUserData={userData} restore={false}>
+      <AppContextProvider initialUserData={userData}>
         <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={View} />
           <Stack.Screen name="Screen">{() => <Header {...props} />}</Stack.Screen>

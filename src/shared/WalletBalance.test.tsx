@@ -28,7 +28,7 @@ function Card({ screen: name }: { screen?: string }) {
 function renderCard(userData: UserData, screenName?: string) {
   render(
     <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
-      <AppContextProvider initialUserData={userData} restore={false}>
+      <AppContextProvider initialUserData={userData}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Screen">{() => <Card screen={screenName} />}</Stack.Screen>
           <Stack.Screen name="FundWallet" component={View} />

@@ -2,11 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useOffline } from '@/ground/connection';
 import { useAppContext } from '@/session/AppContext';
+import { keptUserRecord } from '@/session/keptRecords';
 import { useHiddenBalance } from '@/session/hiddenBalance';
 import { Text } from '@/ground/Text';
 import { themed, sizes, useColors } from '@/ground/theme';
 import { usePictures } from '@/ground/pictures';
+
+import { OfflineAsOf } from './OfflineAsOf';
 
 /** The balance as the server sent it; "0.00" for a missing, empty or numeric-zero value. */
 function balanceText(funds: unknown): string {
@@ -20,7 +24,8 @@ const HIDDEN_BALANCE = '₦ ••••••';
 /**
  * The green balance card (a deep green with light figures in the dark), with
  * "+ Fund Account" everywhere but the Fund Wallet screen, and an eye that
- * hides the figure from someone looking on.
+ * hides the figure from someone looking on. With no connection, the line
+ * under it says when the balance shown was last had.
  */
 export function WalletBalance({ screen }: { screen?: string }) {
   const styles = useStyles();
@@ -29,46 +34,52 @@ export function WalletBalance({ screen }: { screen?: string }) {
   const navigation = useNavigation();
   const { userData } = useAppContext();
   const { hidden, handleToggleBalance } = useHiddenBalance(userData.username);
+  const offline = useOffline();
+  const kept = offline ? keptUserRecord() : null;
+  const keptAt = kept && kept.value.username === userData.username ? kept.at : null;
   return (
-    <View style={styles.card} testID="wallet-balance">
-      <Image source={picture.wallet} style={styles.picture} resizeMode="contain" />
-      <View style={styles.captionRow}>
-        <Text style={styles.caption}>Balance:</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show balance' : 'Hide balance'}
-          onPress={handleToggleBalance}
-          hitSlop={4}
-          style={styles.eye}
-        >
-          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.onWalletCard} />
-        </Pressable>
+    <>
+      <View style={styles.card} testID="wallet-balance">
+        <Image source={picture.wallet} style={styles.picture} resizeMode="contain" />
+        <View style={styles.captionRow}>
+          <Text style={styles.caption}>Balance:</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show balance' : 'Hide balance'}
+            onPress={handleToggleBalance}
+            hitSlop={4}
+            style={styles.eye}
+          >
+            <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.onWalletCard} />
+          </Pressable>
+        </View>
+        {hidden ? (
+          <Text weight="bold" style={styles.amount} accessibilityLabel="Balance hidden">
+            {HIDDEN_BALANCE}
+          </Text>
+        ) : (
+          <Text weight="bold" style={styles.amount} accessibilityLabel={`Balance NGN ${balanceText(userData.funds)}`}>
+            <Text weight="medium" style={styles.currency}>
+              NGN
+            </Text>
+            {` ${balanceText(userData.funds)}`}
+          </Text>
+        )}
+        {screen === 'FundWallet' ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="+ Fund Account"
+            onPress={() => navigation.navigate('FundWallet')}
+            style={styles.fund}
+          >
+            <Text weight="semibold" style={styles.fundText}>
+              + Fund Account
+            </Text>
+          </Pressable>
+        )}
       </View>
-      {hidden ? (
-        <Text weight="bold" style={styles.amount} accessibilityLabel="Balance hidden">
-          {HIDDEN_BALANCE}
-        </Text>
-      ) : (
-        <Text weight="bold" style={styles.amount} accessibilityLabel={`Balance NGN ${balanceText(userData.funds)}`}>
-          <Text weight="medium" style={styles.currency}>
-            NGN
-          </Text>
-          {` ${balanceText(userData.funds)}`}
-        </Text>
-      )}
-      {screen === 'FundWallet' ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="+ Fund Account"
-          onPress={() => navigation.navigate('FundWallet')}
-          style={styles.fund}
-        >
-          <Text weight="semibold" style={styles.fundText}>
-            + Fund Account
-          </Text>
-        </Pressable>
-      )}
-    </View>
+      <OfflineAsOf at={keptAt} />
+    </>
   );
 }
 

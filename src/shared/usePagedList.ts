@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ServerReply } from '@/api/paths';
+import { isOffline, useOffline } from '@/ground/connection';
+import type { Kept } from '@/session/keptRecords';
 
 /** The data record of a paged reply: this page's rows under `columns`, and whatever else the server sends. */
 export interface PagedData<Row> {
@@ -22,6 +24,12 @@ export interface PagedListOptions<Row> {
   spinnerFromFirstPageEnd?: boolean;
   /** A row's key, by which a page that repeats rows already shown is told apart (default: its `id`). */
   keyOf?: (row: Row) => unknown;
+  /**
+   * What the device keeps of the opening load's page: `keep` is given its
+   * rows when it arrives; `read` hands them back, with when they were kept,
+   * for an opening load that fails while the device is offline.
+   */
+  kept?: { keep: (rows: Row[]) => void; read: () => Kept<Row[]> | null };
 }
 
 /** Why the first page could not be had: the failed reply's message. */
@@ -56,6 +64,12 @@ export interface PagedList<Row> {
   handleRetry: () => void;
   /** The repeated first-page request is on its way. */
   isRetrying: boolean;
+  /**
+   * When the rows shown are the kept copy of the first page (the opening
+   * load failed while offline): the time they were kept. Null otherwise.
+   * The opening load is sent again once the connection is back.
+   */
+  keptAt: number | null;
   /** The first page's data record, its `columns` grown by each later page. No `columns` until the first reply. */
   trxData: PagedData<Row>;
   /** Set once a later page fails or comes back empty: the spinner below the last row goes away. */
@@ -123,6 +137,8 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options: PagedListO
   const [noMoreData, setNoMoreData] = useState(spinnerFromFirstPageEnd);
   const [loadError, setLoadError] = useState<ListFailure | null>(null);
   const [isRetrying, setIsRetrying] = useState(false);
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  const keptRef = useRef(options.kept);
   const page = useRef(1);
   // The search whose failed first page the list shows; null: "Try again" repeats the opening load.
   const repeatRef = useRef<(() => Promise<unknown>) | null>(null);
@@ -134,14 +150,20 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options: PagedListO
   useEffect(() => {
     fetchRef.current = fetchPage;
     keyRef.current = options.keyOf ?? idOf;
+    keptRef.current = options.kept;
   });
 
   const getPage = useCallback(async (append: boolean) => {
     const reply = await fetchRef.current(page.current);
     if (!append) repeatRef.current = null;
     if (reply.status === 'success') {
-      if (!append) setLoadError(null);
       const rows = rowsOf(reply.data);
+      if (!append) {
+        setLoadError(null);
+        setKeptAt(null);
+        // A first page fetched here is the opening load's (searches hand theirs to setTrxData): the one kept.
+        keptRef.current?.keep(rows);
+      }
       const keyOf = keyRef.current;
       // Replies of overlapping pages each append to the newest list, in arrival order.
       setData((old) => {
@@ -160,11 +182,32 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options: PagedListO
       setLoadError(null);
       setData({ columns: [] });
     } else {
+      const kept = isOffline() ? keptRef.current?.read() : null;
+      if (kept) {
+        // No connection: the page as it was last seen, with when that was.
+        setLoadError(null);
+        setData({ columns: unseen(kept.value, [], keyRef.current) });
+        setKeptAt(kept.at);
+        setIsLoading(false);
+        ended.current = true;
+        return;
+      }
       // Neither rows nor the placeholder: the list says it could not be loaded.
       setData({});
       setLoadError(failureOf(reply));
     }
   }, []);
+
+  // Rows shown from the kept copy are asked for again as soon as the connection is back.
+  const offline = useOffline();
+  useEffect(() => {
+    if (offline || keptAt === null) return;
+    page.current = 1;
+    ended.current = false;
+    // The page's state is set only when its reply is in, never in this effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getPage(false);
+  }, [offline, keptAt, getPage]);
 
   useEffect(() => {
     // The page's state is set only when its reply is in, never in this effect itself.
@@ -201,6 +244,7 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options: PagedListO
     ended.current = rows.length === 0;
     if (ended.current) setNoMoreData(true);
     setLoadError(null);
+    setKeptAt(null);
     setData({ ...data, columns: rows });
   }, []);
 
@@ -210,8 +254,9 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options: PagedListO
     // No rows to page on until a first page comes in.
     ended.current = true;
     setLoadError(failure);
+    setKeptAt(null);
     setData({});
   }, []);
 
-  return { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, handleEndReached, setTrxData, showFailure };
+  return { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, keptAt, handleEndReached, setTrxData, showFailure };
 }

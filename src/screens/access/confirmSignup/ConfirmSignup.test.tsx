@@ -66,12 +66,12 @@ test('a confirmed code signs in, and a restarted app goes straight to the Dashbo
   ]);
   expect(memoryStore().get('authToken')).toBe('session-tok');
   expect(JSON.parse(memoryStore().get('userData')!)).toEqual(newUser);
-  expect(stackRoutes()).toEqual(['ConfirmSignup', 'Dashboard']);
+  expect(stackRoutes()).toEqual(['Dashboard']);
 
   screen.unmount();
   render(<App />);
   expect(await screen.findByText('Signed in as Ada Obi')).toBeOnTheScreen();
-  expect(stackRoutes()).toEqual(['Login', 'Dashboard']);
+  expect(stackRoutes()).toEqual(['Dashboard']);
 });
 
 test.each([
@@ -99,7 +99,7 @@ test('two presses with two successful replies leave one Dashboard on the stack',
   server.release();
   expect(await screen.findByText('Signed in as Ada Obi')).toBeOnTheScreen();
   await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-  expect(stackRoutes()).toEqual(['ConfirmSignup', 'Dashboard']);
+  expect(stackRoutes()).toEqual(['Dashboard']);
 });
 
 test('"I already have an account" leaves the customer signed out on Login', async () => {

@@ -65,7 +65,7 @@ test('a successful login stores the token, then the record, sets the context and
   expect(JSON.parse(memoryStore().get('userData')!)).toEqual(user);
   const writes = jest.mocked(SecureStore.setItemAsync).mock.calls.map(([key]) => key);
   expect(writes.slice(-2)).toEqual(['authToken', 'userData']);
-  expect(stackRoutes()).toEqual(['Login', 'Dashboard']);
+  expect(stackRoutes()).toEqual(['Dashboard']);
   // No notice on success.
   expect(screen.queryByText('Done')).toBeNull();
 
@@ -116,7 +116,7 @@ test('two presses while the first request runs send two requests but open one Da
   expect(await screen.findByText('Signed in as Ada Obi')).toBeOnTheScreen();
   await waitFor(() => expect(jest.mocked(SecureStore.setItemAsync).mock.calls.length).toBeGreaterThanOrEqual(4));
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  expect(stackRoutes()).toEqual(['Login', 'Dashboard']);
+  expect(stackRoutes()).toEqual(['Dashboard']);
 });
 
 test('a device store that refuses the sign-in says so and keeps the customer on Login', async () => {
@@ -175,10 +175,9 @@ test('asked to sign in again by Profile: the username is filled in, and the logi
   await u.press(screen.getByRole('button', { name: 'Login' }));
 
   await waitFor(() => expect(currentRoute()).toBe('Profile'));
-  expect(stackRoutes()).toEqual(['Login', 'Dashboard', 'Profile']);
+  // No Login is left below a signed-in customer's screens.
+  expect(stackRoutes()).toEqual(['Dashboard', 'Profile']);
   expect(server.received.map((r) => r.raw)).toEqual(['{"login":"login","username":"ada","password":"secret"}']);
   expect(memoryStore().get('authToken')).toBe('tok-again');
-  // The Login screen below is an ordinary one again: a later sign-in from it opens the Dashboard only.
-  expect(navigationRef.getRootState()?.routes[0].params).toEqual({ returnTo: undefined });
   expect(await screen.findByRole('switch', { name: 'Enable Pin?' })).toBeOnTheScreen();
 });

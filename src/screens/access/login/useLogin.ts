@@ -37,14 +37,11 @@ export function useLogin() {
       return;
     }
     // signIn stores the token, then the record, sets the context and opens the
-    // Dashboard (never a second one when a repeated press succeeds too).
+    // Dashboard alone (never a second one when a repeated press succeeds too), or
+    // the screen Login was opened for: the address asked for, or the screen that
+    // asked to sign in again (above the Dashboard, as before).
     if (!(await signInWith(reply, setUserData))) return;
     emptyValues(updateField, ['password']);
-    if (returnTo) {
-      // Back where the customer was asked to sign in again, above the Dashboard, as before.
-      navigation.navigate(returnTo);
-      navigation.setParams({ returnTo: undefined });
-    }
   };
 
   return {

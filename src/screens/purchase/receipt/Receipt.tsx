@@ -4,6 +4,7 @@ import type { ScreenProps } from '@/session/routes';
 import { themed } from '@/ground/theme';
 import { Button } from '@/forms/Button';
 import { BuyAgainButton } from '@/shared/BuyAgainButton';
+import { OfflineAsOf } from '@/shared/OfflineAsOf';
 import { PageHeader } from '@/shared/PageHeader';
 import { RefreshScroll } from '@/shared/RefreshScroll';
 
@@ -17,6 +18,7 @@ export function Receipt({ route }: ScreenProps<'Receipt'>) {
   const styles = useStyles();
   const {
     shown,
+    keptAt,
     rowSkipList,
     summary,
     repeat,
@@ -34,6 +36,7 @@ export function Receipt({ route }: ScreenProps<'Receipt'>) {
     <View style={styles.page}>
       <PageHeader label="Receipt" />
       <RefreshScroll onRefresh={onRefresh} refreshing={isRefreshing}>
+        <OfflineAsOf at={keptAt} />
         <ReceiptTop
           summary={summary}
           state={<ReceiptStatus reading={summary.reading} />}

@@ -1,7 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
 
 import { SendResponse } from '@/api/notices';
+import { useOffline } from '@/ground/connection';
+import { keepReceipt, keptReceipt, receiptReferenceOf } from '@/session/keptRecords';
 import type { ReceiptRecord } from '@/session/routes';
 import { repeatOfferOf } from '@/shared/buyAgain';
 import { useTrxHistory } from '@/screens/records/history/useTrxHistory';
@@ -37,6 +39,13 @@ export function useReceipt(data: ReceiptRecord, skipFields: string[], replyStatu
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [isChecking, setIsChecking] = useState(false);
   const { getTrxHistory } = useTrxHistory(false);
+
+  // Kept on the device as opened (and as refreshed), so its address opens it again, also offline.
+  useEffect(() => {
+    void keepReceipt(shown, skipList);
+  }, [shown, skipList]);
+  const offline = useOffline();
+  const keptAt = offline ? keptReceipt(receiptReferenceOf(shown))?.at ?? null : null;
 
   const status = shown === data && carriesNoStatus(shown) ? replyStatus : shown.status;
   const reading = receiptStatusOf(status);
@@ -82,6 +91,7 @@ export function useReceipt(data: ReceiptRecord, skipFields: string[], replyStatu
 
   return {
     shown,
+    keptAt,
     rowSkipList,
     summary,
     repeat,

@@ -36,7 +36,7 @@ function renderSheet(
 ) {
   render(
     <NavigationContainer>
-      <AppContextProvider restore={false} initialUserData={userData}>
+      <AppContextProvider initialUserData={userData}>
         <ProceedTransaction visible setVisible={setVisible} data={table} callback={callback} />
       </AppContextProvider>
     </NavigationContainer>,
@@ -125,7 +125,7 @@ describe('the head of the sheet over each service', () => {
     const user = userEvent.setup();
     render(
       <NavigationContainer>
-        <AppContextProvider restore={false} initialUserData={{ enabledPin: false }}>
+        <AppContextProvider initialUserData={{ enabledPin: false }}>
           <ProceedTransaction visible setVisible={setVisible} data={table} callback={jest.fn(async () => undefined)} />
         </AppContextProvider>
       </NavigationContainer>,
@@ -150,7 +150,7 @@ describe('the head of the sheet over each service', () => {
     const table = airtimeFields.map((field) => ({ ...field, value: field.slug === 'cost' ? '' : field.value }) as InputField);
     render(
       <NavigationContainer>
-        <AppContextProvider restore={false} initialUserData={{ enabledPin: false }}>
+        <AppContextProvider initialUserData={{ enabledPin: false }}>
           <ProceedTransaction visible setVisible={jest.fn()} data={table} callback={jest.fn(async () => undefined)} />
         </AppContextProvider>
       </NavigationContainer>,

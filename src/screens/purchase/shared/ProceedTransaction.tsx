@@ -6,6 +6,7 @@ import { ShowResponse } from '@/forms/ShowResponse';
 import { Text } from '@/ground/Text';
 import { fonts, themed, sizes, useColors } from '@/ground/theme';
 import { Button } from '@/forms/Button';
+import { OfflineOffButton, PURCHASES_OFFLINE } from '@/forms/OfflineOffButton';
 import type { InputField } from '@/forms/InputField';
 import { digitsEntry, entryProps } from '@/forms/inputKinds';
 import { Sheet } from '@/forms/Sheet';
@@ -222,7 +223,7 @@ function Summary({
           {STILL_WORKING}
         </Text>
       ) : null}
-      <Button title="PROCEED" onPress={() => void onProceed(pin)} isLoading={isBusy} />
+      <OfflineOffButton title="PROCEED" onPress={() => void onProceed(pin)} isLoading={isBusy} offlineText={PURCHASES_OFFLINE} />
       <Button title="Cancel" variant="secondary" onPress={onCancel} />
     </ScrollView>
   );

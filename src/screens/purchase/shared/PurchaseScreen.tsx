@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { Text } from '@/ground/Text';
 import { themed, sizes } from '@/ground/theme';
-import { Button } from '@/forms/Button';
+import { OfflineOffButton, PURCHASES_OFFLINE } from '@/forms/OfflineOffButton';
 import { FormFields } from '@/forms/FormFields';
 import { PageHeader } from '@/shared/PageHeader';
 import { WalletBalance } from '@/shared/WalletBalance';
@@ -39,7 +39,12 @@ export function PurchaseScreen({ title, holder, quickRow, note }: PurchaseScreen
         {quickRow ?? null}
         <FormFields fields={holder.allInputFields} handleInput={holder.handleInput} />
         {note ? <Text style={styles.note}>{note}</Text> : null}
-        <Button title="CONTINUE" onPress={holder.handleContinue} isLoading={holder.isLoading === true} />
+        <OfflineOffButton
+          title="CONTINUE"
+          onPress={holder.handleContinue}
+          isLoading={holder.isLoading === true}
+          offlineText={PURCHASES_OFFLINE}
+        />
       </RefreshScroll>
     </KeyboardAvoidingView>
   );

@@ -7,6 +7,7 @@ import { ListError } from '@/forms/ListError';
 import { NoData } from '@/forms/NoData';
 
 import { CategoryProvider } from './categories';
+import { OfflineAsOf } from '@/shared/OfflineAsOf';
 import { RenderTrxHistory } from '@/shared/RenderTrxHistory';
 import { SearchTrxHistory } from './SearchTrxHistory';
 import { useTrxHistory, type TrxRow } from './useTrxHistory';
@@ -22,13 +23,14 @@ export function TrxHistory() {
 
 function TrxHistoryList() {
   const colors = useColors();
-  const { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, setTrxData, showFailure, handleEndReached } =
+  const { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, keptAt, setTrxData, showFailure, handleEndReached } =
     useTrxHistory();
   const rows = trxData.columns ?? [];
   const renderItem = useCallback<ListRenderItem<TrxRow>>(({ item }) => <RenderTrxHistory item={item} />, []);
   return (
     <View style={styles.page}>
       <SearchTrxHistory setTrxData={setTrxData} showFailure={showFailure} />
+      <OfflineAsOf at={keptAt} />
       {trxData.columns && trxData.columns.length === 0 ? <NoData label="transaction history" /> : null}
       {loadError ? (
         <ListError label="transaction history" reason={loadError.reason} onRetry={handleRetry} isRetrying={isRetrying} />

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { requestHistory, type TrxData, type TrxRow } from '@/shared/historyRequest';
+import { keepHistoryPage, keptHistoryPage } from '@/session/keptRecords';
 import { failureOf, isNothingFound, usePagedList, type PagedList } from '@/shared/usePagedList';
 
 import { useCategorySelection, type TrxType } from './categories';
@@ -8,6 +9,11 @@ import { useCategorySelection, type TrxType } from './categories';
 export type { TrxData, TrxRow };
 
 const emptyData = (): TrxData => ({ columns: [] });
+
+const keptPage = {
+  keep: (rows: TrxRow[]) => void keepHistoryPage(rows),
+  read: () => keptHistoryPage() as { at: number; value: TrxRow[] } | null,
+};
 
 /** The list's operation beside replace: a failed first page, with the way to send it again. */
 export type ShowFailure = PagedList<TrxRow>['showFailure'];
@@ -37,7 +43,12 @@ export function useTrxHistory(shouldLoad = true) {
     [listedSearch, activeType],
   );
 
-  const list = usePagedList<TrxRow>(fetchPage, { loadOnOpen: shouldLoad, spinnerFromFirstPageEnd: true });
+  const list = usePagedList<TrxRow>(fetchPage, {
+    loadOnOpen: shouldLoad,
+    spinnerFromFirstPageEnd: true,
+    // The opening page is kept on the device, and shown from there when it cannot be had offline.
+    kept: shouldLoad ? keptPage : undefined,
+  });
   const { handleEndReached } = list;
 
   /** Page 1 of a search (text), a category (type) or all (neither), the search button spinning for a text search. */
@@ -118,6 +129,7 @@ export function useTrxHistory(shouldLoad = true) {
     loadError: list.loadError,
     handleRetry: list.handleRetry,
     isRetrying: list.isRetrying,
+    keptAt: list.keptAt,
     trxData: list.trxData,
     noMoreData: list.noMoreData,
     search,

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 import { themed, sizes, useColors } from '@/ground/theme';
 import { ListError } from '@/forms/ListError';
 import { NoData } from '@/forms/NoData';
+import { OfflineAsOf } from '@/shared/OfflineAsOf';
 import { PageHeader } from '@/shared/PageHeader';
 
 import { RenderNotifications } from './RenderNotifications';
@@ -26,6 +27,7 @@ export function Notifications() {
     loadError,
     handleRetry,
     isRetrying,
+    keptAt,
     handleOpenNotification,
     handleEndReached,
     isEmpty,
@@ -39,6 +41,7 @@ export function Notifications() {
   return (
     <View style={styles.page}>
       <PageHeader label="Notifications" showNotification={false} />
+      <OfflineAsOf at={keptAt} />
       {isEmpty && !isLoading ? <NoData label="notification" /> : null}
       {loadError ? (
         <ListError label="notifications" reason={loadError.reason} onRetry={handleRetry} isRetrying={isRetrying} />

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { postAction } from '@/api/account';
 import type { ServerReply } from '@/api/paths';
 import { useAppContext } from '@/session/AppContext';
+import { keepNotificationsPage, keptNotificationsPage } from '@/session/keptRecords';
 import { usePagedList, type PagedData } from '@/shared/usePagedList';
 
 /** One message the server keeps for the customer, shown as received. */
@@ -13,6 +14,12 @@ export interface NotificationRecord {
   hasRead?: boolean;
   [key: string]: unknown;
 }
+
+/** The opening page is kept on the device, and shown from there when it cannot be had offline. */
+const keptPage = {
+  keep: (rows: NotificationRecord[]) => void keepNotificationsPage(rows),
+  read: () => keptNotificationsPage() as { at: number; value: NotificationRecord[] } | null,
+};
 
 /** Tells the server a message was opened. Sent and not awaited: its reply changes nothing. */
 function readNotification(record: NotificationRecord) {
@@ -51,7 +58,7 @@ export function useNotifications() {
 
   // The spinner below the rows shows from the first page-end on; every page-end shows it again, also after a
   // failed page, until an empty page ends the list.
-  const paged = usePagedList(fetchPage, { spinnerFromFirstPageEnd: true });
+  const paged = usePagedList(fetchPage, { spinnerFromFirstPageEnd: true, kept: keptPage });
   const rows = paged.trxData.columns;
 
   // A row marked read is drawn from a copy made once, so every other row keeps its record and does not redraw.
@@ -88,6 +95,7 @@ export function useNotifications() {
     loadError: paged.loadError,
     handleRetry: paged.handleRetry,
     isRetrying: paged.isRetrying,
+    keptAt: paged.keptAt,
     allNotifications,
     noMoreData: paged.noMoreData,
     readNotification,

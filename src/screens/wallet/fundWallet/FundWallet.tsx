@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import { Text } from '@/ground/Text';
 import { themed, sizes } from '@/ground/theme';
-import { Button } from '@/forms/Button';
+import { FUNDING_OFFLINE, OfflineOffButton } from '@/forms/OfflineOffButton';
 import { FormFields } from '@/forms/FormFields';
 import { PageHeader } from '@/shared/PageHeader';
 import { WalletBalance } from '@/shared/WalletBalance';
@@ -33,7 +33,7 @@ export function FundWallet() {
             Debit Cards / USSD
           </Text>
           <FormFields fields={allInputFields} handleInput={handleInput} />
-          <Button title="CONTINUE" onPress={handleProceed} isLoading={isLoading} />
+          <OfflineOffButton title="CONTINUE" onPress={handleProceed} isLoading={isLoading} offlineText={FUNDING_OFFLINE} />
         </View>
         <Text weight="semibold" style={styles.title} accessibilityRole="header">
           Deposit History

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { useCloseOnBack } from '@/forms/Sheet';
 import { ShowResponse } from '@/forms/ShowResponse';
 import { Text } from '@/ground/Text';
 import { themed, sizes } from '@/ground/theme';
@@ -29,6 +30,7 @@ export function VerifyAccount(inputs: VerifyAccountInputs) {
   const styles = useStyles();
   const { allInputFields, isLoading, handleInput, handleVerify } = useVerifyAccount(inputs);
   const { visible, setVisible } = inputs;
+  useCloseOnBack(visible, () => setVisible(false));
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => setVisible(false)}>
       {visible ? (

@@ -172,8 +172,8 @@ export function headScript({ families, chunks, scripts, pictures = [] }) {
     "function start(){if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',run);else run()}",
     `if(signedIn){d.classList.add('signed-in');${list([...scripts, chunks.shared, chunks.dashboard])}.forEach(preload);start()}`,
     // Signed out: the drawn Login's pictures and faces first; the scripts once the screen has been drawn with them.
-    `else{var waiting=${pictures.length}+1,drawn=function(){if(--waiting>0)return;d.classList.remove('fonts-pending');${list([chunks.login])}.forEach(preload);requestAnimationFrame(function(){setTimeout(start,0)})};`,
-    `${JSON.stringify(pictures)}.forEach(function(p){var l=link('image',p,true);l.onload=l.onerror=drawn});`,
+    `else{var shown=${JSON.stringify(pictures)}.filter(function(p){return matchMedia(p.media).matches}),waiting=shown.length+1,drawn=function(){if(--waiting>0)return;d.classList.remove('fonts-pending');${list([chunks.login])}.forEach(preload);requestAnimationFrame(function(){setTimeout(start,0)})};`,
+    "shown.forEach(function(p){var l=link('image',p.set,true);l.onload=l.onerror=drawn});",
     "var faces=function(){d.classList.remove('fonts-pending');drawn()};",
     "if(document.fonts&&document.fonts.load){d.classList.add('fonts-pending');",
     `Promise.all(${JSON.stringify(families)}.map(function(f){return document.fonts.load('16px "'+f+'"')})).then(faces,faces)}else faces();`,
@@ -218,8 +218,10 @@ export function pageWith(original, screen, chunks) {
   // and only waits for them; "block" keeps a face's text unseen rather than drawn in another face meanwhile.
   const faces = screen.fontFaces.replaceAll('font-display:auto', 'font-display:block');
   const families = screen.fontFaces.split('\n').map(familyOf).filter(Boolean);
-  // The drawn Login's pictures (CSS backgrounds, image-set 1x/2x), as srcsets to preload.
-  const pictures = [...new Set([...screen.light.matchAll(/image-set\(url\(&quot;([^&]+)&quot;\) 1x, url\(&quot;([^&]+)&quot;\) 2x\)/g)].map((match) => `${match[1]} 1x, ${match[2]} 2x`))];
+  // The drawn Login's pictures (CSS backgrounds, image-set 1x/2x), as srcsets to preload, each for its appearance.
+  const picturesOf = (markup, media) =>
+    [...new Set([...markup.matchAll(/image-set\(url\(&quot;([^&]+)&quot;\) 1x, url\(&quot;([^&]+)&quot;\) 2x\)/g)].map((match) => `${match[1]} 1x, ${match[2]} 2x`))].map((set) => ({ set, media }));
+  const pictures = [...picturesOf(screen.light, 'not all and (prefers-color-scheme: dark)'), ...picturesOf(screen.dark, '(prefers-color-scheme: dark)')];
   const head = [
     ...screen.fontFiles.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`),
     `<style id="expo-generated-fonts">${faces}</style>`,

@@ -40,7 +40,7 @@ test("the drawn screen's controls wait for the app", () => {
 test('the head script: signed in, the drawn Login hides and every script is fetched at once; signed out, the scripts wait for its faces and pictures', () => {
   const scripts = ['/_expo/runtime.js', '/_expo/index.js'];
   const picture = '/assets/bg.png 1x, /assets/bg@2x.png 2x';
-  const script = headScript({ families: ['Poppins_400Regular'], chunks: CHUNKS, scripts, pictures: [picture] });
+  const script = headScript({ families: ['Poppins_400Regular'], chunks: CHUNKS, scripts, pictures: [{ set: picture, media: 'light' }, { set: '/assets/bg-dark.png 1x, /assets/bg-dark@2x.png 2x', media: 'dark' }] });
   type Element = { tag: string; href?: string; src?: string; async?: boolean; as?: string; srcset?: string; onload?: () => void; setAttribute?: (name: string, value: string) => void };
   const run = (stored: string | null) => {
     const classes = new Set<string>();
@@ -74,7 +74,8 @@ test('the head script: signed in, the drawn Login hides and every script is fetc
     };
     const localStorage = { getItem: (key: string) => (key === 'authToken' ? stored : null) };
     const later = (step: () => void) => (frame = step);
-    new Function('document', 'localStorage', 'setTimeout', 'requestAnimationFrame', script)(document, localStorage, () => undefined, later);
+    const matchMedia = (media: string) => ({ matches: media === 'light' });
+    new Function('document', 'localStorage', 'setTimeout', 'requestAnimationFrame', 'matchMedia', script)(document, localStorage, () => undefined, later, matchMedia);
     const now = () => ({ classes: [...classes], preloaded: [...preloaded], started: [...started] });
     return { now, fontsIn: async () => (fontsIn(), await Promise.resolve(), await Promise.resolve()), picturesIn: () => images.forEach((image) => image.onload?.()), frame: () => frame() };
   };

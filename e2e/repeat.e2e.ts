@@ -126,4 +126,152 @@ describe('the everyday repeat, counted in presses from the Dashboard (PROCEED in
     assert.deepEqual(Object.keys(repeated[1]), Object.keys(expected));
     assert.deepEqual(withoutToken(repeated[1]), expected);
   });
+
+  flow(() => suite, '₦1,000 of data for a saved beneficiary takes 5 presses, without knowing the network', async ({ page }) => {
+    const purchases = recordBodies(page, 'apiprocesses');
+    await loginAs(page);
+
+    const counter = tapCounter();
+    await counter.tap(button(page, 'Data'));
+    // The saved phone numbers say their network; Grandma's 0806 is MTN.
+    await counter.tap(button(page, 'Data for Grandma, 08061234567, MTN'));
+    await text(page, 'Buy Mtn Data').waitFor();
+    await counter.tap(button(page, 'Plan type GIFTING'));
+    // MTN's ₦1,000 plan is the first Gifting one; with the number in, it goes on to the sheet.
+    await counter.tap(button(page, '1.5GB'));
+    for (const row of ['DATA PLAN : MTN 1.5GB Gifting 30 Days', 'PHONE : 08061234567', 'AMOUNT TO PAY : 1000']) await text(page, row).waitFor();
+    await field(page, 'Enter Pin').fill('1234');
+    await counter.tap(button(page, 'PROCEED'));
+    await text(page, 'Receipt').first().waitFor();
+    assert.equal(counter.taps, 5);
+
+    const expected = {
+      token: '(token)',
+      buyData: 'buyData',
+      serviceID: 'mtn-gifting-1-5gb',
+      isApp: true,
+      pin: '1234',
+      type: 'Gifting',
+      dataplan: 'MTN 1.5GB Gifting 30 Days',
+      phoneNumber: '08061234567',
+      cost: 1000,
+      bypassMobileValidator: false,
+    };
+    assert.equal(purchases.length, 1);
+    assert.deepEqual(Object.keys(purchases[0]), Object.keys(expected));
+    assert.deepEqual(withoutToken(purchases[0]), expected);
+  });
+});
+
+/** Scrolls every scroll area back to its top and lets the page draw, as a screen looks once filled and the keyboard closed. */
+async function unscrolled(page: Page) {
+  await page.evaluate(async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('*'))) if (element.scrollTop) element.scrollTop = 0;
+    window.scrollTo(0, 0);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+describe('CONTINUE without a scroll at 390×844', () => {
+  const screens: [string, (page: Page) => Promise<void>][] = [
+    [
+      'Airtime',
+      async (page) => {
+        await button(page, 'Airtime').click();
+        await button(page, 'My number (08031234567)').click();
+        await button(page, 'Network: MTN').waitFor();
+        await field(page, 'Amount').fill('200');
+      },
+    ],
+    [
+      'Data',
+      async (page) => {
+        await button(page, 'MTN Data').click();
+        await button(page, 'Plan type SME').click();
+        await button(page, 'My number (08031234567)').click();
+        await button(page, '1GB').click();
+        await button(page, 'Close summary').click({ position: { x: 10, y: 10 } });
+      },
+    ],
+    [
+      'Cable',
+      async (page) => {
+        await button(page, 'Cable SUB').click();
+        await pick(page, 'Cable', 'GOTV');
+        await button(page, 'Package: SELECT PACKAGE').waitFor();
+        await pick(page, 'Package', 'GOTV MAX, NGN 7200');
+        await field(page, 'Decoder or Card Number').fill('2012345678');
+      },
+    ],
+    [
+      'Electricity',
+      async (page) => {
+        await button(page, 'ELECTRICITY').click();
+        await pick(page, 'Electricity Company', 'IKEJA ELECTRIC');
+        await pick(page, 'Meter Type', 'Prepaid');
+        await field(page, 'Meter Number').fill('45031234567');
+        await field(page, 'Amount').fill('2000');
+      },
+    ],
+    [
+      'DataCard',
+      async (page) => {
+        await button(page, 'Data-Card').click();
+        await pick(page, 'Network', 'MTN');
+        await button(page, 'Type: SELECT PLAN TYPE').waitFor();
+        await pick(page, 'Type', 'SME');
+        await button(page, 'Choose Data Plan: SELECT DATAPLAN').waitFor();
+        await field(page, 'Quantity').fill('2');
+        await button(page, '1GB').click();
+        await field(page, 'Card Name').fill('Merry Networks');
+      },
+    ],
+    [
+      'AirtimePin',
+      async (page) => {
+        await button(page, 'Airtime-Pin').click();
+        await pick(page, 'Network', 'MTN');
+        await button(page, 'Network: MTN').waitFor();
+        await pick(page, 'Amount', '100');
+        await field(page, 'Quantity').fill('3');
+        await field(page, 'Card Name').fill('Demo Ventures');
+      },
+    ],
+    [
+      'Epin',
+      async (page) => {
+        await button(page, 'Main').click();
+        await button(page, 'E-Pin').click();
+        await pick(page, 'Pin Type', 'WAEC Result Checker');
+        await pick(page, 'Quantity', '1');
+      },
+    ],
+    [
+      'Smm',
+      async (page) => {
+        await button(page, 'Socials').click();
+        await pick(page, 'Category', 'INSTAGRAM');
+        await button(page, 'Type: SELECT TYPE').waitFor();
+        await pick(page, 'Type', 'INSTAGRAM FOLLOWERS, NGN 2.5');
+        await field(page, 'Quantity').fill('100');
+        await field(page, 'Link').fill('https://instagram.com/demo_store');
+      },
+    ],
+  ];
+
+  flow(() => suite, 'on all eight purchase screens, once filled, CONTINUE is in the window without scrolling', async ({ page }) => {
+    await loginAs(page);
+    const outside: string[] = [];
+    for (const [name, fill] of screens) {
+      await fill(page);
+      await unscrolled(page);
+      const box = await button(page, 'CONTINUE').boundingBox();
+      assert.ok(box, `${name}: CONTINUE drawn`);
+      if (box.y < 0 || box.y + box.height > 844) outside.push(`${name}: CONTINUE at ${Math.round(box.y)}..${Math.round(box.y + box.height)}`);
+      await page.goto(suite.origin);
+      await text(page, 'Welcome, Demo Customer').waitFor();
+    }
+    assert.deepEqual(outside, []);
+  });
 });

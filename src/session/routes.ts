@@ -34,7 +34,8 @@ export type RootStackParamList = {
   Dashboard: undefined;
   FundWallet: undefined;
   Airtime: PurchaseParams | undefined;
-  Data: { type: 'mtn' | 'glo' | 'airtel' | '9mobile' | string } & PurchaseParams;
+  /** Without `type` (the Dashboard's Data entry), the screen asks for the phone number first. */
+  Data: ({ type?: 'mtn' | 'glo' | 'airtel' | '9mobile' | string } & PurchaseParams) | undefined;
   DataCard: undefined;
   Cable: ({ type?: string } & PurchaseParams) | undefined;
   Electricity: ({ type?: string } & PurchaseParams) | undefined;

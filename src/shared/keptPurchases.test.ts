@@ -103,5 +103,5 @@ test.each<[string, KeptPurchase, unknown, string]>([
   expect(repeatTarget(purchase, true)).toEqual(target);
   expect(describeKept(purchase).spoken).toBe(spoken);
   // Every value is a text: a route written as a web address carries it.
-  for (const value of Object.values(repeatTarget(purchase, false).params)) expect(typeof value).toBe('string');
+  for (const value of Object.values(repeatTarget(purchase, false).params ?? {})) expect(typeof value).toBe('string');
 });

@@ -13,7 +13,7 @@ import type { PurchaseParams, RootStackParamList } from '@/session/routes';
 
 import { nairaLabel } from './numbers';
 
-export type KeptService = 'airtime' | 'data' | 'cable' | 'electricity';
+type KeptService = 'airtime' | 'data' | 'cable' | 'electricity';
 
 const SERVICES: readonly KeptService[] = ['airtime', 'data', 'cable', 'electricity'];
 
@@ -46,7 +46,7 @@ interface Kept {
 /** The store entry; one for the device, naming the customer it belongs to. */
 export const KEPT_PURCHASES_KEY = 'keptPurchases';
 /** How many purchases that are not starred the row offers. */
-export const KEPT_LIMIT = 5;
+const KEPT_LIMIT = 5;
 /** A bound on starred ones too, so a stored entry stays small. */
 const STARRED_LIMIT = 20;
 
@@ -60,9 +60,28 @@ const listeners = new Set<() => void>();
 
 const tell = () => listeners.forEach((listener) => listener());
 
-/** What makes two purchases the same one: everything but the star. */
+/** An amount as a number's shortest text, so "200", "200.00" and a quick 200 are one amount. */
+const amountKey = (entry: KeptPurchase) => {
+  const text = entry.quickAmount ?? entry.amount ?? '';
+  const value = Number(text.replace(/,/g, ''));
+  return text.trim() !== '' && Number.isFinite(value) ? String(value) : text;
+};
+
+/**
+ * What makes two purchases the same one: the service, the number, what it
+ * went to and the amount or plan; not the star, nor whether the amount was
+ * typed or pressed (the newest way is the one kept).
+ */
 const sameKey = (entry: KeptPurchase) =>
-  JSON.stringify([entry.service, entry.number, ...TEXT_KEYS.map((key) => entry[key] ?? '')]);
+  JSON.stringify([
+    entry.service,
+    entry.number,
+    (entry.choice ?? '').toLowerCase(),
+    amountKey(entry),
+    entry.planType ?? '',
+    entry.plan ?? '',
+    entry.meterType ?? '',
+  ]);
 
 /** A stored entry as a purchase, or null when it is not one (an older or damaged entry). */
 function purchaseOf(value: unknown): KeptPurchase | null {

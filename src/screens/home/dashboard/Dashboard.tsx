@@ -12,8 +12,11 @@ import { WalletBalance } from '@/shared/WalletBalance';
 import { BuilderBanner } from './BuilderBanner';
 import { PillRow, QuickLinkRow, ServiceGrid } from './LinkTiles';
 import { RepeatRow } from './RepeatRow';
-import { quickLinks, quickLinks2, services } from './links';
+import { dataEntry, quickLinks, quickLinks2, services } from './links';
 import { useDashboard } from './useDashboard';
+
+// The quick link row with the Data entry beside Airtime.
+const quickRow = [...quickLinks.slice(0, 1), dataEntry, ...quickLinks.slice(1)];
 
 /** The home screen: balance, referral link, every service, adverts, and the bottom menu. */
 export function Dashboard() {
@@ -33,7 +36,7 @@ export function Dashboard() {
         <View style={styles.inset}>
           <ReferralLink caption="Referral Link:" link={referralLink} onCopy={handleCopy} />
         </View>
-        <QuickLinkRow links={quickLinks} onPress={handleNavigate} />
+        <QuickLinkRow links={quickRow} onPress={handleNavigate} />
         <AdvertBanner />
         <PillRow links={quickLinks2} onPress={handleNavigate} />
         <ServiceGrid links={services} onPress={handleNavigate} />

@@ -3,6 +3,7 @@ import { PlanQuickRow } from '@/screens/purchase/shared/PlanQuickRow';
 import { PurchaseScreen } from '@/screens/purchase/shared/PurchaseScreen';
 
 import { DataEntry } from './DataEntry';
+import { PlanTypeRow } from './PlanTypeRow';
 import { useData } from './useData';
 
 /**
@@ -21,7 +22,12 @@ function DataScreen({ route }: ScreenProps<'Data'>) {
     <PurchaseScreen
       title={`Buy ${network} Data`}
       holder={holder}
-      quickRow={<PlanQuickRow fields={holder.allInputFields} onSelect={holder.handleQuickSelect} />}
+      quickRow={
+        <>
+          <PlanTypeRow fields={holder.allInputFields} onSelect={holder.handlePlanType} />
+          <PlanQuickRow fields={holder.allInputFields} onSelect={holder.handleQuickSelect} />
+        </>
+      }
     />
   );
 }

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { useAppContext } from '@/session/AppContext';
 import type { PurchaseParams } from '@/session/routes';
 
-import type { InputField } from '@/forms/InputField';
+import type { InputField, SelectOption } from '@/forms/InputField';
 import { keepPurchase } from '@/shared/keptPurchases';
 import { useClosingStep } from '@/screens/purchase/shared/closingStep';
 import { optionNamed } from '@/screens/purchase/shared/loadOptions';
@@ -193,6 +193,7 @@ export function useData(network: string, params?: PurchaseParams) {
     allInputFields: purchase.fields,
     handleInput,
     handleQuickSelect,
+    handlePlanType: selectCallback as (option: SelectOption) => void,
     handleContinue,
     handleBuyData,
     proceedTransaction,

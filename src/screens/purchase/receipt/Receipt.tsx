@@ -8,6 +8,7 @@ import { receiptBuyAgainOf } from '@/shared/buyAgain';
 import { PageHeader } from '@/shared/PageHeader';
 import { RefreshScroll } from '@/shared/RefreshScroll';
 
+import { ReceiptKeep } from './ReceiptKeep';
 import { ReceiptStatus } from './ReceiptStatus';
 import { ReceiptTop } from './ReceiptTop';
 import { RenderReceipt } from './RenderReceipt';
@@ -35,6 +36,7 @@ export function Receipt({ route }: ScreenProps<'Receipt'>) {
           <Button title="Share as text" variant="secondary" onPress={handleShareText} style={styles.shareButton} />
         </View>
         <ReceiptBuyAgain record={shown} />
+        <ReceiptKeep record={shown} />
         <RenderReceipt data={shown} skipFields={skipList} onCopy={handleCopy} />
       </RefreshScroll>
     </View>

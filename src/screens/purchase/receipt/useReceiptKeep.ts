@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { useLive } from '@/ground/useLive';
+import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
+import { useAppContext } from '@/session/AppContext';
+import type { ReceiptRecord } from '@/session/routes';
+import { buyAgainOf, type BuyAgainTarget } from '@/shared/buyAgain';
+import { isStarred, starPurchase, useKeptPurchases, type KeptPurchase } from '@/shared/keptPurchases';
+import { toneOf } from '@/shared/statusTone';
+import { useBeneficiary } from '@/screens/purchase/shared/useBeneficiary';
+
+const SERVICE_OF = { Airtime: 'airtime', Data: 'data', Cable: 'cable', Electricity: 'electricity' } as const;
+
+/** The purchase a receipt shows, as the Dashboard's row keeps it. */
+function keptOf(target: BuyAgainTarget): KeptPurchase {
+  const { type, confirm: _confirm, ...params } = target.params as BuyAgainTarget['params'] & { type?: string };
+  const purchase: KeptPurchase = { service: SERVICE_OF[target.route], number: params.number ?? '', ...params };
+  if (type !== undefined) purchase.choice = type;
+  return purchase;
+}
+
+const digits = (number: unknown) => String(number ?? '').replace(/\D/g, '');
+
+/** Whether the save offer shows: not before the beneficiaries were asked, nor for a saved number. */
+type SaveOffer = 'checking' | 'offered' | 'saved' | 'none';
+
+/**
+ * On a receipt of a purchase that went through: a star that keeps it first
+ * in the Dashboard's row, and, when its number is not among the customer's
+ * beneficiaries (one search of the list by that number tells), "Save as
+ * beneficiary": a sheet asking the name, with the number filled, that adds
+ * the beneficiary as the beneficiaries screen does.
+ */
+export function useReceiptKeep(record: ReceiptRecord) {
+  const { userData } = useAppContext();
+  const succeeded = record.status === undefined || toneOf(record.status) === 'success';
+  const target = succeeded ? buyAgainOf(record) : null;
+  const purchase = target ? keptOf(target) : null;
+  const kept = useKeptPurchases(userData.username);
+  const starred = purchase !== null && isStarred(kept, purchase);
+  const username = userData.username;
+
+  const handleStar = () => {
+    if (purchase) void starPurchase(username, purchase, !starred);
+  };
+
+  const { getBeneficiaries, allInputFields, handleInput, handleAdd } = useBeneficiary();
+  const [offer, setOffer] = useState<SaveOffer>('checking');
+  const [visible, setVisible] = useState(false);
+  const [isBusy, setIsBusy] = useState(false);
+  const carry = useNoticeAfterClose(visible);
+  const live = useLive();
+  const number = purchase?.number ?? '';
+
+  useEffect(() => {
+    if (number === '') return;
+    let current = true;
+    void getBeneficiaries(number).then((rows) => {
+      if (!current) return;
+      setOffer((rows ?? []).some((row) => digits(row.number) === digits(number)) ? 'none' : 'offered');
+    });
+    return () => {
+      current = false;
+    };
+  }, [number, getBeneficiaries]);
+
+  const handleOpenSave = useCallback(() => {
+    for (const field of allInputFields) handleInput(field.slug === 'number' ? number : '', field);
+    setVisible(true);
+  }, [allInputFields, handleInput, number]);
+
+  const handleSave = useCallback(async () => {
+    setIsBusy(true);
+    const reply = await handleAdd();
+    if (!live.current) return;
+    setIsBusy(false);
+    if (reply.status === 'success') {
+      carry(reply);
+      setVisible(false);
+      setOffer('saved');
+    }
+  }, [handleAdd, carry, live]);
+
+  return {
+    canStar: purchase !== null,
+    starred,
+    handleStar,
+    saveOffer: purchase ? offer : 'none',
+    handleOpenSave,
+    saveSheet: { visible, setVisible, isBusy, allInputFields, handleInput, handleSave },
+  };
+}

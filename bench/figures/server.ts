@@ -33,9 +33,16 @@ class Sandbox {
     const started = await startProcess(
       process.execPath,
       ['--import', 'tsx', 'server/src/main.ts'],
-      // The same purchase may be asked for many times a second here, on purpose.
+      // The same purchase may be asked for many times a second here, on purpose, and by one customer far past the
+      // per-customer write limit (which still counts every purchase: its cost is measured, its refusals are not).
       // BENCH_SANDBOX_DB=:memory: leaves the disk out (the file is the sandbox's default, and what is measured).
-      { PORT: String(port), HOST: '127.0.0.1', SANDBOX_DB: process.env.BENCH_SANDBOX_DB ?? join(folder, 'sandbox.db'), SANDBOX_DUPLICATE_WINDOW: '0' },
+      {
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        SANDBOX_DB: process.env.BENCH_SANDBOX_DB ?? join(folder, 'sandbox.db'),
+        SANDBOX_DUPLICATE_WINDOW: '0',
+        SANDBOX_WRITE_LIMIT: '1000000000',
+      },
       /listening on/,
     );
     return new Sandbox(port, started, folder);
@@ -65,6 +72,8 @@ class Sandbox {
   async setPin(on: boolean) {
     const now = (await this.account<{ enabledPin: boolean }>('userdata', {})).data.enabledPin === true;
     if (now === on) return;
+    // Turning it off needs a recent password on the session: a new login gives one.
+    if (!on) await this.signIn();
     const reply = await this.account('pinpreference', { setPinPreference: 'setPinPreference', isEnabled: now });
     if (reply.status !== 'success') throw new Error(`The PIN could not be turned ${on ? 'on' : 'off'}: ${reply.message}`);
   }

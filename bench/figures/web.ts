@@ -1,7 +1,7 @@
 // The web build's start-up against a bare Expo app with the same navigation,
 // fonts and icons (bench/bare): the initial JavaScript, gzipped, and the cold
 // start to the first screen's first text in Chromium.
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -19,18 +19,15 @@ const FIRST_TEXT = 'Welcome Back Chief!';
 
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
+/** Builds a project for the web as its own build does: `expo export`, then its page step when it has one. */
 export async function exportWeb(projectRoot: string, outputDir: string, origin = 'http://127.0.0.1:8080') {
-  await runCommand(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    cwd: projectRoot,
-    // A release build names its account server, as `npm start` and the browser suite do: without one it
-    // shows the misconfiguration screen instead of Login. The sandbox's own address (here nothing is asked of it).
-    env: {
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_BASE_URL: origin,
-      EXPO_PUBLIC_WEB_ORIGIN: origin,
-    },
-  });
+  // A release build names its account server, as `npm start` and the browser suite do: without one it
+  // shows the misconfiguration screen instead of Login. The sandbox's own address (here nothing is asked of it).
+  const env = { EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BASE_URL: origin, EXPO_PUBLIC_WEB_ORIGIN: origin };
+  await runCommand(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], { cwd: projectRoot, env });
+  // The app draws its first screen into the page (scripts/first-screen.mjs); the blank template has no such step.
+  const firstScreen = join(projectRoot, 'scripts', 'first-screen.mjs');
+  if (existsSync(firstScreen)) await runCommand(process.execPath, [firstScreen, outputDir], { cwd: projectRoot, env });
 }
 
 /** The scripts index.html loads before anything is drawn. */

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { build } from '../../server/src/app';
-import { readDuplicateWindow } from '../../server/src/settings';
+import { readDuplicateWindow, readReauthWindow } from '../../server/src/settings';
 
 import { CHROMIUM_ARGS } from './chromium';
 import { ROOT } from './webBuild';
@@ -29,6 +29,11 @@ export interface SuiteOptions {
    * sets it for every suite.
    */
   duplicateWindowMs?: number;
+  /**
+   * Turning the PIN off needs a login on the session within this many milliseconds (the sandbox's 10 minutes
+   * unless a suite shortens it to reach an old sign-in); SANDBOX_REAUTH_WINDOW (seconds) sets it for every suite.
+   */
+  reauthWindowMs?: number;
 }
 
 /**
@@ -42,8 +47,18 @@ export async function startSuite(options: SuiteOptions = {}): Promise<Suite> {
   if (!port || !webRoot || !executablePath) throw new Error('Run the browser suite with `npm run test:e2e`.');
   const origin = `http://127.0.0.1:${port}`;
   const duplicateWindowMs = readDuplicateWindow(process.env.SANDBOX_DUPLICATE_WINDOW) ?? options.duplicateWindowMs ?? 0;
-  // Every flow signs in from 127.0.0.1, many a minute: the per-address limit of the sign-in actions is set high here.
-  const server = build({ dbPath: ':memory:', publicOrigin: origin, webRoot, duplicateWindowMs, publicRateLimit: { max: 10_000 } });
+  const reauthWindowMs = readReauthWindow(process.env.SANDBOX_REAUTH_WINDOW) ?? options.reauthWindowMs;
+  // Every flow signs in from 127.0.0.1, many a minute, and the demo customer writes many times a minute over the
+  // suite: the per-address limit of the sign-in actions and the per-customer limit of writes are set high here.
+  const server = build({
+    dbPath: ':memory:',
+    publicOrigin: origin,
+    webRoot,
+    duplicateWindowMs,
+    reauthWindowMs,
+    publicRateLimit: { max: 10_000 },
+    writeRateLimit: { max: 10_000 },
+  });
   await server.listen({ port, host: '127.0.0.1' });
   let browser: Browser;
   try {
@@ -99,6 +114,8 @@ export function flow(
     });
     try {
       await page.goto(suite.origin);
+      // The page's own drawn Login waits, inert, until the app takes it over: flows start on the app's.
+      await page.waitForFunction(() => document.getElementById('first-screen') === null);
       await body({ page, context, suite });
     } catch (error) {
       await saveArtifacts(name, page, log);

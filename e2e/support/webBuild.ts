@@ -28,7 +28,13 @@ export function buildWebApp(origin: string): string {
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
-  // As `npm start` does: the suite's sandbox sends the compressed copies.
+  // As `npm start` does: the Login screen drawn into the page, then the compressed copies the suite's sandbox sends.
+  const drawn = spawnSync(process.execPath, [join(ROOT, 'scripts', 'first-screen.mjs'), BUILD_DIR], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_PUBLIC_BASE_URL: origin, EXPO_PUBLIC_WEB_ORIGIN: origin },
+    encoding: 'utf8',
+  });
+  if (drawn.status !== 0) throw new Error(`The first screen could not be drawn:\n${drawn.stdout}\n${drawn.stderr}`);
   precompress(BUILD_DIR);
   return BUILD_DIR;
 }

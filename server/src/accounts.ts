@@ -69,17 +69,32 @@ export function insertUser(db: Database.Database, user: NewUser, now: number): n
   return Number(result.lastInsertRowid);
 }
 
-/** A new random token per sign-in; only its digest is kept. */
-export function issueSession(db: Database.Database, userId: number, now: number): string {
+/**
+ * A new random token per sign-in; only its digest is kept. `passwordAt` is when the password was proven for it
+ * (the login itself, or the signup that chose it), which turning the PIN off asks about.
+ */
+export function issueSession(db: Database.Database, userId: number, now: number, passwordAt: number | null = now): string {
   const token = newToken();
   prepared(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
-  prepared(db, 'INSERT INTO sessions (token_digest, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO sessions (token_digest, user_id, created_at, expires_at, password_at) VALUES (?, ?, ?, ?, ?)').run(
     digest(token),
     userId,
     now,
     now + SESSION_LIFETIME_MS,
+    passwordAt,
   );
   return token;
+}
+
+/** Records that the password was proven on this session just now (a password change made on it). */
+export function provePassword(db: Database.Database, token: string, now: number): void {
+  prepared(db, 'UPDATE sessions SET password_at = ? WHERE token_digest = ?').run(now, digest(token));
+}
+
+/** When the password was last proven on this session, or null when never (a session of an older version). */
+export function passwordProvenAt(db: Database.Database, token: string): number | null {
+  const row = prepared(db, 'SELECT password_at FROM sessions WHERE token_digest = ?').get(digest(token)) as { password_at: number | null } | undefined;
+  return row?.password_at ?? null;
 }
 
 const SESSION_USER = `FROM sessions JOIN users ON users.id = sessions.user_id

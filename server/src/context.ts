@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
 
 import type { HashQueue } from './lib/hashQueue';
 import type { PinGuard } from './lib/pinGuard';
@@ -42,6 +43,10 @@ interface Sandbox {
   delay: (ms: number) => Promise<void>;
   /** Requests per client address and window to the actions that need no sign-in. */
   publicRateLimit: { max: number; windowMs: number };
+  /** Turning the PIN off needs the password proven on the session within this many milliseconds. */
+  reauthWindowMs: number;
+  /** Counts one write (a purchase, funding, a change) of a signed-in customer; resolves to the seconds to wait when it is one too many, else 0. */
+  writeLimit: (request: FastifyRequest, customerId: number) => Promise<number>;
 }
 
 declare module 'fastify' {

@@ -6,13 +6,17 @@
  *   SANDBOX_DB             default $XDG_DATA_HOME/paybills-sandbox/sandbox.db; ":memory:" for a throwaway one
  *   SANDBOX_PUBLIC_ORIGIN  default http://HOST:PORT; payment links and advert pictures start with it
  *   SANDBOX_WEB_ORIGIN     more origins allowed to call the API from a browser, comma-separated
+ *   SANDBOX_WEB_ROOT       the web build to serve; default dist/<host>-<port> of the public origin (what `npm start` builds)
+ *   SANDBOX_BUILDS         the folder of the web builds (default dist/ at the repository root)
  *   SANDBOX_DEMO_USERNAME, SANDBOX_DEMO_PASSWORD, SANDBOX_DEMO_PIN   the demo customer (demo, demo1234, 1234)
  *   SANDBOX_DUPLICATE_WINDOW  seconds within which an identical purchase is refused (default 60; 0 turns it off)
  *   SANDBOX_PIN_KEY        the server key (PINs and identity digests); default: <SANDBOX_DB>.pin-key, made on first start
  *   SANDBOX_RATE_LIMIT     requests a minute per client address to /actions/loginsignup (default 30)
+ *   SANDBOX_WRITE_LIMIT    writes (purchases, funding, changes) a minute per signed-in customer (default 60)
+ *   SANDBOX_REAUTH_WINDOW  seconds after a login or password change within which the PIN may be turned off (default 600)
  */
 import { mkdirSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { dirname } from 'node:path';
 
 import { build } from './app';
 import { watchParent } from '../../scripts/watchParent.mjs';
@@ -28,12 +32,13 @@ async function main(): Promise<void> {
     dbPath: settings.dbPath,
     publicOrigin: settings.publicOrigin,
     webOrigins: settings.webOrigins,
-    // The web build of the app, at the repository root.
-    webRoot: resolve(__dirname, '..', '..', 'dist'),
+    webRoot: settings.webRoot,
     demo: settings.demo,
     duplicateWindowMs: settings.duplicateWindowMs,
     pinKey: settings.pinKey,
     ...(settings.publicRateMax ? { publicRateLimit: { max: settings.publicRateMax } } : {}),
+    ...(settings.writeRateMax ? { writeRateLimit: { max: settings.writeRateMax } } : {}),
+    reauthWindowMs: settings.reauthWindowMs,
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
   console.log(`Sandbox account server listening on ${address} (public origin ${settings.publicOrigin}, database ${settings.dbPath})`);

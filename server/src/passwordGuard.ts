@@ -3,19 +3,23 @@
  * password change) goes through one throttle, so neither is an oracle the
  * other is not. Failures are counted over 15 minutes three ways:
  *
- * - per account and client address (the pair): a few free, then each next
- *   try waits longer, then that pair is refused;
- * - per account over every address: the same, with room enough that one
- *   address stopped at its pair limit never reaches it, so an attacker at one
- *   address cannot keep the owner at another out;
- * - per address over every account (password spraying): slowed, then refused,
+ * - per name and client address (the pair): a few free, then each next try
+ *   waits longer, then that pair is refused;
+ * - per name over every address: the same, with room enough that one address
+ *   stopped at its pair limit never reaches it, so an attacker at one address
+ *   cannot keep the owner at another out;
+ * - per address over every name (password spraying): slowed, then refused,
  *   except for an account this address has signed in to before, so the owner
  *   behind the same shared address still gets in.
  *
- * The account is the customer, whether it was named by username or e-mail
- * (one counter); an unknown name is counted under the name typed. A success
- * clears the account's count and its pair's. A try is counted before its
- * check, so concurrent tries see one another.
+ * A name is what was typed (a username or an e-mail address), folded as the
+ * look-up folds it (ASCII case only, as SQLite's NOCASE does), whether or not
+ * an account has it. A customer's username and e-mail address are two names
+ * with counts of their own, so a limit reached under one never shows under the
+ * other, and no count says which names belong together or exist at all. A
+ * success clears the counts of both of the account's names (everywhere, and
+ * its pairs from this address). A try is counted before its check, so
+ * concurrent tries see one another.
  */
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
@@ -24,6 +28,7 @@ import { MINUTE } from './lib/dates';
 import { refuse } from './lib/envelope';
 import { attemptsSince, clearAttempts, forgetAttempt, KNOWN_PAIR_MS, minutesLeft, recordAttempt, type AttemptCount } from './lib/throttle';
 import { prepared } from './lib/statements';
+import { foldAscii } from './lib/fold';
 
 export const LOGIN_WINDOW_MS = 15 * MINUTE;
 
@@ -49,22 +54,39 @@ function loginDelay(failures: number, free: number): number {
   return failures < free ? 0 : Math.min(DELAY_MS * 2 ** (failures - free), DELAY_MAX_MS);
 }
 
-/** The counter of a customer, or of a typed name that is no customer's. */
-export function accountKey(userId: number | undefined, typed: string): string {
-  return userId === undefined ? `name:${typed.trim().toLowerCase()}` : `user:${userId}`;
+/** The counter of a typed name: trimmed and folded as the account look-up folds it (ASCII letters only). */
+export function nameKey(typed: string): string {
+  return foldAscii(typed.trim());
 }
 
 export interface Guarded {
-  /** The account's counter (see accountKey). */
-  account: string;
+  /** The name typed, as nameKey gives it. */
+  name: string;
+  /** The account the name belongs to, if any: its names' counts are cleared on success. */
+  account?: { id: number; username: string; email: string };
   /** The client's network address. */
   address: string;
   /** The refusal once a limit is reached. */
   tooMany: (minutes: number) => string;
 }
 
-function knownPair(db: Database.Database, pair: string, now: number): boolean {
-  return Boolean(prepared(db, "SELECT 1 FROM attempts WHERE kind = 'login-ok:pair' AND subject = ? AND created_at > ? LIMIT 1").get(pair, now - KNOWN_PAIR_MS));
+function knownPair(db: Database.Database, accountId: number | undefined, address: string, now: number): boolean {
+  if (accountId === undefined) return false;
+  return Boolean(
+    prepared(db, "SELECT 1 FROM attempts WHERE kind = 'login-ok:pair' AND subject = ? AND created_at > ? LIMIT 1").get(`user:${accountId}|${address}`, now - KNOWN_PAIR_MS),
+  );
+}
+
+/**
+ * Forgets every failed password check counted under an account's names, from every address: a password reset
+ * proven by the mailbox lifts what guessing (by anyone) had built up, so the owner signs in with the new password.
+ */
+export function clearPasswordFailures(db: Database.Database, account: { username: string; email: string }): void {
+  for (const name of new Set([nameKey(account.username), nameKey(account.email)])) {
+    clearAttempts(db, 'login-failed:account', name);
+    // Every pair of the name: their subjects are the name, "|", then the address.
+    prepared(db, "DELETE FROM attempts WHERE kind = 'login-failed:pair' AND subject >= ? AND subject < ?").run(`${name}|`, `${name}}`);
+  }
 }
 
 /**
@@ -74,16 +96,16 @@ function knownPair(db: Database.Database, pair: string, now: number): boolean {
 export async function guardPassword(app: FastifyInstance, guarded: Guarded, check: () => Promise<boolean>): Promise<boolean> {
   const { db } = app;
   const { now, delay, hashing } = app.sandbox;
-  const { account, address } = guarded;
-  const pair = `${account}|${address}`;
+  const { name, address } = guarded;
+  const pair = `${name}|${address}`;
   const since = now() - LOGIN_WINDOW_MS;
   const counts: Record<keyof typeof LOGIN_LIMITS, AttemptCount> = {
     pair: attemptsSince(db, 'login-failed:pair', pair, since),
-    account: attemptsSince(db, 'login-failed:account', account, since),
+    account: attemptsSince(db, 'login-failed:account', name, since),
     address: attemptsSince(db, 'login-failed:address', address, since),
   };
   // An account this address has signed in to is not held back by the address's other failures.
-  const known = counts.address.count >= LOGIN_LIMITS.address.free && knownPair(db, pair, now());
+  const known = counts.address.count >= LOGIN_LIMITS.address.free && knownPair(db, guarded.account?.id, address, now());
   const counted = (Object.keys(counts) as (keyof typeof counts)[]).filter((kind) => kind !== 'address' || !known);
   const over = counted.filter((kind) => counts[kind].count >= LOGIN_LIMITS[kind].limit);
   if (over.length) {
@@ -93,7 +115,7 @@ export async function guardPassword(app: FastifyInstance, guarded: Guarded, chec
   const attempt = db
     .transaction(() => ({
       pair: recordAttempt(db, 'login-failed:pair', pair, now()),
-      account: recordAttempt(db, 'login-failed:account', account, now()),
+      account: recordAttempt(db, 'login-failed:account', name, now()),
       address: recordAttempt(db, 'login-failed:address', address, now()),
     }))
     .immediate();
@@ -101,14 +123,18 @@ export async function guardPassword(app: FastifyInstance, guarded: Guarded, chec
   if (wait > 0) await delay(wait);
 
   const right = await hashing.run(address, check);
-  if (right) {
+  const owner = guarded.account;
+  if (right && owner) {
     db.transaction(() => {
-      // The owner is in: the account's and this pair's failures are forgotten, and this try was no failure.
-      clearAttempts(db, 'login-failed:account', account);
-      clearAttempts(db, 'login-failed:pair', pair);
+      // The owner is in: both names' failures and their pairs from here are forgotten, and this try was no failure.
+      for (const own of new Set([nameKey(owner.username), nameKey(owner.email)])) {
+        clearAttempts(db, 'login-failed:account', own);
+        clearAttempts(db, 'login-failed:pair', `${own}|${address}`);
+      }
       forgetAttempt(db, attempt.address);
-      clearAttempts(db, 'login-ok:pair', pair);
-      recordAttempt(db, 'login-ok:pair', pair, now());
+      const remembered = `user:${owner.id}|${address}`;
+      clearAttempts(db, 'login-ok:pair', remembered);
+      recordAttempt(db, 'login-ok:pair', remembered, now());
     }).immediate();
   }
   return right;

@@ -1,10 +1,8 @@
 /** Reads the sandbox's settings from the environment. */
-import { homedir } from 'node:os';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 
+import { defaultDbPath, webBuildDir } from '../../scripts/sandboxFiles.mjs';
 import type { DemoAccount } from './context';
-
-const APP_FOLDER = 'paybills-sandbox';
 
 export interface Settings {
   port: number;
@@ -12,6 +10,8 @@ export interface Settings {
   dbPath: string;
   publicOrigin: string;
   webOrigins: string[];
+  /** SANDBOX_WEB_ROOT, else the web build made for the public origin (dist/<host>-<port>, see scripts/sandboxFiles.mjs). */
+  webRoot: string;
   demo: Partial<DemoAccount>;
   /** From SANDBOX_DUPLICATE_WINDOW (seconds); undefined keeps the server's default. */
   duplicateWindowMs?: number;
@@ -19,14 +19,26 @@ export interface Settings {
   pinKey?: string;
   /** From SANDBOX_RATE_LIMIT: requests a minute per client address to the actions that need no sign-in. */
   publicRateMax?: number;
+  /** From SANDBOX_WRITE_LIMIT: writes a minute per signed-in customer. */
+  writeRateMax?: number;
+  /** From SANDBOX_REAUTH_WINDOW (seconds): how recent a password must be on a session to turn the PIN off. */
+  reauthWindowMs?: number;
 }
 
-/** SANDBOX_RATE_LIMIT: requests a minute per client address to the sign-in actions (a whole number, at least 1). */
-function readRateLimit(value: string | undefined): number | undefined {
+/** SANDBOX_RATE_LIMIT or SANDBOX_WRITE_LIMIT: requests a minute (a whole number, at least 1). */
+function readRateLimit(name: string, value: string | undefined): number | undefined {
   if (value === undefined || value.trim() === '') return undefined;
   const max = Number(value);
-  if (!Number.isInteger(max) || max < 1) throw new Error(`SANDBOX_RATE_LIMIT must be a whole number of requests a minute, not "${value}"`);
+  if (!Number.isInteger(max) || max < 1) throw new Error(`${name} must be a whole number of requests a minute, not "${value}"`);
   return max;
+}
+
+/** SANDBOX_REAUTH_WINDOW: seconds after a login or password change within which the PIN may be turned off. */
+export function readReauthWindow(value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const seconds = Number(value);
+  if (!Number.isFinite(seconds) || seconds <= 0) throw new Error(`SANDBOX_REAUTH_WINDOW must be a number of seconds above 0, not "${value}"`);
+  return Math.round(seconds * 1000);
 }
 
 /** SANDBOX_DUPLICATE_WINDOW: seconds within which an identical purchase is refused; 0 turns it off. */
@@ -35,12 +47,6 @@ export function readDuplicateWindow(value: string | undefined): number | undefin
   const seconds = Number(value);
   if (!Number.isFinite(seconds) || seconds < 0) throw new Error(`SANDBOX_DUPLICATE_WINDOW must be a number of seconds, not "${value}"`);
   return Math.round(seconds * 1000);
-}
-
-/** $XDG_DATA_HOME/paybills-sandbox/sandbox.db, or ~/.local/share/paybills-sandbox/sandbox.db. */
-function defaultDbPath(env: NodeJS.ProcessEnv): string {
-  const dataHome = env.XDG_DATA_HOME && env.XDG_DATA_HOME.startsWith('/') ? env.XDG_DATA_HOME : join(homedir(), '.local', 'share');
-  return join(dataHome, APP_FOLDER, 'sandbox.db');
 }
 
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
@@ -52,11 +58,13 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   if (env.SANDBOX_DEMO_USERNAME) demo.username = env.SANDBOX_DEMO_USERNAME;
   if (env.SANDBOX_DEMO_PASSWORD) demo.password = env.SANDBOX_DEMO_PASSWORD;
   if (env.SANDBOX_DEMO_PIN) demo.pin = env.SANDBOX_DEMO_PIN;
+  const publicOrigin = (env.SANDBOX_PUBLIC_ORIGIN || `http://${shownHost}:${port}`).replace(/\/+$/, '');
   return {
     port,
     host,
     dbPath: env.SANDBOX_DB || defaultDbPath(env),
-    publicOrigin: (env.SANDBOX_PUBLIC_ORIGIN || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
+    publicOrigin,
+    webRoot: env.SANDBOX_WEB_ROOT ? resolve(env.SANDBOX_WEB_ROOT) : webBuildDir(publicOrigin, env),
     webOrigins: (env.SANDBOX_WEB_ORIGIN ?? '')
       .split(',')
       .map((origin: string) => origin.trim().replace(/\/+$/, ''))
@@ -64,6 +72,8 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     demo,
     duplicateWindowMs: readDuplicateWindow(env.SANDBOX_DUPLICATE_WINDOW),
     pinKey: env.SANDBOX_PIN_KEY || undefined,
-    publicRateMax: readRateLimit(env.SANDBOX_RATE_LIMIT),
+    publicRateMax: readRateLimit('SANDBOX_RATE_LIMIT', env.SANDBOX_RATE_LIMIT),
+    writeRateMax: readRateLimit('SANDBOX_WRITE_LIMIT', env.SANDBOX_WRITE_LIMIT),
+    reauthWindowMs: readReauthWindow(env.SANDBOX_REAUTH_WINDOW),
   };
 }

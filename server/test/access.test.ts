@@ -99,8 +99,8 @@ test('a wrong code counts down, five wrong codes block it, and an expired code s
   assert.deepEqual(messages.slice(0, 4), ['That code is not right. 4 tries left.', 'That code is not right. 3 tries left.', 'That code is not right. 2 tries left.', 'That code is not right. 1 try left.']);
   assert.match(messages[4], /now blocked after 5 wrong tries/);
   const blocked = await confirm(mail.code);
-  // Tries count per address over every code, so the block holds for the hour, whatever new code comes.
-  assert.equal(blocked.message, 'This code is blocked after 5 wrong tries. Try again in 60 minutes.');
+  // The step is dead after five wrong tries, the right code included; a new signup makes a new one.
+  assert.equal(blocked.message, 'This code is blocked after 5 wrong tries. Sign up again to get a new code.');
   assert.equal(blocked.httpCode, 429);
   assert.equal((await confirm('12ab')).status, 'error');
 

@@ -15,7 +15,6 @@ function loginFrom(box: Sandbox, remoteAddress: string, username: string, passwo
     .then((response) => response.json() as Reply<{ token: string }>);
 }
 
-const demoId = (box: Sandbox) => (box.db.prepare("SELECT id FROM users WHERE username = 'demo'").get() as { id: number }).id;
 
 test('the limits: a pair is slowed after 3 and refused at 10; the account at 100; an address at 50', () => {
   assert.deepEqual(LOGIN_LIMITS, { pair: { free: 3, limit: 10 }, account: { free: 20, limit: 100 }, address: { free: 20, limit: 50 } });
@@ -24,15 +23,18 @@ test('the limits: a pair is slowed after 3 and refused at 10; the account at 100
 test('an attacker at one address cannot keep the owner at another address from logging in', async (t) => {
   const delays: number[] = [];
   const box = await sandbox(t, { delay: async (ms) => void delays.push(ms) });
-  // Guesses on the username and on the e-mail address of the same account.
-  const guesses: Reply[] = [];
-  for (let i = 0; i < 8; i += 1) guesses.push(await loginFrom(box, ATTACKER, 'demo', `guess-${i}`));
-  for (let i = 0; i < 8; i += 1) guesses.push(await loginFrom(box, ATTACKER, 'DEMO@sandbox.test', `guess-e-${i}`));
-  // Both forms count as one account: ten are checked, the rest refused, the right password included.
-  assert.ok(guesses.slice(0, 10).every((reply) => reply.httpCode === 401));
-  assert.ok(guesses.slice(10).every((reply) => reply.httpCode === 429));
-  assert.equal((await loginFrom(box, ATTACKER, 'demo', 'demo1234')).httpCode, 429);
-  assert.deepEqual(delays, [1000, 2000, 4000, 8000, 8000, 8000, 8000]);
+  // Guesses on the username and on the e-mail address of the same account: each name has its own count, so
+  // that a limit reached under one never tells which other name is the same account's.
+  for (const name of ['demo', 'DEMO@sandbox.test']) {
+    delays.length = 0;
+    const guesses: Reply[] = [];
+    for (let i = 0; i < 12; i += 1) guesses.push(await loginFrom(box, ATTACKER, name, `guess-${i}`));
+    // Ten are checked, the rest refused, the right password included.
+    assert.ok(guesses.slice(0, 10).every((reply) => reply.httpCode === 401), name);
+    assert.ok(guesses.slice(10).every((reply) => reply.httpCode === 429), name);
+    assert.equal((await loginFrom(box, ATTACKER, name, 'demo1234')).httpCode, 429, name);
+    assert.deepEqual(delays, [1000, 2000, 4000, 8000, 8000, 8000, 8000], name);
+  }
 
   // The owner, elsewhere, signs in at once: no wait, no refusal, by either name.
   delays.length = 0;
@@ -69,14 +71,15 @@ test("an address's failures over many accounts do not keep out an account that s
   assert.equal((await loginFrom(box, OWNER, 'bola', CUSTOMER_PASSWORD)).status, 'success');
 });
 
-test('guesses from many addresses together refuse the account for everyone only at 100', async (t) => {
+test('guesses from many addresses together refuse the name for everyone only at 100', async (t) => {
   const box = await sandbox(t, { delay: async () => undefined });
   const at = box.clock.now();
-  const account = `user:${demoId(box)}`;
-  for (let i = 0; i < LOGIN_LIMITS.account.limit - 1; i += 1) recordAttempt(box.db, 'login-failed:account', account, at);
+  for (let i = 0; i < LOGIN_LIMITS.account.limit - 1; i += 1) recordAttempt(box.db, 'login-failed:account', 'demo', at);
   assert.equal((await loginFrom(box, '192.0.2.1', 'demo', 'wrong-one')).httpCode, 401);
   const refused = await loginFrom(box, OWNER, 'demo', 'demo1234');
   assert.deepEqual([refused.httpCode, refused.message], [429, 'Too many attempts to sign in. Try again in 15 minutes, or reset your password.']);
+  // The limit belongs to the name it was reached under: the account's e-mail address still signs in.
+  assert.equal((await loginFrom(box, OWNER, 'demo@sandbox.test', 'demo1234')).status, 'success');
 });
 
 test('the current password of a password change goes through the login throttle, and counts toward the lockout', async (t) => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -81,6 +82,17 @@ test('the app shell is served with the security headers of the payment page', as
   }
   const script = await box.app.inject({ method: 'GET', url: '/_expo/app.js' });
   assert.equal(script.headers['x-content-type-options'], 'nosniff');
+});
+
+test("the page's own head script runs by its hash, and no other inline script", async (t) => {
+  const webRoot = tempDir(t);
+  const head = "document.documentElement.classList.add('signed-in')";
+  writeFileSync(join(webRoot, 'index.html'), `<!doctype html><title>app</title><script>${head}</script><div id="root"></div><script src="/app.js"></script>`);
+  const box = await sandbox(t, { webRoot });
+  const page = await box.app.inject({ method: 'GET', url: '/' });
+  const scriptSrc = String(page.headers['content-security-policy']).split('; ').find((directive) => directive.startsWith('script-src'));
+  const hash = createHash('sha256').update(head).digest('base64');
+  assert.equal(scriptSrc, `script-src 'self' 'sha256-${hash}'`);
 });
 
 test('passwords: common ones, the username or e-mail, blanks only, and lengths counted in characters', async (t) => {

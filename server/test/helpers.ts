@@ -62,8 +62,9 @@ let customers = 0;
 
 export async function sandbox(t: TestContext, options: BuildOptions = {}): Promise<Sandbox> {
   const clock = new Clock();
-  // Tests send many requests from one address on purpose: the per-address limit is set high unless a test sets it.
-  const app = build({ now: clock.now, publicRateLimit: { max: 100_000 }, ...options });
+  // Tests send many requests from one address, and many writes of one customer, on purpose: both limits are set
+  // high unless a test sets them.
+  const app = build({ now: clock.now, publicRateLimit: { max: 100_000 }, writeRateLimit: { max: 100_000 }, ...options });
   t.after(() => app.close());
   await app.ready();
   const db = app.db;

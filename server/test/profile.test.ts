@@ -87,7 +87,8 @@ test('changing the password checks the current one and signs out other sessions'
 });
 
 test('a session holder cannot turn the PIN off after wrong PINs: the refusal says why, and the count and lock stay', async (t) => {
-  const box = await sandbox(t);
+  // The session's password stays recent through the lock's 15 minutes here: this test is about the wrong-PIN guard.
+  const box = await sandbox(t, { reauthWindowMs: 60 * 60_000 });
   const customer = await box.customer({ balance: 5_000, pin: true });
   const off = () => box.act<Row>('pinpreference', customer.token, { isEnabled: true, setPinPreference: 'setPinPreference' });
   const on = () => box.act<Row>('pinpreference', customer.token, { isEnabled: false, setPinPreference: 'setPinPreference' });

@@ -26,6 +26,10 @@ test('settings: defaults, the data folder and the public origin', () => {
   assert.equal(defaults.dbPath, join(homedir(), '.local', 'share', 'paybills-sandbox', 'sandbox.db'));
   assert.equal(readSettings({ XDG_DATA_HOME: '/data/xdg' }).dbPath, '/data/xdg/paybills-sandbox/sandbox.db');
   assert.equal(readSettings({ SANDBOX_DB: ':memory:' }).dbPath, ':memory:');
+  // The web build served: the one `npm start` makes for the public origin, or the folder named.
+  assert.equal(defaults.webRoot, resolve(__dirname, '..', '..', 'dist', '127.0.0.1-8080'));
+  assert.equal(readSettings({ PORT: '9090', SANDBOX_BUILDS: '/srv/builds' }).webRoot, '/srv/builds/127.0.0.1-9090');
+  assert.equal(readSettings({ SANDBOX_WEB_ROOT: '/srv/app' }).webRoot, '/srv/app');
 
   const lan = readSettings({ HOST: '0.0.0.0', PORT: '9090' });
   assert.equal(lan.publicOrigin, 'http://127.0.0.1:9090');
@@ -103,6 +107,7 @@ test('without a web build the root says how to make one', async (t) => {
   assert.equal(page.statusCode, 200);
   assert.match(page.body, /has not been built yet/);
   assert.match(page.body, /expo export --platform web/);
+  assert.match(page.body, /npm start/);
 });
 
 test('main.ts listens on the configured port and prints one line with its address', async (t) => {

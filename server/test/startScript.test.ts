@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
+
+import { serveBuild, stageBuild } from '../../scripts/sandboxFiles.mjs';
 
 // `npm start` runs the sandbox through scripts/runSandbox.mjs; stopping it
 // must end the sandbox and free its port, however it is stopped.
@@ -74,11 +76,22 @@ function isAlive(pid: number): boolean {
   }
 }
 
-/** `npm start` serving the build already in dist/ (none needed: the API answers without it), on its own port and file. */
+/** A complete web build for the sandbox on `port`, in a folder of builds of the test's own. */
+function webBuild(t: { after: (fn: () => void) => void }, port: number): NodeJS.ProcessEnv {
+  const env = { ...process.env, SANDBOX_BUILDS: mkdtempSync(join(tmpdir(), 'sandbox-builds-')) };
+  t.after(() => rmSync(String(env.SANDBOX_BUILDS), { recursive: true, force: true }));
+  const origin = `http://127.0.0.1:${port}`;
+  const staged = stageBuild(origin, env);
+  writeFileSync(join(staged, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+  serveBuild(staged, origin, origin, env);
+  return env;
+}
+
+/** `npm start` serving a build made before, on its own port and file. */
 async function npmStart(t: { after: (fn: () => void) => void }, port: number, db: string) {
   const npm = spawn('npm', ['start', '--', '--no-build'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), SANDBOX_DB: db },
+    env: { ...webBuild(t, port), PORT: String(port), SANDBOX_DB: db },
     stdio: 'ignore',
   });
   let serverPid = 0;

@@ -60,8 +60,8 @@ test('the database and its log are owner-only, and the identity key is not in th
   t.after(() => second.close());
   await second.ready();
   const again = await verify(second, 'bola', '12345678901');
-  assert.equal(again.httpCode, 409);
-  assert.equal(again.message, 'This BVN is already linked to another account.');
+  assert.equal(again.httpCode, 403);
+  assert.equal(again.message, 'We could not verify this BVN for your account. Check the number, or verify with your NIN instead.');
 });
 
 test('a database readable by others is narrowed to its owner, and a key kept in it by an older version is dropped', async (t) => {

@@ -18,36 +18,47 @@ async function latestCode(box: Sandbox, email: string): Promise<string> {
 
 const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
 
-test('recovery codes cannot be guessed by asking for new ones: tries count per account across codes', async (t) => {
+test('wrong recovery codes count against their step and the client address: a new request makes a new step, up to ten wrong an hour', async (t) => {
   const box = await sandbox(t);
   const ask = () => box.post<Step['data']>(LOGIN, { forgotPsw: 'forgotPsw', email: 'demo@sandbox.test' });
   const guess = (token: string, otp: string) => box.post<Step['data']>(LOGIN, { token, validateOtp: 'validateOtp', otp });
+  const again = 'Ask for a new code from "Forgot Password".';
 
   // The attack: a new step after every few wrong guesses, hoping each brings five fresh tries.
-  const messages: string[] = [];
-  const tokens: string[] = [];
-  for (let round = 0; round < 3; round += 1) {
-    const step = await ask();
-    assert.equal(step.status, 'success');
-    tokens.push(step.data.token);
-    const code = await latestCode(box, 'demo@sandbox.test');
-    for (let i = 0; i < 2; i += 1) messages.push((await guess(step.data.token, wrongFor(code))).message);
-  }
-  assert.deepEqual(messages.slice(0, 4), [
+  const first = await ask();
+  const firstCode = await latestCode(box, 'demo@sandbox.test');
+  const messages = [(await guess(first.data.token, wrongFor(firstCode))).message, (await guess(first.data.token, wrongFor(firstCode))).message];
+  assert.deepEqual(messages, ['That code is not right. 4 tries left.', 'That code is not right. 3 tries left.']);
+
+  // A new step has five tries of its own; after them it is dead, its right code included.
+  const second = await ask();
+  const secondCode = await latestCode(box, 'demo@sandbox.test');
+  messages.length = 0;
+  for (let i = 0; i < 5; i += 1) messages.push((await guess(second.data.token, wrongFor(secondCode))).message);
+  assert.deepEqual(messages, [
     'That code is not right. 4 tries left.',
     'That code is not right. 3 tries left.',
     'That code is not right. 2 tries left.',
     'That code is not right. 1 try left.',
+    `That code is not right, and it is now blocked after 5 wrong tries. ${again}`,
   ]);
-  assert.equal(messages[4], 'That code is not right, and it is now blocked after 5 wrong tries. Try again in 60 minutes.');
-  assert.equal(messages[5], 'This code is blocked after 5 wrong tries. Try again in 60 minutes.');
+  const dead = await guess(second.data.token, secondCode);
+  assert.deepEqual([dead.httpCode, dead.message], [429, `This code is blocked after 5 wrong tries. ${again}`]);
+  // The older step was ended by the newer one from the same address.
+  assert.equal((await guess(first.data.token, firstCode)).message, `This confirmation is no longer valid. ${again}`);
 
-  // Even the right code of the newest step is refused now; the older steps were ended by the newer ones.
-  const right = await guess(tokens[2], await latestCode(box, 'demo@sandbox.test'));
-  assert.equal(right.httpCode, 429);
-  for (const old of tokens.slice(0, 2)) {
-    assert.equal((await guess(old, '123456')).message, 'This confirmation is no longer valid. Ask for a new code from "Forgot Password".');
-  }
+  // Seven wrong so far from this address: three more, whatever new steps it asks for, and then it waits the hour.
+  const third = await ask();
+  const thirdCode = await latestCode(box, 'demo@sandbox.test');
+  messages.length = 0;
+  for (let i = 0; i < 3; i += 1) messages.push((await guess(third.data.token, wrongFor(thirdCode))).message);
+  assert.deepEqual(messages, [
+    'That code is not right. 2 tries left.',
+    'That code is not right. 1 try left.',
+    'That code is not right, and too many wrong codes were typed for demo@sandbox.test. Try again in 60 minutes.',
+  ]);
+  const waiting = await guess(third.data.token, thirdCode);
+  assert.deepEqual([waiting.httpCode, waiting.message], [429, 'Too many wrong codes were typed for demo@sandbox.test. Try again in 60 minutes.']);
 
   // After the hour, a new code works again.
   box.clock.advance(CODE_WINDOW_MS);
@@ -123,16 +134,17 @@ test("asking for recovery codes past the limit cannot keep the owner's newest co
   assert.equal(used.message, 'This confirmation is no longer valid. Ask for a new code from "Forgot Password".');
 });
 
-test('signup codes count their tries across new signups too', async (t) => {
+test('signup codes count their tries per step and per client address across new signups too', async (t) => {
   const box = await sandbox(t);
   const body = signupBody();
   let last = '';
-  for (let round = 0; round < 3; round += 1) {
+  for (let round = 0; round < 4; round += 1) {
     const step = await box.post<Step['data']>(LOGIN, body);
     const code = await latestCode(box, 'ada@example.com');
-    for (let i = 0; i < 2; i += 1) last = (await box.post(LOGIN, { token: step.data.token, validateSignupOtp: 'validateSignupOtp', otp: wrongFor(code) })).message;
+    for (let i = 0; i < 3; i += 1) last = (await box.post(LOGIN, { token: step.data.token, validateSignupOtp: 'validateSignupOtp', otp: wrongFor(code) })).message;
   }
-  assert.equal(last, 'This code is blocked after 5 wrong tries. Try again in 60 minutes.');
+  // Ten wrong codes from one address, over four codes: the eleventh is not checked.
+  assert.equal(last, 'Too many wrong codes were typed for ada@example.com. Try again in 60 minutes.');
 });
 
 test('expired steps, old attempts and old mail are purged', async (t) => {
@@ -141,12 +153,13 @@ test('expired steps, old attempts and old mail are purged', async (t) => {
   const rows = (table: string) => (box.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
   assert.equal(rows('steps'), 1);
   assert.equal(rows('outbox'), 1);
-  assert.equal(rows('attempts'), 1);
+  assert.equal(rows('attempts'), 2);
   box.clock.advance(25 * 60 * MINUTE);
   await box.post(LOGIN, { forgotPsw: 'forgotPsw', email: 'stranger@example.com' });
-  // Only the new step and its count are left; the old mail is gone, no mail went to the unknown address.
+  // Only the new step and its counts (from this client address, and for the e-mail address) are left; the old
+  // mail is gone, no mail went to the unknown address.
   assert.equal(rows('steps'), 1);
-  assert.equal(rows('attempts'), 1);
+  assert.equal(rows('attempts'), 2);
   assert.equal(rows('outbox'), 0);
 });
 

@@ -32,9 +32,9 @@ test('virtual accounts come after an 11-digit BVN or NIN, two per customer', asy
   }
   assert.equal((await verify('nin', '22312345678')).message, 'Your account is already verified.');
 
-  // The same BVN cannot verify a second customer; it is stored only as a keyed digest.
+  // The same BVN cannot verify a second customer (answered as a number that does not match); it is stored only as a keyed digest.
   const other = await box.customer();
-  assert.equal((await verify('bvn', '22312345678', other.token)).message, 'This BVN is already linked to another account.');
+  assert.equal((await verify('bvn', '22312345678', other.token)).message, 'We could not verify this BVN for your account. Check the number, or verify with your NIN instead.');
   assert.ok(!JSON.stringify(snapshot(box.db)).includes('22312345678'));
 });
 

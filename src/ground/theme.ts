@@ -107,14 +107,28 @@ export const darkColors: Palette = {
 /** The palette of an appearance; anything but "dark" is light. */
 export const paletteOf = (scheme: string | null | undefined): Palette => (scheme === 'dark' ? darkColors : lightColors);
 
+// The appearance the web build's page is drawn in ahead of its script, one
+// appearance at a time (a build step has no system appearance to follow).
+let drawnAppearance: 'light' | 'dark' | null = null;
+
+/** Draws every view in `scheme` until called again with null; only the web build's page drawing calls it. */
+export function drawInAppearance(scheme: 'light' | 'dark' | null) {
+  drawnAppearance = scheme;
+}
+
+function useScheme() {
+  const system = useColorScheme();
+  return drawnAppearance ?? system;
+}
+
 /** The colours of the system's current appearance (in a browser, prefers-color-scheme); redraws when it changes. */
 export function useColors(): Palette {
-  return paletteOf(useColorScheme());
+  return paletteOf(useScheme());
 }
 
 /** Whether the system's appearance is dark. */
 export function useIsDark(): boolean {
-  return useColorScheme() === 'dark';
+  return useScheme() === 'dark';
 }
 
 /**

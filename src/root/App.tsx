@@ -1,25 +1,37 @@
 import { useFonts } from '@expo-google-fonts/poppins/useFonts';
 import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
-import { useCallback, useEffect } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 
 import { configProblem } from '@/ground/config';
 import { ErrorBoundary } from './ErrorBoundary';
 import { poppinsFaces } from '@/ground/fonts';
 import { Navigator } from './Navigator';
+import { takeOverPage } from './takeOverPage';
 import { Text, setPoppinsReady } from '@/ground/Text';
 import { sizes, themed, useColors, useIsDark } from '@/ground/theme';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// A browser window has no insets until the page says otherwise: drawn at once with none (the provider
+// measures and corrects them after), rather than a blank frame while it measures, so the page's
+// first screen and the app's own first frame are the same.
+const drawnAhead = typeof window === 'undefined';
+
+const webMetrics: Metrics | undefined =
+  Platform.OS === 'web' ? { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } } : undefined;
 
 /** The root: holds the splash until the Poppins faces settle, then shows the app. */
 export default function App() {
   const styles = useStyles();
   const colors = useColors();
   const dark = useIsDark();
-  const [loaded, error] = useFonts(poppinsFaces);
+  const [fontsLoaded, error] = useFonts(poppinsFaces);
+  // The web build draws the first screen into its page ahead of any browser (no window), in the faces
+  // the page itself declares.
+  const loaded = fontsLoaded || drawnAhead;
   const ready = loaded || error !== null;
   // A failed font load must not hold the splash for ever: fall back to the system face.
   setPoppinsReady(loaded);
@@ -34,10 +46,15 @@ export default function App() {
     SystemUI.setBackgroundColorAsync(colors.page).catch(() => undefined);
   }, [colors.page]);
 
+  // The page's drawn first screen gives way once this one is in the document.
+  useLayoutEffect(() => {
+    if (ready) takeOverPage();
+  }, [ready]);
+
   if (!ready) return null;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={webMetrics}>
       <SafeAreaView style={styles.root} onLayout={hideSplash}>
         <StatusBar backgroundColor={colors.background} barStyle={dark ? 'light-content' : 'dark-content'} />
         <View style={styles.column} testID="app-column">

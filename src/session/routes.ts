@@ -30,7 +30,11 @@ export interface PurchaseParams {
 
 /** Every screen of the stack with its parameters, in the stack's order. */
 export type RootStackParamList = {
-  Login: undefined;
+  /**
+   * `returnTo`: the screen to come back to after signing in (a screen that asked the customer to sign in again,
+   * as Profile does before the PIN can be turned off); without it a sign-in opens the Dashboard only.
+   */
+  Login: { returnTo?: 'Profile' } | undefined;
   Dashboard: undefined;
   FundWallet: undefined;
   Airtime: PurchaseParams | undefined;

@@ -25,6 +25,8 @@ export interface CustomerContext<B> extends ActionContext<B> {
 }
 
 export interface Action<C> extends ActionShape {
+  /** A write (a purchase, funding, a change): counted against the customer's limit of writes. */
+  writes?: boolean;
   handle(context: C): Envelope | Promise<Envelope>;
 }
 

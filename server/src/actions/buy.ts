@@ -150,6 +150,7 @@ const validateCable = customerAction<{ serviceID: string; iucNum: string }>({
 
 const subCable = customerAction<PurchaseBody & { cable: string; package: string; iucNum: string; customerName: string }>({
   key: 'subCable',
+  writes: true,
   properties: { ...purchaseKeys, cable: text(), package: text(), iucNum: text(40), customerName: text(), cost: amount },
   handle(context) {
     const { db, body } = context;
@@ -246,6 +247,7 @@ const payElectric = customerAction<
   PurchaseBody & { company: string; meterType: string; meterNum: string; customerName: string; amount: unknown }
 >({
   key: 'payElectric',
+  writes: true,
   properties: {
     ...purchaseKeys,
     company: text(),
@@ -289,6 +291,7 @@ const buyAirtime = customerAction<
   PurchaseBody & { network: string; amount: unknown; phoneNumber: string; bypassMobileValidator: '' | boolean }
 >({
   key: 'buyAirtime',
+  writes: true,
   properties: {
     ...purchaseKeys,
     network: text(),
@@ -326,6 +329,7 @@ const buyData = customerAction<
   PurchaseBody & { type: string; dataplan: string; phoneNumber: string; bypassMobileValidator: '' | boolean }
 >({
   key: 'buyData',
+  writes: true,
   properties: {
     ...purchaseKeys,
     type: text(),
@@ -372,6 +376,7 @@ const buyDataCard = customerAction<
   PurchaseBody & { network: string; planType: string; dataplan: string; quantity: unknown; cardName: string }
 >({
   key: 'buyDataCard',
+  writes: true,
   properties: {
     ...purchaseKeys,
     network: text(),
@@ -417,6 +422,7 @@ export function airtimePinPurchase(row: ServiceRow, quantity: number, cardName: 
 
 const buyAirtimePin = customerAction<PurchaseBody & { network: string; amount: unknown; quantity: unknown; cardName: string }>({
   key: 'buyAirtimePin',
+  writes: true,
   properties: { ...purchaseKeys, network: text(), amount, quantity: amount, cardName: text(), cost: amount },
   handle(context) {
     const { db, body } = context;
@@ -446,6 +452,7 @@ export function educationPurchase(row: ServiceRow, quantity: number): Purchase {
 
 const educationalPin = customerAction<PurchaseBody & { pinType: string; quantity: unknown }>({
   key: 'educationalPin',
+  writes: true,
   properties: { ...purchaseKeys, pinType: text(), quantity: amount, cost: amount },
   handle(context) {
     const { db, body } = context;
@@ -489,6 +496,7 @@ export function smmPurchase(row: ServiceRow, link: string, quantity: number): Pu
 
 const buySMMService = customerAction<PurchaseBody & { category: string; type: string; url: string; quantity: unknown }>({
   key: 'buySMMService',
+  writes: true,
   properties: { ...purchaseKeys, category: text(), type: text(), url: text(2000), quantity: amount, cost: amount },
   handle(context) {
     const { db, body } = context;

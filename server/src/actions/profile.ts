@@ -1,12 +1,12 @@
 /** The user record, password and PIN changes, and the PIN preference. */
-import { describeUser, endSession, revokeSessions, type UserData, type UserSummary } from '../accounts';
+import { describeUser, endSession, passwordProvenAt, provePassword, revokeSessions, type UserData, type UserSummary } from '../accounts';
 import { refuse, success, type Envelope } from '../lib/envelope';
 import { flag, text, type JsonSchema } from '../lib/schema';
 import { hashPin } from '../lib/pinHash';
 import { hashSecret, verifySecret } from '../lib/security';
 import { checkPin, lockedMessage, pinLockedUntil } from '../pin';
 import { notify } from '../wallet';
-import { accountKey, guardPassword } from '../passwordGuard';
+import { guardPassword, nameKey } from '../passwordGuard';
 import { checkPassword } from './access';
 import { customerAction, type CustomerAction } from './action';
 import { prepared } from '../lib/statements';
@@ -33,6 +33,7 @@ export function userdataReply(user: UserSummary): Envelope<UserData> {
 
 const changePassword = customerAction<{ currentPassword: string; newPassword: string; retypePassword: string }>({
   key: 'changePassword',
+  writes: true,
   properties: { currentPassword: text(256), newPassword: text(256), retypePassword: text(256) },
   async handle({ app, db, user, body, token, request }) {
     const { hashing } = app.sandbox;
@@ -40,20 +41,22 @@ const changePassword = customerAction<{ currentPassword: string; newPassword: st
     const right = await guardPassword(
       app,
       {
-        account: accountKey(user.id, user.username),
+        name: nameKey(user.username),
+        account: user,
         address: request.ip,
         tooMany: (minutes) => `Too many wrong passwords. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
       },
       () => verifySecret(body.currentPassword, user.password_hash),
     );
     if (!right) refuse('Your current password is not right.', 403);
-    checkPassword(body.newPassword, body.retypePassword, user);
-    const hash = await hashing.run(request.ip, () => hashSecret(body.newPassword));
+    const newPassword = checkPassword(body.newPassword, body.retypePassword, user);
+    const hash = await hashing.run(request.ip, () => hashSecret(newPassword));
     const now = app.sandbox.now();
     db.transaction(() => {
       prepared(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      // Other devices signed in with the old password are signed out; this one stays.
+      // Other devices signed in with the old password are signed out; this one stays, with its password just proven.
       revokeSessions(db, user.id, token);
+      provePassword(db, token, now);
       notify(db, user.id, 'Password changed', 'Your password was changed from your profile.', now);
     }).immediate();
     return success('Your password has been changed.', null);
@@ -62,6 +65,7 @@ const changePassword = customerAction<{ currentPassword: string; newPassword: st
 
 const changePin = customerAction<{ currentPin: string; newPin: string; retypePin: string }>({
   key: 'changePin',
+  writes: true,
   properties: { currentPin: text(64), newPin: text(64), retypePin: text(64) },
   async handle({ app, db, user, body }) {
     if (!/^\d{4}$/.test(body.newPin)) refuse('Your new PIN must be 4 digits.');
@@ -87,17 +91,27 @@ const changePin = customerAction<{ currentPin: string; newPin: string; retypePin
   },
 });
 
+/** How the reauthentication window reads in a sentence: "10 minutes", "90 seconds". */
+function windowText(ms: number): string {
+  const seconds = Math.round(ms / 1000);
+  if (seconds % 60 === 0) return `${seconds / 60} minute${seconds === 60 ? '' : 's'}`;
+  return `${seconds} second${seconds === 1 ? '' : 's'}`;
+}
+
 /**
  * "isEnabled" is the switch's state before the flip: false turns the PIN on, true turns it off.
- * The request carries no PIN, so whoever holds a session could turn the PIN off and buy without it: while wrong
- * PINs are counted against the customer (since the last right one), it stays on. Turning it off or on leaves the
- * count and the lock as they are, and each change is written to the customer's notifications.
+ * The request carries no PIN, so whoever holds a session could turn the PIN off and buy without it. Turning it
+ * off therefore needs the password proven on this very session a short while ago (its login, or a password
+ * change made on it): a stolen token alone is not enough. And while wrong PINs are counted against the customer
+ * (since the last right one), it stays on. Turning it on needs nothing. Turning it off or on leaves the count and
+ * the lock as they are, and each change is written to the customer's notifications.
  */
 const setPinPreference = customerAction<{ isEnabled?: boolean }>({
   key: 'setPinPreference',
+  writes: true,
   properties: { isEnabled: flag },
   optional: ['isEnabled'],
-  handle({ db, user, body, now }) {
+  handle({ app, db, user, body, now, token }) {
     const turnOn = body.isEnabled !== true;
     if (turnOn && user.pin_hash === null) {
       refuse('Set a transaction PIN first: enter a new PIN under "Pin" and press UPDATE. You have no PIN yet, so any current PIN will do.', 409);
@@ -111,6 +125,16 @@ const setPinPreference = customerAction<{ isEnabled?: boolean }>({
         refuse(
           `Your PIN stays on: ${wrong} wrong PIN${wrong === 1 ? ' was' : 's were'} entered since the last right one. Make a purchase with the right PIN, or change your PIN, then turn it off.`,
           403,
+        );
+      }
+      const window = app.sandbox.reauthWindowMs;
+      const provenAt = passwordProvenAt(db, token);
+      if (provenAt === null || now - provenAt > window) {
+        // The app offers to sign in again on this refusal: `data` says it is this one.
+        refuse(
+          `To turn your PIN off, sign in again: it can only be turned off within ${windowText(window)} of entering your password. Your PIN stays on.`,
+          403,
+          { signInAgain: true },
         );
       }
     }

@@ -141,6 +141,7 @@ const listBeneficiaries = customerAction<{ searchResult: string | null; pageSize
 
 const addBeneficiary = customerAction<{ beneficiaryName: string; number: string }>({
   key: 'addBeneficiary',
+  writes: true,
   properties: { beneficiaryName: text(), number: text(40) },
   handle({ db, user, body, now }) {
     const clean = checkBeneficiary(body.beneficiaryName, body.number);
@@ -162,6 +163,7 @@ const addBeneficiary = customerAction<{ beneficiaryName: string; number: string 
 
 const updateBeneficiary = customerAction<{ reference: string; beneficiaryName: string; number: string }>({
   key: 'updateBeneficiary',
+  writes: true,
   properties: { reference: text(100), beneficiaryName: text(), number: text(40) },
   handle({ db, user, body }) {
     const clean = checkBeneficiary(body.beneficiaryName, body.number);
@@ -178,6 +180,7 @@ const updateBeneficiary = customerAction<{ reference: string; beneficiaryName: s
 
 const deleteBeneficiary = customerAction<{ reference: string }>({
   key: 'deleteBeneficiary',
+  writes: true,
   properties: { reference: text(100) },
   handle({ db, user, body }) {
     const row = ownBeneficiary(db, user.id, body.reference);
@@ -223,6 +226,7 @@ const getNotifications = customerAction<{ page: number }>({
 
 const readNotifications = customerAction<{ reference: string }>({
   key: 'readNotifications',
+  writes: true,
   properties: { reference: text(100) },
   handle({ db, user, body, now }) {
     const reference = body.reference.trim();

@@ -7,6 +7,9 @@ import { createHmac } from 'node:crypto';
 import { prepared } from '../lib/statements';
 
 import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+import { attemptsSince, minutesLeft, recordAttempt } from '../lib/throttle';
 
 import { formatDate, MINUTE } from '../lib/dates';
 import { refuse, success } from '../lib/envelope';
@@ -22,6 +25,8 @@ export const TRANSFER_CHARGE_PERCENT = 1.4;
 const CARD_MINIMUM_KOBO = 100_00;
 const CARD_MAXIMUM_KOBO = 500_000_00;
 const PAYMENT_LINK_LIFETIME_MS = 60 * MINUTE;
+/** Unpaid payment links a customer keeps; a new one replaces the oldest past this. */
+export const OPEN_LINKS_PER_CUSTOMER = 10;
 
 /** The two banks that issue every verified customer an account, with the first digits of their numbers. */
 const VIRTUAL_BANKS: [string, string][] = [
@@ -88,21 +93,73 @@ const getAccountNumbers = customerAction<Record<string, never>>({
   },
 });
 
+/** Identity checks each customer, and each client address, may ask for in VERIFY_WINDOW_MS. */
+export const VERIFY_LIMITS = { perCustomer: 5, perAddress: 20 };
+const VERIFY_WINDOW_MS = 60 * MINUTE;
+
+/**
+ * The sandbox's stand-in for the identity registry: a number matches the customer unless its eleven digits are
+ * all the same (00000000000, 11111111111, ...), which never match, so the refusal can be seen.
+ */
+function matchesRegistry(value: string): boolean {
+  return !/^(\d)\1{10}$/.test(value);
+}
+
+/** Removes an identity number from the customer it is linked to (the sandbox's admin step; see the README). */
+export function releaseIdentity(app: FastifyInstance, type: 'bvn' | 'nin', value: string, now: number): boolean {
+  const { db } = app;
+  return db
+    .transaction(() => {
+      const holder = prepared(db, 'SELECT id FROM users WHERE identity_digest = ?').get(identityDigest(app.sandbox.pinKey, type, value)) as
+        | { id: number }
+        | undefined;
+      if (!holder) return false;
+      prepared(db, 'UPDATE users SET identity_type = NULL, identity_digest = NULL, verified_at = NULL WHERE id = ?').run(holder.id);
+      prepared(db, 'DELETE FROM virtual_accounts WHERE user_id = ?').run(holder.id);
+      notify(
+        db,
+        holder.id,
+        'Verification withdrawn',
+        `The ${type.toUpperCase()} your account was verified with has been released to its owner. Verify your account again with a number of your own to get account numbers.`,
+        now,
+      );
+      return true;
+    })
+    .immediate();
+}
+
 const accountVerification = customerAction<{ verificationType: string; verificationValue: string }>({
   key: 'accountVerification',
+  writes: true,
   properties: { verificationType: text(10), verificationValue: text(40) },
-  handle({ app, db, user, body, now }) {
+  handle({ app, db, user, body, now, request }) {
     const type = body.verificationType.trim().toLowerCase();
     if (type !== 'bvn' && type !== 'nin') refuse('Choose BVN or NIN as the verification type.');
     const label = type.toUpperCase();
     const value = body.verificationValue.replace(/\s/g, '');
     if (!/^\d{11}$/.test(value)) refuse(`A ${label} is 11 digits. Check the number and try again.`);
     if (user.verified_at !== null) refuse('Your account is already verified.', 409);
+    // Every number checked counts, for the customer and for the address, so numbers cannot be tried in bulk.
+    const since = now - VERIFY_WINDOW_MS;
+    const byCustomer = attemptsSince(db, 'verify:customer', String(user.id), since);
+    const byAddress = attemptsSince(db, 'verify:address', request.ip, since);
+    const full = byCustomer.count >= VERIFY_LIMITS.perCustomer ? byCustomer : byAddress.count >= VERIFY_LIMITS.perAddress ? byAddress : null;
+    if (full) {
+      const minutes = minutesLeft(full.oldest, VERIFY_WINDOW_MS, now);
+      refuse(`Too many verification attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`, 429);
+    }
+    db.transaction(() => {
+      recordAttempt(db, 'verify:customer', String(user.id), now);
+      recordAttempt(db, 'verify:address', request.ip, now);
+    }).immediate();
     return db
       .transaction(() => {
         const key = identityDigest(app.sandbox.pinKey, type, value);
-        if (prepared(db, 'SELECT 1 FROM users WHERE identity_digest = ?').get(key)) {
-          refuse(`This ${label} is already linked to another account.`, 409);
+        // A number linked to another customer gets the very refusal of a number that does not match, so the
+        // reply tells no one whose number is whose.
+        const linked = prepared(db, 'SELECT 1 FROM users WHERE identity_digest = ?').get(key);
+        if (linked || !matchesRegistry(value)) {
+          refuse(`We could not verify this ${label} for your account. Check the number, or verify with your ${label === 'BVN' ? 'NIN' : 'BVN'} instead.`, 403);
         }
         prepared(db, 'UPDATE users SET identity_type = ?, identity_digest = ?, verified_at = ? WHERE id = ?').run(type, key, now, user.id);
         openVirtualAccounts(db, user.id, user.fullname, now);
@@ -115,6 +172,7 @@ const accountVerification = customerAction<{ verificationType: string; verificat
 
 const fundwallet = customerAction<{ amount: unknown }>({
   key: 'fundwallet',
+  writes: true,
   properties: { amount },
   handle({ app, db, user, body, now }) {
     const kobo = parseNaira(body.amount);
@@ -130,6 +188,11 @@ const fundwallet = customerAction<{ amount: unknown }>({
           db,
           'INSERT INTO payment_links (id, link_digest, reference, user_id, amount_kobo, status, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
         ).run(next.id, digest(link), next.reference, user.id, kobo, 'open', now, now + PAYMENT_LINK_LIFETIME_MS);
+        // The newest unpaid links stay; older ones stop working (their pages say the link is not valid).
+        prepared(
+          db,
+          "DELETE FROM payment_links WHERE id IN (SELECT id FROM payment_links WHERE user_id = ? AND status = 'open' ORDER BY id DESC LIMIT -1 OFFSET ?)",
+        ).run(user.id, OPEN_LINKS_PER_CUSTOMER);
         return next.reference;
       })
       .immediate();
@@ -170,6 +233,7 @@ interface PaymentLinkRow {
 
 const resolve = customerAction<{ isApp: boolean; trxRef: string }>({
   key: 'resolve',
+  writes: true,
   properties: { isApp: flag, trxRef: text(100) },
   handle({ db, user, body, now }) {
     const ref = body.trxRef.trim();

@@ -34,16 +34,19 @@ CREATE TABLE IF NOT EXISTS users (
   created_at INTEGER NOT NULL
 );
 
+-- password_at: when the password was last proven on this session (its login, a password change), or null.
 CREATE TABLE IF NOT EXISTS sessions (
   token_digest TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  password_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
 
 -- One row per step of signup or password recovery: the step token the app
 -- carries to the next step, and the e-mailed code when the step has one.
+-- address: the client address that asked for it (a new request from there ends its older open steps).
 CREATE TABLE IF NOT EXISTS steps (
   id INTEGER PRIMARY KEY,
   purpose TEXT NOT NULL CHECK (purpose IN ('signup', 'recovery', 'reset')),
@@ -55,7 +58,8 @@ CREATE TABLE IF NOT EXISTS steps (
   tries INTEGER NOT NULL DEFAULT 0,
   expires_at INTEGER NOT NULL,
   used_at INTEGER,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  address TEXT
 );
 
 CREATE TABLE IF NOT EXISTS outbox (
@@ -221,12 +225,17 @@ CREATE TABLE IF NOT EXISTS adverts (
 
 /** Brings a database made by an earlier version up to this schema. */
 export function migrate(db: Database.Database): void {
-  const columns = db.pragma('table_info(transactions)') as { name: string }[];
-  if (!columns.some((column) => column.name === 'target')) {
+  const has = (table: string, column: string) => (db.pragma(`table_info(${table})`) as { name: string }[]).some((row) => row.name === column);
+  if (!has('transactions', 'target')) {
     db.exec("ALTER TABLE transactions ADD COLUMN target TEXT NOT NULL DEFAULT ''");
   }
+  // Sessions of an older version carry no proof time: turning the PIN off on one needs a new login.
+  if (!has('sessions', 'password_at')) db.exec('ALTER TABLE sessions ADD COLUMN password_at INTEGER');
+  if (!has('steps', 'address')) db.exec('ALTER TABLE steps ADD COLUMN address TEXT');
   // The repeat check looks up the same purchase of the last minute; without this index it reads every purchase of the minute.
   db.exec('CREATE INDEX IF NOT EXISTS transactions_repeat ON transactions(user_id, service_id, target, amount_kobo, created_at)');
+  // A customer's unpaid links are counted and the oldest replaced at every new one.
+  db.exec('CREATE INDEX IF NOT EXISTS payment_links_user ON payment_links(user_id, status, id)');
   // Identity digests were once keyed by a key kept in this table, beside them. The key now comes from the server key:
   // the old one is dropped (its page overwritten), so digests made with it can no longer be tried against numbers.
   // Those customers stay verified; a number of theirs is no longer recognised when another customer gives it.

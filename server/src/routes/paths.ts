@@ -6,9 +6,10 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { userForToken } from '../accounts';
+import { waitText } from '../lib/wait';
 import { pick, type CustomerAction, type CustomerContext, type PublicAction } from '../actions/action';
 import type { CustomerRow } from '../db/rows';
-import { refuse, type Envelope } from '../lib/envelope';
+import { failure, refuse, type Envelope } from '../lib/envelope';
 import { bodySchema, envelopeSchema, type JsonSchema } from '../lib/schema';
 
 type Body = Record<string, unknown>;
@@ -20,7 +21,9 @@ type UserLookup<U> = (db: Database.Database, token: string, now: number) => U | 
 export function publicPath(app: FastifyInstance, url: string, actions: PublicAction[]): void {
   const { max, windowMs } = app.sandbox.publicRateLimit;
   const config = { rateLimit: { max, timeWindow: windowMs } };
-  app.post(url, { schema: { body: bodySchema(actions, false) }, config }, async (request) => {
+  app.post(url, { schema: { body: bodySchema(actions, false) }, config }, async (request, reply) => {
+    // Sign-in and step tokens, and user records: nothing on the way may keep a copy.
+    reply.header('cache-control', 'no-store');
     const body = request.body as Body;
     const action = pick(actions, body);
     return action.handle({ app, db: app.db, now: app.sandbox.now(), body: body as never, request });
@@ -41,10 +44,21 @@ function customerOf<U>(app: FastifyInstance, request: FastifyRequest, lookup: Us
  * names is looked up before the action runs.
  */
 export function customerPath(app: FastifyInstance, url: string, actions: CustomerAction[]): void {
-  app.post(url, { schema: { body: bodySchema(actions, true) } }, async (request) => {
+  app.post(url, { schema: { body: bodySchema(actions, true) } }, async (request, reply) => {
+    reply.header('cache-control', 'no-store');
     const body = request.body as Body;
     const { user, token } = customerOf<CustomerRow>(app, request, userForToken);
     const action = pick(actions, body);
+    if (action.writes) {
+      // One customer's writes are limited over all their sessions, so a flood from one account cannot slow everyone.
+      const wait = await app.sandbox.writeLimit(request, user.id);
+      if (wait > 0) {
+        return reply
+          .code(429)
+          .header('retry-after', String(wait))
+          .send(failure(`Too many requests from your account. Try again in ${waitText(wait)}.`, 429));
+      }
+    }
     const context: CustomerContext<never> = { app, db: app.db, now: app.sandbox.now(), body: body as never, request, user, token };
     return action.handle(context);
   });
@@ -65,6 +79,6 @@ export function sessionPath<U>(
   const schema = { body: bodySchema([], true), ...(replyData ? { response: { 200: envelopeSchema(replyData) } } : {}) };
   // Answered at once (a refusal thrown here goes to the error handler as from any handler): the path does no waiting.
   app.post(url, { schema }, (request, reply) => {
-    reply.send(answer(customerOf(app, request, lookup).user));
+    reply.header('cache-control', 'no-store').send(answer(customerOf(app, request, lookup).user));
   });
 }

@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { prepared } from '../lib/statements';
 
-import { receiveTransfer } from '../actions/wallet';
+import { receiveTransfer, releaseIdentity } from '../actions/wallet';
 import { escapeHtml, page, PAGE_HEADERS } from '../lib/html';
 import { failure, refuse, success } from '../lib/envelope';
 import { formatNaira, parseNaira } from '../lib/money';
@@ -113,6 +113,28 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
       const sender = request.body.senderName?.trim() || 'Sandbox Sender';
       const record = receiveTransfer(app.db, request.body.accountNumber, paid, sender, app.sandbox.now());
       return success(`Received ₦${formatNaira(paid)}; ₦${String(record.amount)} credited after the charge.`, record);
+    },
+  );
+
+  // The admin step that gives an identity number back to its owner: the customer it is linked to loses it.
+  app.post<{ Body: { verificationType: string; verificationValue: string } }>(
+    '/sandbox/identity/release',
+    {
+      onRequest: local,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['verificationType', 'verificationValue'],
+          properties: { verificationType: { type: 'string', enum: ['bvn', 'nin'] }, verificationValue: { type: 'string', pattern: '^\\d{11}$' } },
+        },
+      },
+    },
+    async (request) => {
+      const { verificationType, verificationValue } = request.body;
+      if (!releaseIdentity(app, verificationType as 'bvn' | 'nin', verificationValue, app.sandbox.now())) {
+        refuse(`No account is verified with this ${verificationType.toUpperCase()}.`, 404);
+      }
+      return success(`The ${verificationType.toUpperCase()} is free: its owner can verify with it now.`, null);
     },
   );
 

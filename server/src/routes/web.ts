@@ -4,14 +4,17 @@
  * (site.ts) falls back to index.html (the app routes itself). Without a
  * build, a short page says how to make one.
  */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { isAbsolute, join, relative, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxSettings } from '../context';
-import { page, PAGE_HEADERS } from '../lib/html';
+import { escapeHtml, page, PAGE_HEADERS } from '../lib/html';
+
+const REPOSITORY = resolve(__dirname, '..', '..', '..');
 
 const API_PREFIXES = ['/actions/', '/account/', '/sandbox/'];
 
@@ -25,16 +28,29 @@ function hasBuild(webRoot: string | null): webRoot is string {
 }
 
 /**
- * Headers of the app's page: scripts, styles, fonts and pictures from its own
- * origin (the web build inlines one reset style), requests to its own origin
- * and the account server, pictures from the account server, and no framing.
+ * The hashes of the scripts written into the page itself (the build step's
+ * head script, scripts/first-screen.mjs), so that the policy lets exactly
+ * those run and no other inline script.
  */
-function appShellHeaders(settings: SandboxSettings): Record<string, string> {
+function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`,
+  );
+}
+
+/**
+ * Headers of the app's page: scripts, styles, fonts and pictures from its own
+ * origin (the web build inlines its reset and first-screen styles and one head
+ * script, allowed by its hash), requests to its own origin and the account
+ * server, pictures from the account server, and no framing.
+ */
+function appShellHeaders(settings: SandboxSettings, webRoot: string): Record<string, string> {
   const servers = [...new Set([settings.publicOrigin, ...settings.webOrigins])].join(' ');
+  const inline = inlineScriptHashes(readFileSync(join(webRoot, 'index.html'), 'utf8'));
   return {
     'content-security-policy': [
       "default-src 'self'",
-      "script-src 'self'",
+      ["script-src 'self'", ...inline].join(' '),
       "style-src 'self' 'unsafe-inline'",
       `img-src 'self' data: blob: ${servers}`,
       "font-src 'self' data:",
@@ -66,7 +82,7 @@ function cacheControlOf(path: string): string {
 export async function webRoutes(app: FastifyInstance): Promise<void> {
   const { webRoot } = app.sandbox.settings;
   if (!hasBuild(webRoot)) return;
-  const shell = appShellHeaders(app.sandbox.settings);
+  const shell = appShellHeaders(app.sandbox.settings, webRoot);
   await app.register(fastifyStatic, {
     root: webRoot,
     prefix: '/',
@@ -97,6 +113,13 @@ export function wantsAppPage(request: FastifyRequest): boolean {
   return !last.includes('.');
 }
 
+/** The folder the sandbox serves, as the page names it: from the repository root when it is inside it. */
+function shownPath(folder: string | null): string {
+  if (folder === null) return 'dist';
+  const inRepository = relative(REPOSITORY, folder);
+  return inRepository.startsWith('..') || isAbsolute(inRepository) ? folder : inRepository;
+}
+
 export async function sendAppPage(app: FastifyInstance, reply: FastifyReply): Promise<unknown> {
   if (hasBuild(app.sandbox.settings.webRoot) && typeof reply.sendFile === 'function') {
     return reply.code(200).sendFile('index.html');
@@ -108,8 +131,8 @@ export async function sendAppPage(app: FastifyInstance, reply: FastifyReply): Pr
       page(
         'Build the web app first',
         `<h1>The web app has not been built yet</h1>
-<p>The account server is running. To use the app in a browser from this address, build it first:</p>
-<p><code>npx expo export --platform web</code></p>
+<p>The account server is running. To use the app in a browser from this address, stop it and run <code>npm start</code>, which builds the app and serves it here, or build it yourself:</p>
+<p><code>npx expo export --platform web --output-dir ${escapeHtml(shownPath(app.sandbox.settings.webRoot))}</code></p>
 <p class="muted">Then restart the sandbox. The API answers at <code>/actions/</code> and <code>/account/actions/</code>.</p>`,
       ),
     );

@@ -3,13 +3,14 @@ import * as SecureStore from 'expo-secure-store';
 
 import { navigationRef } from '@/session/navigation';
 
-import { currentRoute, renderScreen, stackRoutes } from '../../../../test/render';
+import { currentRoute, renderScreen, stackRoutes, valueOf } from '../../../../test/render';
 import { failure, RecordingServer, success } from '../../../../test/server';
 import { memoryStore } from '../../../../test/store';
 import { glyph, resetTablesBeforeEach } from '../../../../test/fields';
 import { SIGN_IN_NOT_SAVED } from '../shared/signInWith';
 
 import { inputFields } from './fields';
+import { SIGN_IN_AGAIN_LINE } from './Login';
 
 // The Dashboard stands in as a probe of the signed-in record.
 jest.mock('@/root/screens', () => jest.requireActual('../../../../test/signedInProbe').screensWithSignedInProbe());
@@ -163,4 +164,21 @@ test('the typed values outlive the screen', async () => {
   await openLogin();
   expect(screen.getByLabelText('Username').props.value).toBe('ada');
   expect(screen.getByLabelText('Password').props.value).toBe('secret');
+});
+
+test('asked to sign in again by Profile: the username is filled in, and the login returns to Profile above the Dashboard', async () => {
+  server = await new RecordingServer().reply(PATH, success({ token: 'tok-again', userData: user })).start();
+  renderScreen('Login', { params: { returnTo: 'Profile' }, userData: user });
+  expect(await screen.findByText(SIGN_IN_AGAIN_LINE)).toBeOnTheScreen();
+  await waitFor(() => expect(valueOf('Username')).toBe('ada'));
+  const u = await fillIn('', 'secret');
+  await u.press(screen.getByRole('button', { name: 'Login' }));
+
+  await waitFor(() => expect(currentRoute()).toBe('Profile'));
+  expect(stackRoutes()).toEqual(['Login', 'Dashboard', 'Profile']);
+  expect(server.received.map((r) => r.raw)).toEqual(['{"login":"login","username":"ada","password":"secret"}']);
+  expect(memoryStore().get('authToken')).toBe('tok-again');
+  // The Login screen below is an ordinary one again: a later sign-in from it opens the Dashboard only.
+  expect(navigationRef.getRootState()?.routes[0].params).toEqual({ returnTo: undefined });
+  expect(await screen.findByRole('switch', { name: 'Enable Pin?' })).toBeOnTheScreen();
 });

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, View, useWindowDimensions } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { OfflineBanner } from '@/shared/OfflineBanner';
 import { pictures } from '@/assets/pictures';
 import { PageHeader } from '@/shared/PageHeader';
 
 import { useAccessStyles } from './accessStyles';
+import { FaintPicture } from './FaintPicture';
 
 /**
  * The frame every account-access screen draws in: the grey page with the
@@ -18,8 +19,8 @@ export function AccessLayout({ withHeader = false, children }: { withHeader?: bo
   const { height } = useWindowDimensions();
   return (
     <View style={styles.page}>
-      <Image source={pictures.accessBackground} style={styles.pictureLarge} resizeMode="contain" accessible={false} />
-      <Image source={pictures.accessBackground} style={styles.pictureSmall} resizeMode="contain" accessible={false} />
+      <FaintPicture source={pictures.accessBackground} style={styles.pictureLarge} />
+      <FaintPicture source={pictures.accessBackground} style={styles.pictureSmall} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
           contentContainerStyle={styles.scroll}

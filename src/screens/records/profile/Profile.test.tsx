@@ -10,6 +10,7 @@ import { failure, RecordingServer, success, type Reply } from '../../../../test/
 import { settleReal } from '../../../../test/realClock';
 
 import { PIN_OFF_QUESTION } from './ConfirmPinOff';
+import { SIGN_IN_AGAIN_OFFER } from './Profile';
 import { detailsInputFields, FIRST_PIN_NOTE, passwordInputFields, pinInputFields } from './fields';
 
 const PROFILE = '/account/actions/profile';
@@ -265,6 +266,32 @@ describe('the PIN switch', () => {
     expect(await screen.findByText('Purchases are locked.')).toBeOnTheScreen();
     await waitFor(() => expect(pinSwitch()).toBeChecked());
     await expectPinAsked(user, true);
+  });
+
+  test('turning it off refused until a new sign-in: the refusal shows, the switch stays on, and SIGN IN AGAIN opens Login to come back here', async () => {
+    const refusal =
+      'To turn your PIN off, sign in again: it can only be turned off within 10 minutes of entering your password. Your PIN stays on.';
+    preferenceReply = { body: { status: 'error', message: refusal, data: { signInAgain: true }, httpCode: 403 } };
+    const user = openProfile();
+    expect(screen.queryByRole('button', { name: 'SIGN IN AGAIN' })).toBeNull();
+    turnOff();
+    expect(await screen.findByText(refusal)).toBeOnTheScreen();
+    await waitFor(() => expect(pinSwitch()).toBeChecked());
+    expect(screen.getByText(SIGN_IN_AGAIN_OFFER)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'SIGN IN AGAIN' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ returnTo: 'Profile' });
+  });
+
+  test('a refusal that a new sign-in would not mend (wrong PINs counted) offers none', async () => {
+    const refusal = 'Your PIN stays on: 2 wrong PINs were entered since the last right one.';
+    preferenceReply = failure(refusal, 'error', 403);
+    openProfile();
+    turnOff();
+    expect(await screen.findByText(refusal)).toBeOnTheScreen();
+    await waitFor(() => expect(pinSwitch()).toBeChecked());
+    expect(screen.queryByRole('button', { name: 'SIGN IN AGAIN' })).toBeNull();
+    await biometricOptionShown();
   });
 
   test('turning it on with no PIN yet: the refusal is shown, the switch goes back off, and a first PIN can be set', async () => {

@@ -13,6 +13,9 @@ import { useProfile } from './useProfile';
 
 const readOnly = () => undefined;
 
+/** Shown under the switch when turning the PIN off was refused until the customer signs in again. */
+export const SIGN_IN_AGAIN_OFFER = 'Turning the PIN off needs a recent sign-in. Sign in again, and you come back here.';
+
 /** Route "Profile": the customer's details, password and PIN changes, and the PIN switch. */
 export function Profile() {
   const styles = useStyles();
@@ -32,6 +35,8 @@ export function Profile() {
     isConfirmingOff,
     handleConfirmOff,
     handleCancelOff,
+    offersSignIn,
+    handleSignInAgain,
     scrollViewRef,
     handleContentSizeChange,
   } = useProfile();
@@ -77,6 +82,12 @@ export function Profile() {
             <Text style={styles.switchLabel}>Enable Pin?</Text>
             <Toggle value={isEnabled} onValueChange={toggleSwitch} accessibilityLabel="Enable Pin?" />
           </View>
+          {offersSignIn ? (
+            <View style={styles.signInAgain}>
+              <Text style={styles.signInAgainText}>{SIGN_IN_AGAIN_OFFER}</Text>
+              <Button title="SIGN IN AGAIN" onPress={handleSignInAgain} />
+            </View>
+          ) : null}
           {isEnabled ? <BiometricPinOption /> : null}
           {showPinForm ? (
             <>
@@ -111,4 +122,6 @@ const useStyles = themed((colors) => StyleSheet.create({
     marginBottom: 8,
   },
   switchLabel: { fontSize: sizes.body, color: colors.text },
+  signInAgain: { marginBottom: sizes.gap },
+  signInAgainText: { fontSize: sizes.body - 1, color: colors.muted, marginBottom: 8 },
 }));

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
@@ -62,6 +63,7 @@ function useChangeForm(
  * forms, and the switch that turns the transaction PIN on or off.
  */
 export function useProfile() {
+  const navigation = useNavigation();
   const { userData, setUserData } = useAppContext();
   // The record as it is now, for a flip to put back what it changed.
   const userDataRef = useRef(userData);
@@ -84,6 +86,8 @@ export function useProfile() {
   const [settingFirstPin, setSettingFirstPin] = useState(false);
   // The switch asks before the PIN is turned off.
   const [isConfirmingOff, setIsConfirmingOff] = useState(false);
+  // The server refused to turn the PIN off until the customer signs in again: the screen offers it.
+  const [offersSignIn, setOffersSignIn] = useState(false);
   const scrollViewRef = useRef<ScrollView>(null);
   const scrollPending = useRef(false);
 
@@ -128,11 +132,12 @@ export function useProfile() {
     if (reply.status === 'success') return;
     // Also after the screen has gone: the record every purchase reads must not keep a refused flip.
     SendResponse(reply);
+    if ((reply.data as { signInAgain?: unknown } | null | undefined)?.signInAgain === true && live.current) setOffersSignIn(true);
     // A later flip has its own request and its own answer.
     if (enabledNow.current !== next) return;
     showEnabled(before, recordBefore);
     if (next) setSettingFirstPin(true);
-  }, [setUserData, showEnabled]);
+  }, [setUserData, showEnabled, live]);
 
   const toggleSwitch = useCallback(() => {
     if (enabledNow.current === true) setIsConfirmingOff(true);
@@ -145,6 +150,9 @@ export function useProfile() {
   }, [applyFlip]);
 
   const handleCancelOff = useCallback(() => setIsConfirmingOff(false), []);
+
+  // Login, then back here (above the Dashboard), where the switch can be turned off on the new sign-in.
+  const handleSignInAgain = useCallback(() => navigation.navigate('Login', { returnTo: 'Profile' }), [navigation]);
 
   const handleContentSizeChange = useCallback(() => {
     if (!scrollPending.current) return;
@@ -169,6 +177,8 @@ export function useProfile() {
     isConfirmingOff,
     handleConfirmOff,
     handleCancelOff,
+    offersSignIn,
+    handleSignInAgain,
     scrollViewRef,
     handleContentSizeChange,
   };

@@ -1,0 +1,14 @@
+export interface DrawnScreen {
+  light: string;
+  dark: string;
+  styles: string;
+  fontFaces: string;
+  fontFiles: string[];
+}
+export const FONT_WAIT_MS: number;
+export function bundleFirstScreen(): Promise<string>;
+export function drawFirstScreen(code: string, env?: Record<string, string | undefined>): DrawnScreen;
+export function headScript(page: { families: string[]; chunks: { login: string | null; dashboard: string | null } }): string;
+export function inertControls(markup: string): string;
+export function pageWith(html: string, screen: DrawnScreen, chunks: { login: string | null; dashboard: string | null }): string;
+export function writeFirstScreen(buildDir: string, env?: Record<string, string | undefined>): Promise<DrawnScreen | null>;

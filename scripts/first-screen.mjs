@@ -1,0 +1,213 @@
+// Writes the app's first screen into a web build's index.html, after
+// `expo export`: the Login screen as react-native-web renders it on a server
+// (src/root/firstScreen.tsx, bundled for Node by the project's own Metro), in
+// the light and the dark appearance, with the style sheet both use, the
+// Poppins faces declared and preloaded. The page shows Login before its
+// script has run (and with no script at all); the app takes the page over
+// when its own first screen has drawn (src/root/takeOverPage.web.ts), in the
+// same place and faces, so nothing moves.
+//
+// A small script in the page's head, run before anything is drawn:
+// - a stored sign-in ("authToken" in local storage) marks the page signed in,
+//   which hides the drawn Login (its picture is a CSS background, so a hidden
+//   Login never fetches it) and preloads the Dashboard's script;
+// - signed out, it preloads Login's own script;
+// - the drawn screen stays invisible until the faces it is drawn in have
+//   arrived (at most 3 s), so no text is laid out twice.
+//
+//   node scripts/first-screen.mjs [dir]     # default: dist
+import { createRequire } from 'node:module';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ENTRY = join(ROOT, 'src', 'root', 'firstScreen.tsx');
+const require = createRequire(join(ROOT, 'package.json'));
+
+/** Longest the drawn screen waits, invisible, for its faces before it shows in whatever face the browser has. */
+export const FONT_WAIT_MS = 3000;
+
+/** The Metro configuration Expo's own export uses (tsconfig paths, react-native-web, the cut fonts). */
+async function expoMetroConfig(getBundler) {
+  const cli = dirname(require.resolve('@expo/cli/package.json', { paths: [dirname(require.resolve('expo/package.json'))] }));
+  const { loadMetroConfigAsync } = require(join(cli, 'build', 'src', 'start', 'server', 'metro', 'instantiateMetro.js'));
+  const { getConfig } = require('@expo/config');
+  const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true });
+  const { config } = await loadMetroConfigAsync(ROOT, {}, { exp, isExporting: true, getMetroBundler: getBundler });
+  return config;
+}
+
+const metro = (path) => {
+  const loaded = require(`metro/private/${path}`);
+  return loaded.default ?? loaded;
+};
+
+/** src/root/firstScreen.tsx as one script for Node (server rendering: packages stay Node's own). */
+export async function bundleFirstScreen() {
+  let server = null;
+  const config = await expoMetroConfig(() => server.getBundler().getBundler());
+  const Server = metro('Server');
+  server = new Server(config);
+  try {
+    const transformOptions = {
+      dev: false,
+      minify: false,
+      type: 'module',
+      platform: 'web',
+      unstable_transformProfile: 'default',
+      customTransformOptions: { environment: 'node' },
+    };
+    const resolverOptions = { dev: false, customResolverOptions: { environment: 'node' } };
+    const { prepend, graph } = await server.getBundler().buildGraph(ENTRY, transformOptions, resolverOptions, {
+      onProgress: null,
+      shallow: false,
+      lazy: false,
+    });
+    const bundle = metro('DeltaBundler/Serializers/baseJSBundle')(ENTRY, prepend, graph, {
+      asyncRequireModulePath: config.transformer.asyncRequireModulePath,
+      processModuleFilter: config.serializer.processModuleFilter,
+      createModuleId: config.serializer.createModuleIdFactory(),
+      getRunModuleStatement: config.serializer.getRunModuleStatement,
+      includeAsyncPaths: false,
+      dev: false,
+      projectRoot: ROOT,
+      modulesOnly: false,
+      runBeforeMainModule: [],
+      runModule: true,
+      serverRoot: ROOT,
+      sourceMapUrl: null,
+      sourceUrl: null,
+      inlineSourceMap: false,
+      shouldAddToIgnoreList: () => false,
+    });
+    return metro('lib/bundleToString')(bundle).code;
+  } finally {
+    await server.end();
+  }
+}
+
+/** Runs the bundle and draws the first screen: { light, dark, styles, fontFaces, fontFiles }. */
+export function drawFirstScreen(code, env = process.env) {
+  const context = vm.createContext({
+    require,
+    console,
+    setTimeout,
+    clearTimeout,
+    setInterval,
+    clearInterval,
+    queueMicrotask,
+    TextEncoder,
+    TextDecoder,
+    URL,
+    URLSearchParams,
+    performance,
+    MessageChannel,
+    AbortController,
+    process: { env: { ...env, NODE_ENV: 'production' } },
+  });
+  context.globalThis = context;
+  vm.runInContext(code, context, { filename: 'first-screen.js' });
+  // The entry is module 0; the bundle has already run it, so this hands back its exports.
+  const entry = vm.runInContext('__r(0)', context);
+  return entry.drawFirstScreen();
+}
+
+/** The page's own script chunks: Login's and the Dashboard's, by the names Expo gives them. */
+function screenChunks(buildDir) {
+  const folder = join(buildDir, '_expo', 'static', 'js', 'web');
+  const names = readdirSync(folder);
+  const chunk = (screen) => {
+    const name = names.find((file) => new RegExp(`^${screen}-[0-9a-f]+\\.js$`).test(file));
+    return name ? `/_expo/static/js/web/${name}` : null;
+  };
+  return { login: chunk('Login'), dashboard: chunk('Dashboard') };
+}
+
+const familyOf = (rule) => rule.match(/font-family:"([^"]+)"/)?.[1];
+
+/** The page's head script (see the top of this file), as a text. */
+export function headScript({ families, chunks }) {
+  const preload = (href) => `var l=document.createElement('link');l.rel='preload';l.as='script';l.href=${JSON.stringify(href)};document.head.appendChild(l);`;
+  return [
+    '(function(){var d=document.documentElement,signedIn=false;',
+    "try{signedIn=!!localStorage.getItem('authToken')}catch(e){}",
+    "if(signedIn){d.classList.add('signed-in');",
+    chunks.dashboard ? preload(chunks.dashboard) : '',
+    '}else{',
+    chunks.login ? preload(chunks.login) : '',
+    "if(document.fonts&&document.fonts.load){d.classList.add('fonts-pending');",
+    "var shown=function(){d.classList.remove('fonts-pending')};",
+    `Promise.all(${JSON.stringify(families)}.map(function(f){return document.fonts.load('16px "'+f+'"')})).then(shown,shown);`,
+    `setTimeout(shown,${FONT_WAIT_MS})}`,
+    '}})();',
+  ].join('');
+}
+
+const PAGE_STYLE = `
+      /* The first screen, drawn at build time, over the app's root until the app draws its own. */
+      #first-screen { position: fixed; top: 0; left: 0; width: 100%; height: 100%; display: flex; z-index: 1; }
+      #first-screen > .appearance { display: contents; }
+      @media (prefers-color-scheme: dark) { #first-screen > .appearance.light { display: none; } }
+      @media not all and (prefers-color-scheme: dark) { #first-screen > .appearance.dark { display: none; } }
+      html.signed-in #first-screen { display: none; }
+      html.fonts-pending #first-screen { visibility: hidden; }`;
+
+/**
+ * The drawn screen's controls wait for the app: its fields are read-only and
+ * its buttons disabled (a press or a typed word would be lost when the app
+ * takes over); the app's own, drawn in the same place, replace them.
+ */
+export function inertControls(markup) {
+  return markup.replaceAll('<input ', '<input readonly="" ').replaceAll('<button ', '<button disabled="" ');
+}
+
+/** index.html with the first screen written in. */
+export function pageWith(html, screen, chunks) {
+  // The faces are declared here as the font loader declares them, so the app's loader finds them declared
+  // and only waits for them; "block" keeps a face's text unseen rather than drawn in another face meanwhile.
+  const faces = screen.fontFaces.replaceAll('font-display:auto', 'font-display:block');
+  const families = screen.fontFaces.split('\n').map(familyOf).filter(Boolean);
+  const head = [
+    ...screen.fontFiles.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`),
+    `<style id="expo-generated-fonts">${faces}</style>`,
+    screen.styles,
+    `<style id="first-screen-style">${PAGE_STYLE}\n    </style>`,
+    `<script>${headScript({ families, chunks })}</script>`,
+  ].join('\n    ');
+  const body = [
+    '<div id="first-screen">',
+    `<div class="appearance light">${inertControls(screen.light)}</div>`,
+    // The two copies must not share an element id.
+    `<div class="appearance dark">${inertControls(screen.dark.replace(/ (id|aria-labelledby|aria-describedby)="([^"]+)"/g, ' $1="$2-dark"'))}</div>`,
+    '</div>',
+  ].join('');
+  if (html.includes('id="first-screen"')) throw new Error('index.html already carries a first screen');
+  if (!html.includes('</head>') || !html.includes('<div id="root"></div>')) throw new Error('index.html has no </head> or no empty root element');
+  return html.replace('</head>', `    ${head}\n  </head>`).replace('<div id="root"></div>', `${body}<div id="root"></div>`);
+}
+
+/**
+ * Draws the first screen into `buildDir`/index.html. The build's environment (EXPO_PUBLIC_*) is the drawing's too.
+ * A folder that holds no Expo web export (no script folder) is left as it is, and null returned.
+ */
+export async function writeFirstScreen(buildDir, env = process.env) {
+  if (!existsSync(join(buildDir, '_expo', 'static', 'js', 'web'))) return null;
+  const code = await bundleFirstScreen();
+  const screen = drawFirstScreen(code, env);
+  const page = join(buildDir, 'index.html');
+  writeFileSync(page, pageWith(readFileSync(page, 'utf8'), screen, screenChunks(buildDir)));
+  return screen;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = resolve(process.argv[2] ?? 'dist');
+  writeFirstScreen(dir).then(
+    (screen) => console.log(screen ? `Wrote the first screen into ${join(dir, 'index.html')}.` : `${dir} holds no Expo web export: its page is left as it is.`),
+    (error) => {
+      console.error('The first screen could not be drawn:', error);
+      process.exit(1);
+    },
+  );
+}

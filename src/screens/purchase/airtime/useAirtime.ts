@@ -244,7 +244,7 @@ export function useAirtime(params?: PurchaseParams) {
     return reply;
   };
 
-  const { proceedTransaction, beneficiaries } = usePurchaseSheets(purchase, handleBuyAirtime, handleSelectedBeneficiary);
+  const { proceedTransaction, beneficiaries } = usePurchaseSheets(purchase, handleBuyAirtime, handleSelectedBeneficiary, 'airtime');
 
   return {
     allInputFields: purchase.fields,

@@ -173,7 +173,7 @@ export function useCable(params?: PurchaseParams) {
     return reply;
   };
 
-  const { proceedTransaction, beneficiaries } = usePurchaseSheets(purchase, handleBuyCable, handleSelectedBeneficiary);
+  const { proceedTransaction, beneficiaries } = usePurchaseSheets(purchase, handleBuyCable, handleSelectedBeneficiary, 'cable');
 
   return {
     allInputFields: purchase.fields,

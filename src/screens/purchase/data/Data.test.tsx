@@ -311,7 +311,7 @@ describe('the beneficiary picker', () => {
     await user.press(screen.getByRole('button', { name: '2GB' }));
     await user.type(screen.getByLabelText('Phone'), '0999');
     await user.press(screen.getByRole('button', { name: 'From Beneficiary' }));
-    await user.press(await screen.findByRole('button', { name: 'Mama, 08030000001' }));
+    await user.press(await screen.findByRole('button', { name: 'Mama, 08030000001, Phone · MTN' }));
     expect(valueOf('Phone')).toBe('08030000001');
     expect(valueOf('Amount To Pay')).toBe('530');
   });

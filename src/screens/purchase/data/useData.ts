@@ -187,7 +187,7 @@ export function useData(network: string, params?: PurchaseParams) {
     return reply;
   };
 
-  const { proceedTransaction, beneficiaries } = usePurchaseSheets(purchase, handleBuyData, handleSelectedBeneficiary);
+  const { proceedTransaction, beneficiaries } = usePurchaseSheets(purchase, handleBuyData, handleSelectedBeneficiary, 'data');
 
   return {
     allInputFields: purchase.fields,

@@ -185,6 +185,7 @@ export function useElectricity(params?: PurchaseParams) {
     purchase,
     handleBuyElectricity,
     handleSelectedBeneficiary,
+    'electricity',
   );
 
   return {

@@ -7,6 +7,7 @@ import { useFieldTable } from '@/forms/useFieldTable';
 import { loadOptions as loadFieldOptions, type OptionLoad } from './loadOptions';
 import { ProceedTransaction } from './ProceedTransaction';
 import { TransactionBeneficiaries } from './TransactionBeneficiaries';
+import type { RecentService } from './recentNumbers';
 import type { Beneficiary } from './useBeneficiary';
 import type { PurchaseHandler } from './useProceedTransaction';
 import { useWhileOpen } from './useWhileOpen';
@@ -181,6 +182,8 @@ export function usePurchaseSheets(
   screen: PurchaseScreenState,
   purchaseHandler: PurchaseHandler,
   handleSelectedBeneficiary?: (beneficiary: Beneficiary) => void,
+  /** The screen's service, whose numbers the picker lists first. */
+  service?: RecentService,
 ) {
   const proceedTransaction = (
     <ProceedTransaction
@@ -195,6 +198,7 @@ export function usePurchaseSheets(
       visible={screen.isPickerOpen}
       setVisible={screen.setPickerOpen}
       callback={handleSelectedBeneficiary}
+      service={service}
     />
   ) : undefined;
   return { proceedTransaction, beneficiaries };

@@ -121,7 +121,7 @@ describe('records', () => {
     await button(page, 'Resolve').click();
     await field(page, 'Transaction Reference').fill('DEP-DEMO-PENDING');
     await button(page, 'CONTINUE').click();
-    await page.getByRole('alert').filter({ hasText: 'success' }).waitFor();
+    await page.getByRole('alert').filter({ hasText: 'Done' }).waitFor();
     assert.equal(await field(page, 'Transaction Reference').inputValue(), 'DEP-DEMO-PENDING');
 
     const afterwards = (await asDemo(suite, 'userdata')).data.funds;
@@ -138,7 +138,7 @@ describe('records', () => {
     await field(page, 'New Password').fill('fresh-pass-77');
     await field(page, 'Confirm New Password').fill('fresh-pass-77');
     await button(page, 'UPDATE password').click();
-    await page.getByRole('alert').filter({ hasText: 'success' }).waitFor();
+    await page.getByRole('alert').filter({ hasText: 'Done' }).waitFor();
     for (const label of ['Current Password', 'New Password', 'Confirm New Password']) {
       assert.equal(await field(page, label).inputValue(), '');
     }

@@ -40,15 +40,24 @@ function Notice({ text1, text2, type }: ToastConfigParams<unknown>) {
 
 const config: ToastConfig = { success: Notice, error: Notice, notice: Notice };
 
+export interface ShowResponseProps {
+  /**
+   * Where the notices show. The root's host shows them at the bottom (above the keyboard
+   * while it is up), clear of the form fields a customer is correcting near the top of a
+   * screen; a sheet rises from the bottom, so its host shows them over the dimmed top.
+   */
+  at?: 'top' | 'bottom';
+}
+
 /**
  * The notice host. One sits at the root; each modal sheet that reports replies holds its own.
  * It mounts just after the first draw of its place: nothing can ask for a notice before the
  * screen is there, and the first screen of the app draws that much sooner.
  */
-export function ShowResponse() {
+export function ShowResponse({ at = 'bottom' }: ShowResponseProps) {
   // False on the first draw, true in the low-priority draw React makes right after it.
   const ready = useDeferredValue(true, false);
-  return ready ? <Toast config={config} topOffset={48} /> : null;
+  return ready ? <Toast config={config} position={at} topOffset={48} bottomOffset={48} keyboardOffset={12} /> : null;
 }
 
 const useStyles = themed((colors) => StyleSheet.create({

@@ -44,7 +44,7 @@ test.each<[SkipRule, Partial<InputField>, boolean]>([
     expect(shown).not.toHaveBeenCalled();
   } else {
     expect(result).toBeNull();
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'error', text2: 'Enter REF' }));
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'Error', text2: 'Enter REF' }));
   }
 });
 

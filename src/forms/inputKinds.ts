@@ -42,6 +42,18 @@ export const newPasswordEntry = {
   autoCapitalize: 'none',
 } as const satisfies EntryKind;
 
+/**
+ * Said under every new-password field before the first try, as the account
+ * server judges a new password: 8 to 128 characters, not the username or
+ * e-mail address, and hard to guess. The server still decides, and its
+ * refusal says why.
+ */
+const NEW_PASSWORD_GUIDANCE =
+  '8 to 128 characters, not your username or e-mail. Several unrelated words make the strongest password.';
+
+/** The line under a new-password field (see `NEW_PASSWORD_GUIDANCE`). */
+export const newPasswordNote = { text: NEW_PASSWORD_GUIDANCE, tone: 'info' } as const;
+
 /** The code sent by SMS or e-mail; the system offers it as soon as it arrives. */
 export const oneTimeCodeEntry = {
   keyboardType: 'number-pad',

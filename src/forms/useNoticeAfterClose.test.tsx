@@ -27,12 +27,12 @@ describe('a notice handed over while the sheet is open', () => {
     expect(texts()).toEqual([]);
 
     view.rerender({ open: false });
-    expect(texts()).toEqual(['success: Done']);
+    expect(texts()).toEqual(['Done: Done']);
 
     view.rerender({ open: true });
     view.rerender({ open: false });
     view.unmount();
-    expect(texts()).toEqual(['success: Done']);
+    expect(texts()).toEqual(['Done: Done']);
   });
 
   test('is shown once when the owner goes away with the sheet still open', () => {
@@ -41,7 +41,7 @@ describe('a notice handed over while the sheet is open', () => {
       view.result.current(DONE);
     });
     view.unmount();
-    expect(texts()).toEqual(['success: Done']);
+    expect(texts()).toEqual(['Done: Done']);
   });
 
   test('the latest one handed over is the one shown', () => {
@@ -51,7 +51,7 @@ describe('a notice handed over while the sheet is open', () => {
       view.result.current(DONE);
     });
     view.rerender({ open: false });
-    expect(texts()).toEqual(['success: Done']);
+    expect(texts()).toEqual(['Done: Done']);
   });
 });
 

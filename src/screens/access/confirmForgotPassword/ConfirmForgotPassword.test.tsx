@@ -67,14 +67,14 @@ test('the code goes out with the recovery token, and the whole reply opens the r
 });
 
 test.each([
-  ['a refused code', () => new RecordingServer().reply(PATH, failure('OTP expired', 'failed')).start(), 'failed', 'OTP expired'],
-  ['no network', async () => null, 'error', 'Something went wrong 002(L)'],
-])('%s is shown and the code stays', async (_, start, status, message) => {
+  ['a refused code', () => new RecordingServer().reply(PATH, failure('OTP expired', 'failed')).start(), 'Note', 'OTP expired'],
+  ['no network', async () => null, 'Error', 'Something went wrong 002(L)'],
+])('%s is shown and the code stays', async (_, start, title, message) => {
   server = await start();
   await openConfirm();
   await enterCode('4321');
   expect(await screen.findByText(message)).toBeOnTheScreen();
-  expect(screen.getByText(status)).toBeOnTheScreen();
+  expect(screen.getByText(title)).toBeOnTheScreen();
   expect(currentRoute()).toBe('ConfirmForgotPassword');
   expect(screen.getByLabelText('OTP').props.value).toBe('4321');
 });

@@ -75,14 +75,14 @@ test('a confirmed code signs in, and a restarted app goes straight to the Dashbo
 });
 
 test.each([
-  ['a refused code', () => new RecordingServer().reply(PATH, failure('Invalid OTP', 'failed', 400)).start(), 'failed', 'Invalid OTP'],
-  ['no network', async () => null, 'error', 'Something went wrong 002(L)'],
-])('%s is shown and the code stays for correcting', async (_, start, status, message) => {
+  ['a refused code', () => new RecordingServer().reply(PATH, failure('Invalid OTP', 'failed', 400)).start(), 'Note', 'Invalid OTP'],
+  ['no network', async () => null, 'Error', 'Something went wrong 002(L)'],
+])('%s is shown and the code stays for correcting', async (_, start, title, message) => {
   server = await start();
   await openConfirm();
   await enterCode('12345');
   expect(await screen.findByText(message)).toBeOnTheScreen();
-  expect(screen.getByText(status)).toBeOnTheScreen();
+  expect(screen.getByText(title)).toBeOnTheScreen();
   expect(currentRoute()).toBe('ConfirmSignup');
   expect(screen.getByLabelText('OTP').props.value).toBe('12345');
   expect(memoryStore().has('authToken')).toBe(false);

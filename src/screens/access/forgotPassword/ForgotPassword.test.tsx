@@ -64,14 +64,14 @@ test('a recovery request opens the code screen with the whole reply', async () =
 });
 
 test.each([
-  ['a refusal', () => new RecordingServer().reply(PATH, failure('No account with that email', 'failed', 404)).start(), 'failed', 'No account with that email'],
-  ['no network', async () => null, 'error', 'Something went wrong 002(L)'],
-])('%s keeps the customer on the step with the address kept', async (_, start, status, message) => {
+  ['a refusal', () => new RecordingServer().reply(PATH, failure('No account with that email', 'failed', 404)).start(), 'Note', 'No account with that email'],
+  ['no network', async () => null, 'Error', 'Something went wrong 002(L)'],
+])('%s keeps the customer on the step with the address kept', async (_, start, title, message) => {
   server = await start();
   await openForgot();
   await requestCode('ada@example.ng');
   expect(await screen.findByText(message)).toBeOnTheScreen();
-  expect(screen.getByText(status)).toBeOnTheScreen();
+  expect(screen.getByText(title)).toBeOnTheScreen();
   expect(currentRoute()).toBe('ForgotPassword');
   expect(screen.getByLabelText('Email').props.value).toBe('ada@example.ng');
 });

@@ -85,16 +85,16 @@ test('a password of blanks counts as filled and is sent as typed', async () => {
 });
 
 test.each([
-  ['a refusal', () => new RecordingServer().reply(PATH, failure('Invalid login details', 'failed', 401)).start(), 'failed', 'Invalid login details'],
-  ['no network', async () => null, 'error', 'Something went wrong 002(L)'],
-])('%s is shown as its status and message and the form keeps its values', async (_, start, status, message) => {
+  ['a refusal', () => new RecordingServer().reply(PATH, failure('Invalid login details', 'failed', 401)).start(), 'Note', 'Invalid login details'],
+  ['no network', async () => null, 'Error', 'Something went wrong 002(L)'],
+])('%s is shown titled in a word, with its message, and the form keeps its values', async (_, start, title, message) => {
   server = await start();
   await openLogin();
   const u = await fillIn('ada', 'secret');
   await u.press(screen.getByRole('button', { name: 'Login' }));
 
   expect(await screen.findByText(message)).toBeOnTheScreen();
-  expect(screen.getByText(status)).toBeOnTheScreen();
+  expect(screen.getByText(title)).toBeOnTheScreen();
   expect(currentRoute()).toBe('Login');
   expect(screen.getByLabelText('Username').props.value).toBe('ada');
   expect(screen.getByLabelText('Password').props.value).toBe('secret');

@@ -44,6 +44,11 @@ test('two masked password rows, a way back, no bell and no second button', async
   expect(screen.queryByRole('button', { name: 'I already have an account' })).toBeNull();
 });
 
+test('one line under New Password says what the server accepts, before anything is typed', async () => {
+  await openReset();
+  expect(screen.getAllByText('8 to 128 characters, not your username or e-mail. Several unrelated words make the strongest password.')).toHaveLength(1);
+});
+
 test.each([
   ['both empty', '', '', 'Enter New Password'],
   ['only the second empty', 'n3w-pass', '', 'Enter Password'],
@@ -64,7 +69,7 @@ test.each([
   await openReset();
   await typePasswords('n3w-pass', 'other');
   expect(await screen.findByText(message)).toBeOnTheScreen();
-  expect(screen.getByText('error')).toBeOnTheScreen();
+  expect(screen.getByText('Error')).toBeOnTheScreen();
   expect(currentRoute()).toBe('ResetPassword');
   expect(screen.getByLabelText('New Password').props.value).toBe('n3w-pass');
   expect(screen.getByLabelText('Password').props.value).toBe('other');

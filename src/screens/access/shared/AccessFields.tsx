@@ -16,7 +16,10 @@ export interface AccessFieldsProps {
 
 const hasEye = (field: InputField) => field.showEyeIcon === true || field.showEyeIcon === 'true';
 
-/** One row per visible field: small grey label, the input on a thin rule, and the eye toggle where the field has one. */
+/**
+ * One row per visible field: small grey label, the input on a thin rule, the eye toggle where the
+ * field has one, and the field's standing note under it (what a new password must be).
+ */
 export function AccessFields({ fields, handleInput, handleShowPassword }: AccessFieldsProps) {
   const styles = useAccessStyles();
   const colors = useColors();
@@ -59,6 +62,7 @@ export function AccessFields({ fields, handleInput, handleShowPassword }: Access
                 </Pressable>
               ) : null}
             </View>
+            {field.note ? <Text style={styles.fieldNote}>{field.note.text}</Text> : null}
           </View>
         ))}
     </View>

@@ -62,6 +62,7 @@ export const useAccessStyles = themed((colors) => StyleSheet.create({
     color: colors.text,
     paddingVertical: 8,
   },
+  fieldNote: { fontSize: sizes.small, color: colors.muted, marginTop: 4 },
   eye: { minWidth: sizes.target, minHeight: sizes.target, marginRight: -10, alignItems: 'center', justifyContent: 'center' },
   link: { alignSelf: 'flex-end', minHeight: sizes.target, justifyContent: 'center', paddingHorizontal: 4, marginVertical: -6 },
   linkText: { fontSize: sizes.small, color: colors.accentDark },

@@ -53,6 +53,20 @@ test('the seven rows are drawn in table order, the passwords masked and without 
   expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
 });
 
+const GUIDANCE = '8 to 128 characters, not your username or e-mail. Several unrelated words make the strongest password.';
+
+test('before the first try, one line under Password says what the server accepts; the server still judges', async () => {
+  server = await new RecordingServer().reply(PATH, failure('Your password must be at least 8 characters long.')).start();
+  await openSignup();
+  // Once, under the new password, not under its repetition.
+  expect(screen.getAllByText(GUIDANCE)).toHaveLength(1);
+  prefill({ ...filled, password: 'short', retypePassword: 'short' });
+  await press('Signup');
+  expect(await screen.findByText('Your password must be at least 8 characters long.')).toBeOnTheScreen();
+  expect(server.received[0].body).toMatchObject({ password: 'short', retypePassword: 'short' });
+  expect(screen.getByText(GUIDANCE)).toBeOnTheScreen();
+});
+
 test('pressing "Signup" with everything empty names Fullname and sends nothing', async () => {
   server = await new RecordingServer().start();
   await openSignup();
@@ -123,7 +137,7 @@ test('passwords that differ are sent as typed, and the answer is shown', async (
   await openSignup();
   await press('Signup');
   expect(await screen.findByText('Passwords do not match')).toBeOnTheScreen();
-  expect(screen.getByText('failed')).toBeOnTheScreen();
+  expect(screen.getByText('Note')).toBeOnTheScreen();
   expect(server.received[0].body).toMatchObject({ password: 'secret1', retypePassword: 'other' });
 });
 
@@ -136,7 +150,7 @@ test.each([
   await openSignup();
   await press('Signup');
   expect(await screen.findByText(message)).toBeOnTheScreen();
-  expect(screen.getByText('error')).toBeOnTheScreen();
+  expect(screen.getByText('Error')).toBeOnTheScreen();
   expect(currentRoute()).toBe('Signup');
   for (const field of inputFields) expect(screen.getByLabelText(field.label).props.value).toBe(filled[field.slug]);
 });

@@ -1,5 +1,5 @@
 import type { InputField } from '@/forms/InputField';
-import { emailEntry, nameEntry, newPasswordEntry, phoneEntry, usernameEntry } from '@/forms/inputKinds';
+import { emailEntry, nameEntry, newPasswordEntry, newPasswordNote, phoneEntry, usernameEntry } from '@/forms/inputKinds';
 
 const password = { secureTextEntry: true, showEyeIcon: true, isEyeSlash: false, ...newPasswordEntry } as const;
 
@@ -10,6 +10,6 @@ export const inputFields: InputField[] = [
   { slug: 'email', label: 'Email', value: '', required: true, ...emailEntry },
   { slug: 'phoneNumber', label: 'Phone Number', value: '', required: true, ...phoneEntry },
   { slug: 'referee', label: 'Referral username(optional)', value: '', required: false, autoComplete: 'off', autoCapitalize: 'none' },
-  { slug: 'password', label: 'Password', value: '', required: true, ...password },
+  { slug: 'password', label: 'Password', value: '', required: true, ...password, note: newPasswordNote },
   { slug: 'retypePassword', label: 'Retype Password', value: '', required: true, ...password },
 ];

@@ -245,16 +245,19 @@ describe('the purchase request', () => {
     await receiptShown('Airtime sent');
   });
 
-  test.each<[string, boolean[], unknown, string]>([
-    ['never touched', [], '', 'BYPASS MOBILE VALIDATOR : '],
+  // The sheet lists the switch only while it is on; the request carries it either way.
+  test.each<[string, boolean[], unknown, string | null]>([
+    ['never touched', [], '', null],
     ['turned on', [true], true, 'BYPASS MOBILE VALIDATOR : true'],
-    ['turned on and off again', [true, false], false, 'BYPASS MOBILE VALIDATOR : false'],
+    ['turned on and off again', [true, false], false, null],
   ])('the bypass switch %s', async (_, flips, sent, row) => {
     const user = await openAirtime();
     await pickNetwork(user, 'MTN');
     for (const on of flips) fireEvent(screen.getByLabelText('Bypass number validator'), 'valueChange', on);
     await fillAndContinue(user);
-    expect(screen.getByText(row)).toBeOnTheScreen();
+    expect(screen.getByText('PHONE : 08031234567')).toBeOnTheScreen();
+    if (row) expect(screen.getByText(row)).toBeOnTheScreen();
+    else expect(screen.queryByText(/BYPASS MOBILE VALIDATOR/)).toBeNull();
     await proceed(user);
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body.bypassMobileValidator).toBe(sent);
@@ -383,7 +386,7 @@ describe('the reply', () => {
     await fillAndContinue(user);
     await proceed(user);
     expect(await screen.findByText('Insufficient balance')).toBeOnTheScreen();
-    expect(screen.getByText('failed')).toBeOnTheScreen();
+    expect(screen.getByText('Note')).toBeOnTheScreen();
     expect(currentRoute()).toBe('Airtime');
     await proceed(user);
     await waitFor(() => expect(purchases()).toHaveLength(2));

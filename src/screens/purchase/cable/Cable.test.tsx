@@ -229,7 +229,7 @@ describe('CONTINUE: validate, then confirm', () => {
     await user.type(screen.getByLabelText('Decoder or Card Number'), '2099999999');
     await pressContinue(user);
     expect(await screen.findByText('No decoder has the number 2099999999.')).toBeOnTheScreen();
-    expect(screen.getByText('error')).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'PROCEED' })).toBeNull();
     expect(customerName()).toBe('Tunde Adeyemi');
   });

@@ -204,10 +204,11 @@ describe('the purchase request', () => {
       'DATA PLAN : MTN 1GB SME 30 Days',
       'PHONE : 08031234567',
       'AMOUNT TO PAY : 265',
-      'BYPASS MOBILE VALIDATOR : false',
     ]) {
       expect(screen.getByText(row)).toBeOnTheScreen();
     }
+    // The switch is off, so the sheet leaves its row out; the request still carries it.
+    expect(screen.queryByText(/BYPASS MOBILE VALIDATOR/)).toBeNull();
     await proceed(user);
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].raw).toBe(
@@ -260,16 +261,18 @@ describe('the purchase request', () => {
     expect(screen.queryByRole('button', { name: 'PROCEED' })).toBeNull();
   });
 
-  test.each<[string, boolean[], unknown, string]>([
+  test.each<[string, boolean[], unknown, string | null]>([
     ['turned on', [true], true, 'BYPASS MOBILE VALIDATOR : true'],
-    ['turned on and off again', [true, false], false, 'BYPASS MOBILE VALIDATOR : false'],
+    ['turned on and off again', [true, false], false, null],
   ])('the bypass switch %s', async (_, flips, sent, row) => {
     const user = await openData();
     await pickPlanType(user, 'SME');
     await user.press(screen.getByRole('button', { name: '1GB' }));
     for (const on of flips) fireEvent(screen.getByLabelText('Bypass number validator'), 'valueChange', on);
     await continueWith(user);
-    expect(screen.getByText(row)).toBeOnTheScreen();
+    expect(screen.getByText('PHONE : 08031234567')).toBeOnTheScreen();
+    if (row) expect(screen.getByText(row)).toBeOnTheScreen();
+    else expect(screen.queryByText(/BYPASS MOBILE VALIDATOR/)).toBeNull();
     await proceed(user);
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body.bypassMobileValidator).toBe(sent);
@@ -360,7 +363,8 @@ describe('refresh, leaving and coming back', () => {
     await pickPlanType(user, 'SME');
     await user.press(screen.getByRole('button', { name: '3GB' }));
     await continueWith(user, '08035550000');
-    expect(screen.getByText('BYPASS MOBILE VALIDATOR :')).toBeOnTheScreen();
+    expect(screen.getByText('PHONE : 08035550000')).toBeOnTheScreen();
+    expect(screen.queryByText(/BYPASS MOBILE VALIDATOR/)).toBeNull();
     await proceed(user);
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body).toMatchObject({ serviceID: 'mtn-sme-3gb', phoneNumber: '08035550000', bypassMobileValidator: '' });

@@ -37,7 +37,7 @@ test('sends token, resolve, isApp as a boolean and the reference; the success le
   await user.type(reference(), 'DEP-DEMO-PENDING');
   await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
   expect(await screen.findByText('Your deposit has been credited.')).toBeOnTheScreen();
-  expect(screen.getByText('success')).toBeOnTheScreen();
+  expect(screen.getByText('Done')).toBeOnTheScreen();
   expect(server.received.map((r) => r.raw)).toEqual([
     `{"token":"${TEST_TOKEN}","resolve":"resolve","isApp":true,"trxRef":"DEP-DEMO-PENDING"}`,
   ]);
@@ -52,9 +52,9 @@ test('an empty reference is reported and nothing is sent', async () => {
 });
 
 test.each<[string, Reply, string, string]>([
-  ['an unknown reference', failure('No transaction has that reference.', 'error', 404), 'error', 'No transaction has that reference.'],
-  ['an already credited deposit', failure('Already credited on 3 May.', 'info', 200), 'info', 'Already credited on 3 May.'],
-])('%s shows the status as title and the message', async (_, reply, title, message) => {
+  ['an unknown reference', failure('No transaction has that reference.', 'error', 404), 'Error', 'No transaction has that reference.'],
+  ['an already credited deposit', failure('Already credited on 3 May.', 'info', 200), 'Note', 'Already credited on 3 May.'],
+])('%s shows a title in words and the message', async (_, reply, title, message) => {
   const user = openResolve(reply);
   await user.type(reference(), 'DEP-9');
   await user.press(screen.getByRole('button', { name: 'CONTINUE' }));

@@ -44,8 +44,9 @@ function renderSheet(
   return { callback, setVisible };
 }
 
-test('lists every field in table order, hidden ones too, labels in capitals and numbers in shortest form', () => {
+test('lists every field in table order, hidden ones too, labels in capitals and numbers in shortest form; a switch only while on', () => {
   renderSheet();
+  // A switch that is off, or never touched, has no row: it changes nothing to confirm.
   const rows = [
     'DISCO : Ikeja Electric',
     'METER NUMBER : 0101',
@@ -53,8 +54,6 @@ test('lists every field in table order, hidden ones too, labels in capitals and 
     'AMOUNT TO PAY : 975',
     'UNITS : 1000000000000000000000',
     'SWITCH ON : true',
-    'SWITCH OFF : false',
-    'SWITCH UNTOUCHED : ',
   ];
   const shown = screen.getAllByText(/ :( |$)/);
   expect(shown).toHaveLength(rows.length);
@@ -135,9 +134,12 @@ describe('the head of the sheet over each service', () => {
     expect(screen.getByText(price)).toBeOnTheScreen();
     if (payee) expect(screen.getByText(payee)).toBeOnTheScreen();
     else expect(screen.queryByText(/^(Paying|To): /)).toBeNull();
-    // The rows stay as they were: every field, in table order, "LABEL : value".
+    // The rows stay as they were: every field, in table order, "LABEL : value";
+    // the number-validator switch only while it is on (Data's here, not Airtime's).
     const rows = screen.getAllByText(/ :( |$)/);
-    const expected = table.map((field) => `${field.label.toUpperCase()} : ${String(field.value)}`);
+    const expected = table
+      .filter((field) => field.slug !== 'bypassMobileValidator' || field.value === true)
+      .map((field) => `${field.label.toUpperCase()} : ${String(field.value)}`);
     expect(rows).toHaveLength(expected.length);
     expected.forEach((row, index) => expect(rows[index]).toHaveTextContent(row, { exact: true }));
     await user.press(screen.getByRole('button', { name: 'Cancel' }));

@@ -29,6 +29,14 @@ export interface ProceedTransactionProps {
 /** Keys of the number a purchase goes to, in the order they are looked for. */
 const NUMBER_SLUGS = ['phoneNumber', 'iucNum', 'meterNum'];
 
+/**
+ * The rows the sheet lists: every field in table order, hidden ones included,
+ * but a switch only while it is on. A switch that is off (or never touched)
+ * changes nothing about the purchase, so it has nothing to confirm; the
+ * request still carries its value.
+ */
+const summaryRows = (data: InputField[]) => data.filter((field) => field.type !== 'switch' || field.value === true);
+
 const filled = (value: unknown) => (typeof value === 'string' ? value.trim() !== '' : typeof value === 'number');
 
 /**
@@ -68,7 +76,7 @@ export function ProceedTransaction({ visible, setVisible, data, callback }: Proc
     price,
   });
   return (
-    <Sheet visible={visible} setVisible={setVisible} closeLabel="Close summary" overlay={<ShowResponse />}>
+    <Sheet visible={visible} setVisible={setVisible} closeLabel="Close summary" overlay={<ShowResponse at="top" />}>
       <Summary
         data={data}
         enabledPin={enabledPin}
@@ -140,7 +148,7 @@ function Summary({
         ) : null}
         {payee ? <Text style={styles.payee}>{payee}</Text> : null}
       </View>
-      {data.map((field) => (
+      {summaryRows(data).map((field) => (
         <Text key={field.slug} style={styles.row}>
           <Text weight="semibold" style={styles.label}>
             {field.label.toUpperCase()}

@@ -36,7 +36,7 @@ export function BeneficiarySheet({
 }: BeneficiarySheetProps) {
   const styles = useStyles();
   return (
-    <Sheet visible={visible} setVisible={setVisible} closeLabel={`Close ${title}`} overlay={<ShowResponse />}>
+    <Sheet visible={visible} setVisible={setVisible} closeLabel={`Close ${title}`} overlay={<ShowResponse at="top" />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text weight="semibold" style={[styles.title, danger && styles.danger]} accessibilityRole="header">
           {title}

@@ -139,7 +139,7 @@ describe.each(forms)('the $name change', ({ button, action, labels, slugs, typed
     await fill(user, typedValues(typed));
     await user.press(screen.getByRole('button', { name: button }));
     expect(await screen.findByText('The current value is wrong.')).toBeOnTheScreen();
-    expect(screen.getByText('failed')).toBeOnTheScreen();
+    expect(screen.getByText('Note')).toBeOnTheScreen();
     labels.forEach((label, i) => expect(valueOf(label)).toBe(typed[i]));
     screen.unmount();
     openProfile();
@@ -170,6 +170,16 @@ describe.each(forms)('the $name change', ({ button, action, labels, slugs, typed
     server.release();
     await waitFor(() => expect(screen.getByRole('button', { name: button })).not.toBeBusy());
   });
+});
+
+test('one line under New Password says what the server accepts, before the first try; a weak one is still sent', async () => {
+  const user = openProfile(customer, failure('This password is too easy to guess.'));
+  expect(screen.getAllByText('8 to 128 characters, not your username or e-mail. Several unrelated words make the strongest password.')).toHaveLength(1);
+  await fill(user, { 'Current Password': 'old-secret', 'New Password': 'password', 'Confirm New Password': 'password' });
+  await user.press(screen.getByRole('button', { name: 'UPDATE password' }));
+  expect(await screen.findByText('This password is too easy to guess.')).toBeOnTheScreen();
+  expect(server.received[0].body).toMatchObject({ newPassword: 'password', retypePassword: 'password' });
+  await biometricOptionShown();
 });
 
 test('the PIN fields accept four characters on the number pad, masked', async () => {

@@ -1,5 +1,5 @@
 import type { InputField } from '@/forms/InputField';
-import { currentPasswordEntry, digitsEntry, newPasswordEntry } from '@/forms/inputKinds';
+import { currentPasswordEntry, digitsEntry, newPasswordEntry, newPasswordNote } from '@/forms/inputKinds';
 
 /** The customer's details, read-only; the screen shows filled copies and never writes these. */
 export const detailsInputFields: InputField[] = [
@@ -28,6 +28,7 @@ export const passwordInputFields: InputField[] = [
     secureTextEntry: true,
     ...newPasswordEntry,
     value: '',
+    note: newPasswordNote,
   },
   {
     slug: 'retypePassword',

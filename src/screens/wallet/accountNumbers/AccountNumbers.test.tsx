@@ -105,7 +105,7 @@ test('pressing an account number copies exactly that number and says so', async 
   expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1);
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith('5100000002');
   expect(await screen.findByText('Account number has been copied')).toBeOnTheScreen();
-  expect(screen.getByText('success')).toBeOnTheScreen();
+  expect(screen.getByText('Done')).toBeOnTheScreen();
 });
 
 test('a copy the clipboard refuses claims nothing', async () => {

@@ -59,7 +59,7 @@ test('an empty amount asks for it and sends nothing', async () => {
   await openFundWallet(server);
   await pressContinue();
   expect(await screen.findByText('Enter Amount')).toBeOnTheScreen();
-  expect(screen.getByText('error')).toBeOnTheScreen();
+  expect(screen.getByText('Error')).toBeOnTheScreen();
   await settleReal();
   expect(fundBodies()).toEqual([]);
 });
@@ -135,15 +135,15 @@ test.each<[string, unknown]>([
 ])('a payment link that is %s opens nothing and says so', async (_, link) => {
   await fund('5000', paymentPage(link));
   expect(await screen.findByText('Could not open the payment page.')).toBeOnTheScreen();
-  expect(screen.getByText('error')).toBeOnTheScreen();
+  expect(screen.getByText('Error')).toBeOnTheScreen();
   expect(Linking.openURL).not.toHaveBeenCalled();
 });
 
 test.each<[string, Reply, string, string]>([
-  ['a failure reply', failure('You can fund between ₦100.00 and ₦500,000.00 at a time.'), 'error', 'You can fund between ₦100.00 and ₦500,000.00 at a time.'],
-  ['a reply with another status', failure('Funding is paused', 'warning', 503), 'warning', 'Funding is paused'],
-  ['a transport failure', { status: 500, body: 'Internal error' }, 'error', 'Something went wrong 002(L)'],
-])('%s shows its notice titled with its status; the amount stays typed', async (_, reply, title, message) => {
+  ['a failure reply', failure('You can fund between ₦100.00 and ₦500,000.00 at a time.'), 'Error', 'You can fund between ₦100.00 and ₦500,000.00 at a time.'],
+  ['a reply with another status', failure('Funding is paused', 'warning', 503), 'Note', 'Funding is paused'],
+  ['a transport failure', { status: 500, body: 'Internal error' }, 'Error', 'Something went wrong 002(L)'],
+])('%s shows its notice titled in a word; the amount stays typed', async (_, reply, title, message) => {
   await fund('50', reply);
   expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(screen.getByText(title)).toBeOnTheScreen();

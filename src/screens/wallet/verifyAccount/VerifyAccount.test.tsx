@@ -68,7 +68,7 @@ test.each<[string, string, (() => Promise<void>) | null]>([
   if (step) await step();
   await pressVerify();
   expect(await screen.findByText(message)).toBeOnTheScreen();
-  expect(screen.getByText('error')).toBeOnTheScreen();
+  expect(screen.getByText('Error')).toBeOnTheScreen();
   await settleReal();
   expect(verifyBodies()).toEqual([]);
   expect(sheetShows()).toBe(true);
@@ -157,7 +157,7 @@ test('a success shows its notice, closes the sheet and reloads the accounts behi
   expect(sheetShows()).toBe(false);
   expect(screen.getByLabelText('Loading accounts')).toBeOnTheScreen();
   expect(await screen.findByText(VERIFIED)).toBeOnTheScreen();
-  expect(screen.getByText('success')).toBeOnTheScreen();
+  expect(screen.getByText('Done')).toBeOnTheScreen();
 
   server.release();
   expect(await screen.findByRole('button', { name: '3000000001, copy account number' })).toBeOnTheScreen();
@@ -165,8 +165,8 @@ test('a success shows its notice, closes the sheet and reloads the accounts behi
 });
 
 test.each<[string, Reply, string, string]>([
-  ['a failure reply', failure('This BVN is already linked to another account.', 'error', 409), 'error', 'This BVN is already linked to another account.'],
-  ['a transport failure', { status: 500, body: 'oops' }, 'error', 'Something went wrong 002(L)'],
+  ['a failure reply', failure('This BVN is already linked to another account.', 'error', 409), 'Error', 'This BVN is already linked to another account.'],
+  ['a transport failure', { status: 500, body: 'oops' }, 'Error', 'Something went wrong 002(L)'],
 ])('%s shows its notice over the open sheet; the fields stay and VERIFY works again', async (_, reply, title, message) => {
   await openSheet(reply);
   await choose('BVN');

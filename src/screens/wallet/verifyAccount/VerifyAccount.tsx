@@ -51,7 +51,7 @@ export function VerifyAccount(inputs: VerifyAccountInputs) {
             <FormFields fields={allInputFields} handleInput={handleInput} />
             <Button title="VERIFY" onPress={handleVerify} isLoading={isLoading} />
           </View>
-          <ShowResponse />
+          <ShowResponse at="top" />
         </View>
       ) : null}
     </Modal>

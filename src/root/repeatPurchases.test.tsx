@@ -1,6 +1,7 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { forgetCustomer } from '@/session/forgetOnSignOut';
+import { navigationRef } from '@/session/navigation';
 import { inputFields as airtimeFields } from '@/screens/purchase/airtime/fields';
 import { inputFields as dataFields } from '@/screens/purchase/data/fields';
 import { inputFields as electricityFields } from '@/screens/purchase/electricity/fields';
@@ -56,6 +57,19 @@ async function openDashboardWith(...purchases: KeptPurchase[]) {
   renderScreen('Dashboard', { userData: ada });
   await screen.findByRole('header', { name: /Welcome/ });
 }
+
+test('the Data entry stands beside Airtime and opens "Data" without a network: the number is asked first', async () => {
+  const user = userEvent.setup();
+  renderScreen('Dashboard', { userData: ada });
+  await screen.findByRole('header', { name: /Welcome/ });
+  const tiles = screen.getAllByRole('button', { name: /^(Airtime|Data|API|Resolve|Socials)$/ });
+  expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(['Airtime', 'Data', 'API', 'Resolve', 'Socials']);
+  await user.press(screen.getByRole('button', { name: 'Data' }));
+  await waitFor(() => expect(currentRoute()).toBe('Data'));
+  expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+  expect(await screen.findByText('Buy Data')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Phone')).toBeOnTheScreen();
+});
 
 test('no purchase kept yet: no row', async () => {
   renderScreen('Dashboard', { userData: ada });

@@ -120,7 +120,9 @@ describe('a receipt read at a glance, shared as a picture, on any window', () =>
     for (const label of ['Reference', 'Customer Name', 'Token']) {
       assert.ok(tokenTop < (await box(text(page, label).last())).y, `the token is above ${label}`);
     }
-    await text(page, '₦1,970.00').first().waitFor();
+    // ₦2,000 of electricity, beside the ₦1,970.00 it cost after the discount.
+    await text(page, '₦2,000.00').first().waitFor();
+    await text(page, 'Paid ₦1,970.00').first().waitFor();
 
     // Copy puts the token on the clipboard exactly as the server sent it.
     const asSent = (await text(page, /^\d{4}(-\d{4}){4}$/).textContent()) ?? '';

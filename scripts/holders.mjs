@@ -57,11 +57,14 @@ function processesWith(matches) {
 /** The processes that have `file` open. */
 export const openersOf = (file) => processesWith((target) => target === file);
 
-/** The id of a live process recorded as the holder of database `file`, other than this one, or null. */
+/**
+ * The id of a live process recorded as the holder of database `file`, or null. This process and its parent
+ * do not count: the start script records itself while it builds, and the sandbox it then starts takes over.
+ */
 export function recordedHolder(file) {
   try {
     const pid = Number(readFileSync(holderFile(file), 'utf8').trim());
-    return Number.isInteger(pid) && pid > 0 && pid !== process.pid && isAlive(pid) ? pid : null;
+    return Number.isInteger(pid) && pid > 0 && pid !== process.pid && pid !== process.ppid && isAlive(pid) ? pid : null;
   } catch {
     return null;
   }

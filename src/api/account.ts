@@ -44,14 +44,19 @@ export function onSessionEnded(listener: SessionEndedListener): () => void {
 export async function postAction<T = unknown>(
   path: AccountPath,
   body: (token: string | null) => Record<string, unknown>,
+  { timeLimitMs }: { timeLimitMs?: number } = {},
 ): Promise<ServerReply<T>> {
   const token = await readToken();
-  const reply = await APIRequest<T>({ url: accountUrl(path), data: body(token) });
+  const reply = await APIRequest<T>({ url: accountUrl(path), data: body(token), timeLimitMs });
   if (reply.httpCode === SESSION_ENDED) sessionEnded(reply, token);
   return reply;
 }
 
 /** Posts to /account/actions/<path> with "token" first, then the body's keys in order. */
-export function accountRequest<T = unknown>(path: AccountPath, body: Record<string, unknown>): Promise<ServerReply<T>> {
-  return postAction<T>(path, (token) => ({ token, ...body }));
+export function accountRequest<T = unknown>(
+  path: AccountPath,
+  body: Record<string, unknown>,
+  options: { timeLimitMs?: number } = {},
+): Promise<ServerReply<T>> {
+  return postAction<T>(path, (token) => ({ token, ...body }), options);
 }

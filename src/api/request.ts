@@ -4,10 +4,17 @@ const SEND_FAILED: ServerReply<never> = { status: 'error', message: 'Something w
 const CANNOT_FORM: ServerReply<never> = { status: 'error', message: 'Something went wrong 001(L)', httpCode: 500 };
 
 /**
- * How long any request may take, from sending to the whole reply read,
+ * How long a request may take, from sending to the whole reply read,
  * before it is given up as unanswered. The one place the app sets it.
  */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/**
+ * A purchase waits longer: providers of electricity tokens, among others,
+ * often take more than the usual limit to answer, and a purchase given up
+ * on may still go through.
+ */
+export const PURCHASE_TIME_LIMIT_MS = 120_000;
 
 // The replies made here for a request that was sent but got no readable
 // answer: the server may have acted on it all the same.
@@ -36,9 +43,12 @@ function lostReply(): ServerReply<never> {
 export async function APIRequest<T = unknown>({
   url,
   data,
+  timeLimitMs = REQUEST_TIME_LIMIT_MS,
 }: {
   url: string;
   data: unknown;
+  /** Given up after this long; purchases pass `PURCHASE_TIME_LIMIT_MS`. */
+  timeLimitMs?: number;
 }): Promise<ServerReply<T>> {
   let body: string;
   try {
@@ -47,7 +57,7 @@ export async function APIRequest<T = unknown>({
     return { ...CANNOT_FORM };
   }
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS);
+  const timer = setTimeout(() => abort.abort(), timeLimitMs);
   try {
     const response = await fetch(url, {
       method: 'POST',

@@ -142,5 +142,7 @@ test.each(cases)('%s goes to %s with its keys in order', async (_, path, actionK
   expect(Object.keys(JSON.parse(sent()!.raw))).toEqual(keys);
   if (actionKey !== null) expect(sent()!.body[actionKey]).toBe(actionKey);
   // The screen's loads have all come back: no spinner and no "Loading ..." field is left on it.
-  await waitFor(() => expect(screen.queryAllByLabelText(/loading/i)).toEqual([]));
+  // Counted, not compared as elements: a poll that fails before the loads are back would print the elements,
+  // and printing one reads React's deprecated isMounted and replaceState, which warn.
+  await waitFor(() => expect(screen.queryAllByLabelText(/loading/i).length).toBe(0));
 });

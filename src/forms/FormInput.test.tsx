@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -26,6 +26,9 @@ test('a pick shows its label, calls the callback with the whole option, then fol
     { label: 'Glo', label2: 'NGN 97.5', id: 'glo' },
   ];
   const picked: unknown[] = [];
+  // The holder writes its new value later, as a screen does when its own state catches up; the test says when,
+  // so the row is seen both before and after the write however slowly the press is played.
+  const writes: (() => void)[] = [];
   function Holder() {
     const [value, setValue] = useState('');
     const field: InputField = {
@@ -36,7 +39,7 @@ test('a pick shows its label, calls the callback with the whole option, then fol
       selectOptions: options,
       callback: (option: { id: string }) => {
         picked.push(option);
-        setTimeout(() => setValue(`${option.id}-net`), 10);
+        writes.push(() => setValue(`${option.id}-net`));
       },
     };
     return <Row field={field} />;
@@ -47,7 +50,10 @@ test('a pick shows its label, calls the callback with the whole option, then fol
   await user.press(screen.getByRole('button', { name: 'Glo, NGN 97.5' }));
   expect(picked).toEqual([options[1]]);
   expect(screen.getByText('Glo')).toBeOnTheScreen();
-  expect(await screen.findByText('GLO-NET')).toBeOnTheScreen();
+  expect(writes).toHaveLength(1);
+  act(() => writes[0]());
+  expect(screen.getByText('GLO-NET')).toBeOnTheScreen();
+  expect(screen.queryByText('Glo')).toBeNull();
 });
 
 test('text inputs are labelled, limited to 1000 characters by default and pass each change', async () => {

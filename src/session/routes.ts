@@ -51,7 +51,11 @@ export type RootStackParamList = {
   Signup: { referral?: string } | undefined;
   ConfirmSignup: { data: { token: string; email: string } };
   TrxHistory: undefined;
-  Receipt: { data: ReceiptRecord; skipFields?: string[] };
+  /**
+   * `replyStatus`: the status of the purchase reply that opened it, which
+   * stands for the record's own when the record carries none.
+   */
+  Receipt: { data: ReceiptRecord; skipFields?: string[]; replyStatus?: string };
   AirtimePin: undefined;
   Profile: undefined;
   Referral: undefined;

@@ -6,13 +6,15 @@ import { themed, sizes } from '@/ground/theme';
 
 import { openBuyAgain, type BuyAgainTarget } from './buyAgain';
 
-/** "Buy again": opens the purchase's service with its number and network or company filled in. */
+/** "Buy again" (or "Try again" after a failure): opens the purchase's service with its number and network or company filled in. */
 export function BuyAgainButton({
   target,
-  accessibilityLabel = 'Buy again',
+  title = 'Buy again',
+  accessibilityLabel = title,
   style,
 }: {
   target: BuyAgainTarget;
+  title?: string;
   /** Spoken name; rows say which purchase ("Buy again: MTN ₦200 Airtime"). */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -27,7 +29,7 @@ export function BuyAgainButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
       <Text weight="semibold" style={styles.text}>
-        Buy again
+        {title}
       </Text>
     </Pressable>
   );

@@ -10,7 +10,7 @@ import { sizes, themed, useColors } from '@/ground/theme';
 import { capitalizeWords } from '@/shared/PageHeader';
 import { valueText } from '@/shared/numbers';
 
-import { buyAgainOf } from './buyAgain';
+import { repeatOfferOf } from './buyAgain';
 import { BuyAgainButton } from './BuyAgainButton';
 import { toneLooks, toneOf } from './statusTone';
 
@@ -36,7 +36,7 @@ function receiptParamsOf(item: TrxListItem): RootStackParamList['Receipt'] {
   return { data: item.meta ?? item, skipFields: item.skipFields ?? [] };
 }
 
-/** One pressable history row: tone icon, label and date; the amount and status on the right; "Buy again" below a purchase the app can make again. */
+/** One pressable history row: tone icon, label and date; the amount and status on the right; "Buy again" below a purchase the app can make again ("Try again" below a failed one; nothing below a pending one). */
 function TrxHistoryRow({ item }: { item: TrxListItem }) {
   const styles = useStyles();
   const navigation = useNavigation();
@@ -48,7 +48,7 @@ function TrxHistoryRow({ item }: { item: TrxListItem }) {
   const labelText = valueText(label);
   const amountText = `₦${valueText(amount)}`;
   const dateText = capitalizeWords(valueText(date));
-  const again = buyAgainOf(item.meta ?? item);
+  const again = repeatOfferOf(item.meta ?? item, status);
   const row = (
     <Pressable
       accessibilityRole="button"
@@ -79,7 +79,7 @@ function TrxHistoryRow({ item }: { item: TrxListItem }) {
     <View style={styles.spaced}>
       {row}
       <View style={styles.againBar}>
-        <BuyAgainButton target={again} accessibilityLabel={textLabel(`Buy again: ${labelText}`)} />
+        <BuyAgainButton target={again.target} title={again.title} accessibilityLabel={textLabel(`${again.title}: ${labelText}`)} />
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { buyAgainOf, receiptBuyAgainOf } from './buyAgain';
+import { buyAgainOf, repeatOfferOf } from './buyAgain';
 
 // Records as the sandbox's receipts and history rows carry them.
 const airtime = { reference: 'TRX1', service: 'Airtime', network: 'Glo', phoneNumber: '08051234567', faceValue: '1,000.00', amount: '975.00', status: 'success' };
@@ -41,11 +41,16 @@ test.each<[string, Record<string, unknown>, unknown]>([
   expect(buyAgainOf(record)).toEqual(target);
 });
 
-test.each([
-  ['success', true],
-  [undefined, true],
-  ['failed', false],
-  ['pending', false],
-])('a receipt with status %p offers Buy again: %p', (status, offered) => {
-  expect(receiptBuyAgainOf({ ...electricity, status }) !== null).toBe(offered);
+test.each<[unknown, string | null]>([
+  ['success', 'Buy again'],
+  [' Success ', 'Buy again'],
+  ['COMPLETED', 'Buy again'],
+  ['failed', 'Try again'],
+  ['Reversed', 'Try again'],
+  ['pending', null],
+  ['processing', null],
+  ['delivered-ish', null],
+  [undefined, null],
+])('a purchase with status %p offers %p', (status, title) => {
+  expect(repeatOfferOf({ ...electricity, status }, status)?.title ?? null).toBe(title);
 });

@@ -9,7 +9,7 @@ import { CommonActions, type NavigationState, type PartialState } from '@react-n
 
 import type { PurchaseParams, RootStackParamList } from '@/session/routes';
 
-import { toneOf } from './statusTone';
+import { readStatus } from './statusTone';
 
 export type BuyAgainTarget =
   | { route: 'Airtime'; params: PurchaseParams }
@@ -85,10 +85,22 @@ export function buyAgainOf(record: Record<string, unknown>): BuyAgainTarget | nu
   return null;
 }
 
-/** On a receipt: a purchase that did not go through offers no "Buy again" (a record without a status did). */
-export function receiptBuyAgainOf(record: Record<string, unknown>): BuyAgainTarget | null {
-  if (record.status !== undefined && toneOf(record.status) !== 'success') return null;
-  return buyAgainOf(record);
+/** What a purchase's receipt or history row offers to make it again, and under which name. */
+export interface RepeatOffer {
+  title: 'Buy again' | 'Try again';
+  target: BuyAgainTarget;
+}
+
+/**
+ * "Buy again" under a purchase that went through, "Try again" under one that
+ * failed; nothing while it is pending or its state is not known, since it may
+ * still go through and a repeat would pay twice.
+ */
+export function repeatOfferOf(record: Record<string, unknown>, status: unknown): RepeatOffer | null {
+  const kind = readStatus(status)?.kind;
+  if (kind !== 'success' && kind !== 'failed') return null;
+  const target = buyAgainOf(record);
+  return target ? { title: kind === 'success' ? 'Buy again' : 'Try again', target } : null;
 }
 
 /**

@@ -11,10 +11,13 @@ import { resetTablesBeforeEach } from '../../../../test/fields';
 import { memoryStore } from '../../../../test/store';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
 
-import { REQUEST_TIME_LIMIT_MS } from '@/api/request';
+import { PURCHASE_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS } from '@/api/request';
+import { STILL_WORKING_AFTER_MS } from '@/screens/purchase/shared/useProceedTransaction';
 import { OUTCOME_UNKNOWN } from '@/screens/purchase/shared/purchaseRequest';
 
 import { inputFields } from './fields';
+
+const STILL_WORKING = 'Still working on your purchase. Please do not close the app: some providers take up to two minutes to answer.';
 
 const networks = [
   { type: 'MTN', discount: 2, serviceID: 'mtn-airtime', minimum: 50 },
@@ -29,6 +32,7 @@ const GET_AIRTIME = '/account/actions/getairtime';
 const PURCHASE = '/account/actions/apiprocesses';
 const BENEFICIARIES = '/account/actions/beneficiaries';
 const USER_DATA_PATH = '/account/actions/userdata';
+const HISTORY = '/account/actions/trxhistory';
 
 let server: RecordingServer;
 resetTablesBeforeEach(inputFields);
@@ -68,6 +72,31 @@ async function pickNetwork(user: User, name: string) {
 }
 
 const purchases = () => server.received.filter((r) => r.path === PURCHASE);
+const lookups = () => server.received.filter((r) => r.path === HISTORY).map((r) => r.raw);
+
+const WAT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A time as the server lists it, in West Africa Time: "5 Jan 2027, 6:07 AM". */
+function listedDate(ms: number) {
+  const d = new Date(ms + 60 * 60 * 1000);
+  const hours = d.getUTCHours();
+  const minutes = String(d.getUTCMinutes()).padStart(2, '0');
+  return `${d.getUTCDate()} ${WAT_MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}, ${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** This purchase as the history lists it, listed now unless told otherwise. */
+const historyRow = (changes: Record<string, unknown> = {}) => ({
+  id: 1,
+  reference: 'TRX-H1',
+  service: 'Airtime',
+  description: 'MTN ₦500 Airtime - 08031234567',
+  network: 'MTN',
+  phoneNumber: '08031234567',
+  amount: '490.00',
+  status: 'pending',
+  date: listedDate(Date.now()),
+  ...changes,
+});
 
 async function fillAndContinue(user: User, { amount = '500', phone = '08031234567' } = {}) {
   if (amount !== '') await user.type(screen.getByLabelText('Amount'), amount);
@@ -344,7 +373,7 @@ describe('the reply', () => {
     await fillAndContinue(user);
     await proceed(user);
     await waitFor(() => expect(currentRoute()).toBe('Receipt'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: bought, skipFields: ['clientReference'] });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: bought, skipFields: ['clientReference'], replyStatus: 'success' });
     expect(await screen.findByText('Airtime sent')).toBeOnTheScreen();
     expect(screen.getByText('Customer Name')).toBeOnTheScreen();
     expect(screen.queryByText('Client Reference')).toBeNull();
@@ -353,6 +382,19 @@ describe('the reply', () => {
     expect(currentRoute()).toBe('Airtime');
     expect(screen.queryByRole('button', { name: 'PROCEED' })).toBeNull();
     expect(purchases()).toHaveLength(1);
+  });
+
+  test('a success whose record carries no status of its own reads Successful, as its reply said, and offers Buy again', async () => {
+    const record = { reference: 'TRX-9', service: 'Airtime', network: 'MTN', phoneNumber: '08031234567', faceValue: '500.00', amount: '490.00' };
+    const user = await openAirtime(signedIn, { [PURCHASE]: [success(record, 'Airtime sent')] });
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    await proceed(user);
+    await receiptShown('Airtime sent');
+    expect(screen.getByRole('header', { name: 'Successful' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Pending' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Buy again' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
   });
 
   test('after a success the user record is reloaded once: stored, and the wallet card shows the new funds', async () => {
@@ -407,8 +449,12 @@ describe('the reply', () => {
     expect(purchases()).toHaveLength(1);
   });
 
-  test('a purchase whose reply never comes ends in that notice at the time limit, sends nothing more, and PROCEED works', async () => {
-    const user = await openAirtime(signedIn, { [PURCHASE]: [success(bought, 'Airtime sent')] });
+  test('a purchase waits two minutes, from 10 s saying it is still working; unanswered, it looks for itself in the history, and finding nothing ends in that notice', async () => {
+    const user = await openAirtime(signedIn, {
+      [PURCHASE]: [success(bought, 'Airtime sent')],
+      // Dated when asked for, as a server lists what it has.
+      [HISTORY]: [() => success({ columns: [historyRow({ phoneNumber: '08039999999' }), historyRow({ date: '1 Jan 2020, 9:00 AM' })] })],
+    });
     await pickNetwork(user, 'MTN');
     await fillAndContinue(user);
     server.hold();
@@ -417,28 +463,65 @@ describe('the reply', () => {
       fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
       await untilReal(() => expect(purchases()).toHaveLength(1));
       await act(async () => {
-        jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1_000);
+        jest.advanceTimersByTime(STILL_WORKING_AFTER_MS - 1);
       });
+      expect(screen.queryByText(STILL_WORKING)).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(screen.getByText(STILL_WORKING)).toBeOnTheScreen();
+      // Past the limit of every other request, the purchase still waits.
+      await act(async () => {
+        jest.advanceTimersByTime(PURCHASE_TIME_LIMIT_MS - STILL_WORKING_AFTER_MS - 1_000);
+      });
+      expect(REQUEST_TIME_LIMIT_MS).toBeLessThan(PURCHASE_TIME_LIMIT_MS - 1_000);
       expect(screen.queryByText(OUTCOME_UNKNOWN)).toBeNull();
       expect(screen.getByRole('button', { name: 'PROCEED' })).toBeBusy();
+      expect(lookups()).toHaveLength(0);
       await act(async () => {
         jest.advanceTimersByTime(1_000);
       });
+      // Given up: the first page of the history, asked for as the history screen opens it.
+      await untilReal(() => expect(lookups()).toEqual([`{"trxHistory":"trxHistory","type":"all","searchResult":null,"token":"${TEST_TOKEN}","page":1}`]));
+      server.release();
+      // Rows to another number, or from before the purchase, are not this one.
       await untilReal(() => expect(screen.getAllByText(OUTCOME_UNKNOWN).length).toBeGreaterThan(0));
       expect(screen.getByRole('button', { name: 'PROCEED' })).not.toBeBusy();
+      expect(screen.queryByText(STILL_WORKING)).toBeNull();
+      expect(currentRoute()).toBe('Airtime');
       await act(async () => {
-        jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS * 4);
+        jest.advanceTimersByTime(PURCHASE_TIME_LIMIT_MS * 2);
       });
     } finally {
       jest.useRealTimers();
     }
     expect(purchases()).toHaveLength(1);
     // The server answers again: PROCEED sends the same purchase once more.
-    server.release();
     await proceed(user);
     await waitFor(() => expect(currentRoute()).toBe('Receipt'));
     expect(purchases()).toHaveLength(2);
     expect(purchases()[1].raw).toBe(purchases()[0].raw);
+  });
+
+  test('a purchase whose reply is lost but which the history lists since it was sent opens its receipt, and tells no unknown outcome', async () => {
+    const user = await openAirtime(signedIn, {
+      [PURCHASE]: [{ status: 502, body: 'not json' }],
+      [HISTORY]: [
+        () => success({ columns: [historyRow({ service: 'Data', reference: 'TRX-DATA' }), historyRow({ reference: 'TRX-FOUND', status: 'success' })] }),
+      ],
+    });
+    await pickNetwork(user, 'MTN');
+    await fillAndContinue(user);
+    await proceed(user);
+    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+    expect(await screen.findByText('TRX-FOUND')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Successful' })).toBeOnTheScreen();
+    expect(screen.queryByText('TRX-DATA')).toBeNull();
+    expect(screen.queryByText(OUTCOME_UNKNOWN)).toBeNull();
+    expect(lookups()).toHaveLength(1);
+    expect(purchases()).toHaveLength(1);
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(screen.queryByRole('button', { name: 'PROCEED' })).toBeNull();
   });
 
   test('a refusal made by the server is shown as it came, not as an unknown outcome', async () => {
@@ -615,5 +698,7 @@ describe('a low balance, said before PROCEED', () => {
     await waitFor(() => expect(currentRoute()).toBe('FundWallet'));
     expect(screen.queryByText(LOW)).toBeNull();
     expect(purchases()).toHaveLength(0);
+    // Fund Wallet loads its deposit history as it opens: its reply lands inside the test, not after it.
+    expect(await screen.findByText('No deposit history found')).toBeOnTheScreen();
   });
 });

@@ -299,7 +299,7 @@ describe('the purchase', () => {
       `{"token":"${TEST_TOKEN}","subCable":"subCable","serviceID":"gotv-max","isApp":true,"pin":"",` +
         '"cable":"GOtv","package":"GOtv Max","iucNum":"2012345678","customerName":"Tunde Adeyemi","cost":8500}',
     );
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: bought, skipFields: ['clientReference'] });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: bought, skipFields: ['clientReference'], replyStatus: 'success' });
     expect(await screen.findByText('Subscription done')).toBeOnTheScreen();
   });
 

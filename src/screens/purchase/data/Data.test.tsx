@@ -291,7 +291,7 @@ describe('the purchase request', () => {
     await proceed(user);
     await waitFor(() => expect(currentRoute()).toBe('Receipt'));
     expect(purchases()[0].body.pin).toBe('4321');
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: bought, skipFields: ['clientReference'] });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: bought, skipFields: ['clientReference'], replyStatus: 'success' });
     expect(await screen.findByText('Data sent')).toBeOnTheScreen();
   });
 

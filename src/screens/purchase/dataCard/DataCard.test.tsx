@@ -315,7 +315,7 @@ describe('the purchase request', () => {
     await press(user, 'PROCEED');
     await waitFor(() => expect(currentRoute()).toBe('Receipt'));
     expect(purchases()[0].body.pin).toBe('1234');
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: bought, skipFields: ['clientReference'] });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: bought, skipFields: ['clientReference'], replyStatus: 'success' });
     expect(await screen.findByText('Your cards are ready')).toBeOnTheScreen();
     for (const pin of bought.pins) expect(screen.getByText(pin)).toBeOnTheScreen();
   });

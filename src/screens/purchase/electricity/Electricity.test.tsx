@@ -300,7 +300,7 @@ describe('the purchase', () => {
         '"company":"Ikeja Electric","meterType":"01","meterNum":"45031234567","customerName":"Olumide Bakare",' +
         '"amount":"800","cost":788}',
     );
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: bought, skipFields: ['clientReference'] });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: bought, skipFields: ['clientReference'], replyStatus: 'success' });
     expect(await screen.findByText('5318-3425-7779-9582-4673')).toBeOnTheScreen();
   });
 

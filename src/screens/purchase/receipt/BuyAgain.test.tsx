@@ -58,6 +58,16 @@ const dataRow = {
   date: 'march 2, 2026 9:00 am',
 };
 
+const pendingRow = {
+  ...airtimeRow,
+  id: 10,
+  reference: 'TRX-A2',
+  description: 'MTN ₦500 Airtime - 08031234567',
+  network: 'MTN',
+  phoneNumber: '08031234567',
+  status: 'Pending',
+};
+
 const pinRow = { id: 9, reference: 'TRX-P1', service: 'Airtime Pin', description: 'MTN 100 pins', amount: '98.00', status: 'success', date: 'march 1, 2026' };
 
 let server: RecordingServer;
@@ -73,7 +83,7 @@ beforeEach(async () => {
   ]));
   server.reply('/account/actions/getdataplans', success([{ plan: 'SME', network: 'mtn' }]));
   server.reply('/account/actions/beneficiaries', success({ columns: [] }));
-  server.reply(HISTORY, success({ columns: [airtimeRow, dataRow, pinRow] }));
+  server.reply(HISTORY, success({ columns: [airtimeRow, dataRow, pendingRow, pinRow] }));
   server.reply(
     PROCESSES,
     byAction({
@@ -149,19 +159,23 @@ test('on an airtime history row: opens Airtime with number, network and amount; 
 test.each([
   ['still offered: it is picked, with its price', [{ description: 'MTN 1GB SME 30 Days', plan: 'SME', amount: 265, serviceID: 'mtn-sme-1gb' }], 'MTN 1GB SME 30 DAYS', '265'],
   ['no longer offered: the plan is left to pick, the rest filled', [{ description: 'MTN 2GB SME 30 Days', plan: 'SME', amount: 530, serviceID: 'mtn-sme-2gb' }], 'SELECT DATAPLAN', ''],
-])("on a data history row (a failed one too): the network's Data card with the number and the plan type; the plan %s", async (_, plans, planShown, cost) => {
+])("a failed data history row offers Try again: the network's Data card with the number and the plan type; the plan %s", async (_, plans, planShown, cost) => {
   server.reply('/account/actions/databody', success(plans));
   const user = userEvent.setup();
   renderScreen('TrxHistory');
   expect(await screen.findByRole('button', { name: /^Buy again: Glo/ })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: /^Buy again: MTN 100 pins/ })).toBeNull();
-  await user.press(screen.getByRole('button', { name: 'Buy again: MTN 1GB SME 30 Days - 08031234567' }));
+  // A pending purchase may still go through: its row offers neither.
+  expect(screen.getByRole('button', { name: /^MTN ₦500 Airtime - 08031234567/ })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /^(Buy|Try) again: MTN ₦500/ })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Buy again: MTN 1GB SME 30 Days - 08031234567' })).toBeNull();
+  await user.press(screen.getByRole('button', { name: 'Try again: MTN 1GB SME 30 Days - 08031234567' }));
   await waitFor(() => expect(currentRoute()).toBe('Data'));
   expect(await screen.findByText('Buy Mtn Data')).toBeOnTheScreen();
   expect(await screen.findByRole('button', { name: `Data Plan: ${planShown}` })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Type: SME' })).toBeOnTheScreen();
   expect(valueOf('Phone')).toBe('08031234567');
   expect(valueOf('Amount To Pay')).toBe(cost);
-  // Buy again fills the form; the sheet waits for CONTINUE.
+  // Try again fills the form; the sheet waits for CONTINUE.
   expect(screen.queryByRole('button', { name: 'PROCEED' })).toBeNull();
 });

@@ -137,6 +137,15 @@ describe('the top of the receipt reads the transaction state from its status', (
   test('a deposit that is still pending reads as pending too', () => {
     openReceipt({ id: 7, channel: 'Card', amount: '5000', status: 'pending', reference: 'DEP-7' }, ['receipt', 'initialData', 'skipFields']);
     expect(screen.getByRole('header', { name: 'Pending' })).toBeOnTheScreen();
+    // What a pending purchase says of its provider is not said of a deposit.
+    expect(screen.queryByText(/The provider has not confirmed this purchase/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
+  });
+
+  test('a failed deposit says nothing of a purchase charged to the wallet', () => {
+    openReceipt({ id: 8, channel: 'Card', amount: '5000', status: 'failed', reference: 'DEP-8' }, ['receipt', 'initialData', 'skipFields']);
+    expect(screen.getByRole('header', { name: 'Failed' })).toBeOnTheScreen();
+    expect(screen.queryByText(/wallet/)).toBeNull();
   });
 
   test('a refresh that finds the transaction failed changes the top to failed', async () => {
@@ -211,6 +220,7 @@ describe('copy and share', () => {
     pins: '11112222333344445 (serial SN0000000001)\n99998888777766665 (serial SN0000000002)\n',
     amount: '1,970.00',
     date: '23 Dec 2026, 6:40 PM',
+    status: 'success',
   };
 
   test.each([
@@ -230,7 +240,8 @@ describe('copy and share', () => {
   test('the top reads service, naira amount and date, then the token and pins grouped in fours, before the list', () => {
     renderScreen('Receipt', { params: { data: withPins, skipFields: [] } });
     const top = [
-      'Electricity',
+      'Successful',
+      'Electricity · Ikeja Electric prepaid 45031234567',
       '₦1,970.00',
       '23 Dec 2026, 6:40 PM',
       'Token',
@@ -262,7 +273,7 @@ describe('copy and share', () => {
   test('pins sent as a list of records are grouped and copied too', async () => {
     const Clipboard = jest.requireMock('expo-clipboard');
     const user = userEvent.setup();
-    renderScreen('Receipt', { params: { data: { pins: [{ pin: '123456789012', serialNumber: 'S-1' }] }, skipFields: [] } });
+    renderScreen('Receipt', { params: { data: { pins: [{ pin: '123456789012', serialNumber: 'S-1' }], status: 'success' }, skipFields: [] } });
     expect(screen.getByText('1234 5678 9012')).toBeOnTheScreen();
     expect(screen.getByText('serial S-1')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Copy Pin 1' }));
@@ -276,15 +287,17 @@ describe('copy and share', () => {
   });
 
   const shareText = [
+    'Status: Successful',
     'Service: Electricity',
     'Description: Ikeja Electric prepaid 45031234567',
-    'Amount: 1,970.00',
+    'Amount: ₦1,970.00',
     'Date: 23 Dec 2026, 6:40 PM',
     'Reference: TRX-7',
     'Token: 1234-5678-9012-3456-7890',
     'Pins:',
     '11112222333344445 (serial SN0000000001)',
     '99998888777766665 (serial SN0000000002)',
+    'Paybills',
   ].join('\n');
 
   test('Share captures the receipt top as a PNG and hands it to the share sheet (on iOS with the text beside it)', async () => {

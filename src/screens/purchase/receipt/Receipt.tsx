@@ -4,7 +4,6 @@ import type { ScreenProps } from '@/session/routes';
 import { themed } from '@/ground/theme';
 import { Button } from '@/forms/Button';
 import { BuyAgainButton } from '@/shared/BuyAgainButton';
-import { receiptBuyAgainOf } from '@/shared/buyAgain';
 import { PageHeader } from '@/shared/PageHeader';
 import { RefreshScroll } from '@/shared/RefreshScroll';
 
@@ -14,44 +13,53 @@ import { ReceiptTop } from './ReceiptTop';
 import { RenderReceipt } from './RenderReceipt';
 import { useReceipt } from './useReceipt';
 
-/** Route "Receipt": the transaction at a glance, then key by key. */
+/** Route "Receipt": the transaction at a glance, what comes next, then key by key. */
 export function Receipt({ route }: ScreenProps<'Receipt'>) {
   const styles = useStyles();
-  const { shown, skipList, isRefreshing, onRefresh, handleCopy, handleShare, handleShareText, pictureRef, handlePictureLayout } =
-    useReceipt(route.params?.data ?? {}, route.params?.skipFields ?? []);
+  const {
+    shown,
+    rowSkipList,
+    summary,
+    repeat,
+    isRefreshing,
+    onRefresh,
+    isChecking,
+    handleCheckAgain,
+    handleCopy,
+    handleShare,
+    handleShareText,
+    pictureRef,
+    handlePictureLayout,
+  } = useReceipt(route.params?.data ?? {}, route.params?.skipFields ?? [], route.params?.replyStatus);
   return (
     <View style={styles.page}>
       <PageHeader label="Receipt" />
       <RefreshScroll onRefresh={onRefresh} refreshing={isRefreshing}>
         <ReceiptTop
-          record={shown}
-          skipFields={skipList}
-          state={<ReceiptStatus status={shown.status} />}
+          summary={summary}
+          state={<ReceiptStatus reading={summary.reading} />}
           onCopy={handleCopy}
           pictureRef={pictureRef}
           onPictureLayout={handlePictureLayout}
         />
+        {summary.next ? (
+          <Button title="Check again" onPress={handleCheckAgain} isLoading={isChecking} style={styles.check} />
+        ) : null}
         <View style={styles.shareRow}>
           <Button title="Share" onPress={handleShare} style={styles.shareButton} />
           <Button title="Share as text" variant="secondary" onPress={handleShareText} style={styles.shareButton} />
         </View>
-        <ReceiptBuyAgain record={shown} />
-        <ReceiptKeep record={shown} />
-        <RenderReceipt data={shown} skipFields={skipList} onCopy={handleCopy} />
+        {repeat ? <BuyAgainButton target={repeat.target} title={repeat.title} style={styles.again} /> : null}
+        <ReceiptKeep target={repeat?.title === 'Buy again' ? repeat.target : null} />
+        <RenderReceipt data={shown} skipFields={rowSkipList} onCopy={handleCopy} />
       </RefreshScroll>
     </View>
   );
 }
 
-/** "Buy again" under a purchase the app can make again. */
-function ReceiptBuyAgain({ record }: { record: Record<string, unknown> }) {
-  const styles = useStyles();
-  const target = receiptBuyAgainOf(record);
-  return target ? <BuyAgainButton target={target} style={styles.again} /> : null;
-}
-
 const useStyles = themed((colors) => StyleSheet.create({
   again: { alignSelf: 'center', marginBottom: 12 },
+  check: { marginTop: 0, marginBottom: 12 },
   page: { flex: 1, backgroundColor: colors.background },
   shareRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   shareButton: { flex: 1, width: 'auto', marginTop: 0 },

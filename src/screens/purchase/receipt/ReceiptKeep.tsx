@@ -7,15 +7,15 @@ import { Button } from '@/forms/Button';
 import { FormFields } from '@/forms/FormFields';
 import { Sheet } from '@/forms/Sheet';
 import { ShowResponse } from '@/forms/ShowResponse';
-import type { ReceiptRecord } from '@/session/routes';
+import type { BuyAgainTarget } from '@/shared/buyAgain';
 
 import { useReceiptKeep } from './useReceiptKeep';
 
 /** Under a purchase that went through: star it for the Dashboard's row, save its number as a beneficiary. */
-export function ReceiptKeep({ record }: { record: ReceiptRecord }) {
+export function ReceiptKeep({ target }: { target: BuyAgainTarget | null }) {
   const styles = useStyles();
   const colors = useColors();
-  const { canStar, starred, handleStar, saveOffer, handleOpenSave, saveSheet } = useReceiptKeep(record);
+  const { canStar, starred, handleStar, saveOffer, handleOpenSave, saveSheet } = useReceiptKeep(target);
   if (!canStar) return null;
   return (
     <View style={styles.row}>

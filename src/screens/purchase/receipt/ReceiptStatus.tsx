@@ -4,27 +4,14 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '@/ground/Text';
 import { sizes, themed, useColors, type Palette } from '@/ground/theme';
 import { pictures } from '@/assets/pictures';
+import { readStatus, type StatusKind, type StatusReading } from '@/shared/statusTone';
 
 /** How the top of a receipt reads: paid, not settled yet, or not paid. */
-type ReceiptTone = 'success' | 'pending' | 'failed';
+type ReceiptTone = StatusKind;
 
-export interface ReceiptStatusLook {
-  tone: ReceiptTone;
-  /** The word under the picture. */
-  word: string;
-}
+export type ReceiptStatusLook = StatusReading;
 
-// Status words as servers send them, compared without case or surrounding blanks.
-const known: Record<string, ReceiptStatusLook> = {
-  success: { tone: 'success', word: 'Successful' },
-  successful: { tone: 'success', word: 'Successful' },
-  completed: { tone: 'success', word: 'Successful' },
-  pending: { tone: 'pending', word: 'Pending' },
-  processing: { tone: 'pending', word: 'Processing' },
-  in_progress: { tone: 'pending', word: 'Processing' },
-  failed: { tone: 'failed', word: 'Failed' },
-  reversed: { tone: 'failed', word: 'Reversed' },
-};
+const PENDING: StatusReading = { kind: 'pending', word: 'Pending' };
 
 /**
  * The look of a transaction's `status`. A status the app does not know (or
@@ -32,8 +19,7 @@ const known: Record<string, ReceiptStatusLook> = {
  * vouch for.
  */
 export function receiptStatusOf(status: unknown): ReceiptStatusLook {
-  const word = typeof status === 'string' ? status.trim().toLowerCase() : '';
-  return known[word] ?? known.pending;
+  return readStatus(status) ?? PENDING;
 }
 
 const toneColour: Record<ReceiptTone, keyof Palette> = {
@@ -43,8 +29,8 @@ const toneColour: Record<ReceiptTone, keyof Palette> = {
 };
 
 /** The state at the top of a receipt: its picture or icon and its word, in the state's colour. */
-export function ReceiptStatus({ status }: { status: unknown }) {
-  const { tone, word } = receiptStatusOf(status);
+export function ReceiptStatus({ reading }: { reading: StatusReading }) {
+  const { kind: tone, word } = reading;
   const colors = useColors();
   const styles = useStyles();
   const colour = colors[toneColour[tone]];

@@ -1,18 +1,15 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
-import type { ReceiptRecord } from '@/session/routes';
 import { Text } from '@/ground/Text';
 import { themed, monoFont, sizes } from '@/ground/theme';
-import { nairaText } from '@/forms/numberText';
 
-import { receiptSecrets } from './receiptSecrets';
-import { receiptValue } from './receiptText';
+import { serviceLine } from './receiptPicture';
+import { APP_NAME, type ReceiptSummary } from './receiptSummary';
 import { CopyButton, type OnCopy } from './RenderReceipt';
 
 export interface ReceiptTopProps {
-  record: ReceiptRecord;
-  skipFields: string[];
+  summary: ReceiptSummary;
   /** The transaction's state (picture, word), drawn first. */
   state: ReactNode;
   onCopy: OnCopy;
@@ -22,31 +19,36 @@ export interface ReceiptTopProps {
 }
 
 /**
- * The top of a receipt, read at a glance: the state, the service, the amount
- * in naira and the date, then any token or pins in large type grouped in
- * fours, each with a copy control that copies it exactly as received.
+ * The top of a receipt, read at a glance and shared as its picture (each
+ * line reads as a whole, not as a second copy of a row of the list): the
+ * state, the service and what was bought, the amount in naira beside what
+ * was paid, who it went to, the date; on a failed purchase whether the
+ * wallet was charged, on a pending one what happens next; then any token or
+ * pins of a purchase that went through, in large type grouped in fours, each
+ * with a copy control that copies it exactly as received.
  */
-export function ReceiptTop({ record, skipFields, state, onCopy, pictureRef, onPictureLayout }: ReceiptTopProps) {
+export function ReceiptTop({ summary, state, onCopy, pictureRef, onPictureLayout }: ReceiptTopProps) {
   const styles = useStyles();
-  const shown = (key: string) => (skipFields.includes(key) ? '' : receiptValue(record[key]));
-  const service = shown('service');
-  const amount = shown('amount') ? (nairaText(record.amount) ?? shown('amount')) : '';
-  const date = shown('date');
-  const secrets = receiptSecrets(record, skipFields);
+  const { description, amount, paid, recipient, plan, date, reference, wallet, next, notIssued, secrets } = summary;
+  const line = (text: string | null, style: TextStyle, weight?: 'medium' | 'semibold' | 'bold') =>
+    text ? (
+      <Text weight={weight} style={style}>
+        {text}
+      </Text>
+    ) : null;
   return (
     <View ref={pictureRef} collapsable={false} onLayout={onPictureLayout} style={styles.card}>
       {state}
-      {service ? (
-        <Text weight="medium" style={styles.service}>
-          {service}
-        </Text>
-      ) : null}
-      {amount ? (
-        <Text weight="bold" style={styles.amount}>
-          {amount}
-        </Text>
-      ) : null}
-      {date ? <Text style={styles.date}>{date}</Text> : null}
+      {line(serviceLine(summary), styles.service, 'medium')}
+      {line(amount, styles.amount, 'bold')}
+      {line(paid, styles.detail, 'medium')}
+      {line(recipient, styles.detail)}
+      {plan && plan !== description ? line(`Plan: ${plan}`, styles.detail) : null}
+      {line(date, styles.date)}
+      {line(reference && `Reference: ${reference}`, styles.date)}
+      {line(wallet, styles.wallet, 'medium')}
+      {line(notIssued, styles.next)}
+      {line(next, styles.next)}
       {secrets.length > 0 ? (
         <View style={styles.secrets}>
           {secrets.map((secret, index) => (
@@ -65,6 +67,7 @@ export function ReceiptTop({ record, skipFields, state, onCopy, pictureRef, onPi
           ))}
         </View>
       ) : null}
+      <Text style={styles.brand}>{APP_NAME}</Text>
     </View>
   );
 }
@@ -79,8 +82,11 @@ const useStyles = themed((colors) => StyleSheet.create({
     marginBottom: 12,
   },
   service: { fontSize: sizes.large, color: colors.muted, textAlign: 'center' },
+  detail: { fontSize: sizes.body, color: colors.muted, textAlign: 'center' },
   amount: { fontSize: sizes.headline + 6, lineHeight: 42, color: colors.text },
   date: { fontSize: sizes.body, color: colors.muted },
+  wallet: { fontSize: sizes.body, color: colors.text, textAlign: 'center', marginTop: 10 },
+  next: { fontSize: sizes.body, color: colors.text, textAlign: 'center', marginTop: 10 },
   secrets: { alignSelf: 'stretch', marginTop: 14, gap: 10 },
   secret: {
     flexDirection: 'row',
@@ -93,5 +99,6 @@ const useStyles = themed((colors) => StyleSheet.create({
   secretText: { flex: 1, gap: 2 },
   secretLabel: { fontSize: sizes.small + 1, color: colors.muted },
   code: { fontFamily: monoFont, fontSize: sizes.large + 2, lineHeight: 26, color: colors.text },
-  note: { fontSize: sizes.small, color: colors.muted },
+  note: { fontSize: sizes.small, color: colors.muted, textAlign: 'center' },
+  brand: { fontSize: sizes.small, color: colors.muted, marginTop: 12 },
 }));

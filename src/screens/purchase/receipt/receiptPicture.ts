@@ -1,7 +1,6 @@
 import type { ReceiptRecord } from '@/session/routes';
-import { nairaText } from '@/forms/numberText';
 
-import { receiptSecrets } from './receiptSecrets';
+import { APP_NAME, type ReceiptSummary } from './receiptSummary';
 import { receiptValue } from './receiptText';
 
 // What the shared picture of a receipt says, top to bottom: the same as the
@@ -14,19 +13,43 @@ export interface PictureLine {
   text: string;
 }
 
-/** The lines of the receipt's picture: state, service, amount, date, reference, then token or pins. */
-export function receiptPictureLines(record: ReceiptRecord, skipFields: string[], stateWord?: string): PictureLine[] {
+/** Parts of one line of the receipt's top, as it joins them: "Electricity · Ikeja Electric Prepaid ₦2,000". */
+const joined = (...parts: (string | null)[]) => parts.filter(Boolean).join(' · ');
+
+/**
+ * The service with what was bought, for the top's first line. The
+ * description stands only beside the service: alone it would read as a
+ * second copy of its row.
+ */
+export const serviceLine = (summary: ReceiptSummary) => (summary.service ? joined(summary.service, summary.description) : '');
+
+/**
+ * The lines of the receipt's picture: state, service, what was bought, the
+ * amount beside what was paid, who it went to, plan, date, reference, the
+ * wallet's word or what happens next, the token or pins of a purchase that
+ * went through, and the app's name.
+ */
+export function receiptPictureLines(summary: ReceiptSummary): PictureLine[] {
   const lines: PictureLine[] = [];
-  const shown = (key: string) => (skipFields.includes(key) ? '' : receiptValue(record[key]));
-  if (stateWord) lines.push({ kind: 'state', text: stateWord });
-  if (shown('service')) lines.push({ kind: 'service', text: shown('service') });
-  if (shown('amount')) lines.push({ kind: 'amount', text: nairaText(record.amount) ?? shown('amount') });
-  if (shown('date')) lines.push({ kind: 'detail', text: shown('date') });
-  if (shown('reference')) lines.push({ kind: 'detail', text: `Reference: ${shown('reference')}` });
-  for (const secret of receiptSecrets(record, skipFields)) {
+  const add = (kind: PictureLineKind, text: string | null) => {
+    if (text) lines.push({ kind, text });
+  };
+  add('state', summary.reading.word);
+  add('service', serviceLine(summary));
+  add('amount', summary.amount);
+  add('detail', summary.paid);
+  add('detail', summary.recipient);
+  if (summary.plan !== summary.description) add('detail', summary.plan && `Plan: ${summary.plan}`);
+  add('detail', summary.date);
+  add('detail', summary.reference && `Reference: ${summary.reference}`);
+  add('label', summary.wallet);
+  add('note', summary.notIssued);
+  add('note', summary.next);
+  for (const secret of summary.secrets) {
     lines.push({ kind: 'label', text: secret.what }, { kind: 'secret', text: secret.grouped });
     if (secret.note) lines.push({ kind: 'note', text: secret.note });
   }
+  add('note', APP_NAME);
   return lines;
 }
 

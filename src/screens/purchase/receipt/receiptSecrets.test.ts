@@ -1,4 +1,5 @@
 import { receiptPictureLines, pictureFileName } from './receiptPicture';
+import { receiptSummary } from './receiptSummary';
 import { groupFours, receiptSecrets } from './receiptSecrets';
 
 test.each([
@@ -24,16 +25,33 @@ test('the secrets keep each value exactly as received beside its grouped form, a
   expect(receiptSecrets({ token: '', pins: '' })).toEqual([]);
 });
 
-test('the picture says state, service, naira amount, date, reference, then the token', () => {
-  const record = { reference: 'TRX-7', service: 'Electricity', amount: '1,970.00', date: '23 Dec 2026', token: '1234-5678-9012-3456-7890', clientReference: 'c' };
-  expect(receiptPictureLines(record, ['clientReference'], 'Successful')).toEqual([
+const successful = { kind: 'success', word: 'Successful' } as const;
+
+test('the picture says state, service, what was bought, the amount beside what was paid, who it went to, date, reference, the token, and the app', () => {
+  const record = {
+    reference: 'TRX-7',
+    service: 'Electricity',
+    description: 'Ikeja Electric Prepaid ₦2,000 - 45031234567',
+    meterType: 'Prepaid',
+    meterNum: '45031234567',
+    customerName: 'Olumide Bakare',
+    faceValue: '2,000.00',
+    amount: '1,970.00',
+    date: '23 Dec 2026',
+    token: '1234-5678-9012-3456-7890',
+    clientReference: 'c',
+  };
+  expect(receiptPictureLines(receiptSummary(record, ['clientReference'], successful))).toEqual([
     { kind: 'state', text: 'Successful' },
-    { kind: 'service', text: 'Electricity' },
-    { kind: 'amount', text: '₦1,970.00' },
+    { kind: 'service', text: 'Electricity · Ikeja Electric Prepaid ₦2,000 - 45031234567' },
+    { kind: 'amount', text: '₦2,000.00' },
+    { kind: 'detail', text: 'Paid ₦1,970.00' },
+    { kind: 'detail', text: 'Meter 45031234567 (Prepaid) · Olumide Bakare' },
     { kind: 'detail', text: '23 Dec 2026' },
     { kind: 'detail', text: 'Reference: TRX-7' },
     { kind: 'label', text: 'Token' },
     { kind: 'secret', text: '1234 5678 9012 3456 7890' },
+    { kind: 'note', text: 'Paybills' },
   ]);
 });
 

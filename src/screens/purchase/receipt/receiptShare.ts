@@ -4,8 +4,8 @@ import { SendResponse } from '@/api/notices';
 import { copyText } from '@/forms/copyText';
 import type { ReceiptRecord } from '@/session/routes';
 
-import { pictureFileName } from './receiptPicture';
-import { receiptLabel, receiptLines, receiptValue } from './receiptText';
+import { pictureFileName, receiptPictureLines } from './receiptPicture';
+import { APP_NAME, type ReceiptSummary } from './receiptSummary';
 import { shareReceiptPicture, type PictureShare } from './sharePicture';
 
 // What a customer takes away from a receipt to type elsewhere: the reference, an
@@ -17,15 +17,32 @@ const COPIED_KEYS = new Set(['reference']);
 
 export const isCopiedKey = (key: string) => COPIED_KEYS.has(key);
 
-/** The receipt's parts that matter elsewhere, as plain text, one "Label: value" a line. */
-function receiptShareText(record: ReceiptRecord): string {
+/**
+ * The receipt as plain text, the same as its picture: one "Label: value" a
+ * line, the pins one a line under their label, the app's name last.
+ */
+function receiptShareText(summary: ReceiptSummary): string {
   const lines: string[] = [];
-  for (const key of ['service', 'description', 'amount', 'date', 'reference', 'token', 'pins']) {
-    const value = record[key];
-    const pins = receiptLines(value);
-    if (pins) lines.push(`${receiptLabel(key)}:`, ...pins);
-    else if (receiptValue(value) !== '') lines.push(`${receiptLabel(key)}: ${receiptValue(value)}`);
-  }
+  const add = (label: string, value: string | null) => {
+    if (value) lines.push(`${label}: ${value}`);
+  };
+  add('Status', summary.reading.word);
+  add('Service', summary.service);
+  add('Description', summary.description);
+  add('Amount', summary.amount);
+  if (summary.paid) lines.push(summary.paid);
+  if (summary.recipient) lines.push(summary.recipient);
+  if (summary.plan !== summary.description) add('Plan', summary.plan);
+  add('Date', summary.date);
+  add('Reference', summary.reference);
+  for (const line of [summary.wallet, summary.notIssued, summary.next]) if (line) lines.push(line);
+  const token = summary.secrets.find((secret) => secret.key === 'token');
+  if (token) add('Token', token.value);
+  const single = summary.secrets.find((secret) => secret.key === 'pin');
+  if (single) add('Pin', single.value);
+  const pins = summary.secrets.filter((secret) => secret.key === 'pins');
+  if (pins.length > 0) lines.push('Pins:', ...pins.map((pin) => (pin.note ? `${pin.value} (${pin.note})` : pin.value)));
+  lines.push(APP_NAME);
   return lines.join('\n');
 }
 
@@ -38,18 +55,22 @@ export async function copyReceiptValue(value: string, what: string) {
  * cannot share files saves it as a download). When no picture can be made,
  * the receipt goes as plain text instead.
  */
-export async function shareReceipt(record: ReceiptRecord, picture: Omit<PictureShare, 'text' | 'fileName'>) {
-  const text = receiptShareText(record);
+export async function shareReceipt(
+  record: ReceiptRecord,
+  summary: ReceiptSummary,
+  picture: Omit<PictureShare, 'text' | 'fileName' | 'lines'>,
+) {
+  const text = receiptShareText(summary);
   try {
-    await shareReceiptPicture({ ...picture, text, fileName: pictureFileName(record) });
+    await shareReceiptPicture({ ...picture, lines: receiptPictureLines(summary), text, fileName: pictureFileName(record) });
   } catch {
-    await shareReceiptText(record);
+    await shareReceiptText(summary);
   }
 }
 
 /** Hands the receipt as plain text to the system's share sheet; a browser without one gets it on the clipboard. */
-export async function shareReceiptText(record: ReceiptRecord) {
-  const message = receiptShareText(record);
+export async function shareReceiptText(summary: ReceiptSummary) {
+  const message = receiptShareText(summary);
   const canShare = Platform.OS !== 'web' || (typeof navigator !== 'undefined' && typeof navigator.share === 'function');
   if (!canShare) {
     await copyText(message, 'Receipt has been copied');

@@ -3,10 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useLive } from '@/ground/useLive';
 import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
 import { useAppContext } from '@/session/AppContext';
-import type { ReceiptRecord } from '@/session/routes';
-import { buyAgainOf, type BuyAgainTarget } from '@/shared/buyAgain';
+import type { BuyAgainTarget } from '@/shared/buyAgain';
 import { isStarred, starPurchase, useKeptPurchases, type KeptPurchase } from '@/shared/keptPurchases';
-import { toneOf } from '@/shared/statusTone';
 import { useBeneficiary } from '@/screens/purchase/shared/useBeneficiary';
 
 const SERVICE_OF = { Airtime: 'airtime', Data: 'data', Cable: 'cable', Electricity: 'electricity' } as const;
@@ -25,16 +23,15 @@ const digits = (number: unknown) => String(number ?? '').replace(/\D/g, '');
 type SaveOffer = 'checking' | 'offered' | 'saved' | 'none';
 
 /**
- * On a receipt of a purchase that went through: a star that keeps it first
+ * On a receipt of a purchase that went through (`target`: what its "Buy
+ * again" opens, null on any other receipt): a star that keeps it first
  * in the Dashboard's row, and, when its number is not among the customer's
  * beneficiaries (one search of the list by that number tells), "Save as
  * beneficiary": a sheet asking the name, with the number filled, that adds
  * the beneficiary as the beneficiaries screen does.
  */
-export function useReceiptKeep(record: ReceiptRecord) {
+export function useReceiptKeep(target: BuyAgainTarget | null) {
   const { userData } = useAppContext();
-  const succeeded = record.status === undefined || toneOf(record.status) === 'success';
-  const target = succeeded ? buyAgainOf(record) : null;
   const purchase = target ? keptOf(target) : null;
   const kept = useKeptPurchases(userData.username);
   const starred = purchase !== null && isStarred(kept, purchase);

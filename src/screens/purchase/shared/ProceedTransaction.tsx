@@ -14,6 +14,9 @@ import { nairaText, valueText } from '@/shared/numbers';
 import { OUTCOME_UNKNOWN } from './purchaseRequest';
 import { useProceedTransaction, type PurchaseHandler } from './useProceedTransaction';
 
+/** Said while a purchase takes longer than most: it may still go through, and closing the app would lose its receipt. */
+const STILL_WORKING = 'Still working on your purchase. Please do not close the app: some providers take up to two minutes to answer.';
+
 // The PIN opens the number pad; password managers are told it is not a password of theirs.
 const pinEntry = { ...digitsEntry, autoComplete: 'off' } as const;
 
@@ -66,6 +69,7 @@ export function ProceedTransaction({ visible, setVisible, data, callback }: Proc
     lowBalance,
     handleFundWallet,
     outcomeUnknown,
+    stillWorking,
     handleOpenHistory,
     offerBiometrics,
     handleBiometricPin,
@@ -85,6 +89,7 @@ export function ProceedTransaction({ visible, setVisible, data, callback }: Proc
         lowBalance={lowBalance}
         onFundWallet={handleFundWallet}
         outcomeUnknown={outcomeUnknown}
+        stillWorking={stillWorking}
         onOpenHistory={handleOpenHistory}
         onCancel={() => setVisible(false)}
         offerBiometrics={offerBiometrics}
@@ -103,6 +108,7 @@ function Summary({
   lowBalance,
   onFundWallet,
   outcomeUnknown,
+  stillWorking,
   onOpenHistory,
   onCancel,
   offerBiometrics,
@@ -115,6 +121,7 @@ function Summary({
   lowBalance: string | null;
   onFundWallet: () => void;
   outcomeUnknown: boolean;
+  stillWorking: boolean;
   onOpenHistory: () => void;
   onCancel: () => void;
   offerBiometrics: boolean;
@@ -210,6 +217,11 @@ function Summary({
           </Pressable>
         </View>
       ) : null}
+      {stillWorking ? (
+        <Text style={styles.stillWorking} accessibilityRole="alert">
+          {STILL_WORKING}
+        </Text>
+      ) : null}
       <Button title="PROCEED" onPress={() => void onProceed(pin)} isLoading={isBusy} />
       <Button title="Cancel" variant="secondary" onPress={onCancel} />
     </ScrollView>
@@ -267,6 +279,7 @@ const useStyles = themed((colors) => StyleSheet.create({
   lowBalanceText: { flexShrink: 1, fontSize: sizes.small + 1, color: colors.danger },
   unknown: { marginTop: 12, padding: 12, borderRadius: sizes.radius, borderWidth: 1, borderColor: colors.danger },
   unknownText: { fontSize: sizes.small + 1, color: colors.danger },
+  stillWorking: { marginTop: 12, fontSize: sizes.small + 1, color: colors.text, textAlign: 'center' },
   fundLink: { minHeight: sizes.target, justifyContent: 'center', paddingHorizontal: 8 },
   fundLinkText: { fontSize: sizes.body, color: colors.accentDark },
 }));

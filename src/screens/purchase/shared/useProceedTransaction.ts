@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { SendResponse } from '@/api/notices';
 import type { ServerReply } from '@/api/paths';
@@ -18,8 +18,13 @@ import { amountOf } from '@/forms/numberText';
 import { useNoticeAfterClose } from '@/forms/useNoticeAfterClose';
 import { pinIsEnabled } from '@/shared/pinIsEnabled';
 
+import { foundPurchaseOf } from './purchaseRequest';
+
 /** The holder's purchase handler: given the PIN, the reply, or nothing when its own check stopped it. */
 export type PurchaseHandler = (pin: string) => Promise<ServerReply | undefined | void>;
+
+/** From this long into a purchase, the sheet says it is still working. */
+export const STILL_WORKING_AFTER_MS = 10_000;
 
 /** What the receipt leaves out after a purchase. */
 const PURCHASE_SKIP_FIELDS = ['clientReference'];
@@ -62,6 +67,20 @@ export function useProceedTransaction({
   const [isBusy, setIsBusy] = useState(false);
   // The last purchase got no readable reply: the sheet points to the history before another try.
   const [outcomeUnknown, setOutcomeUnknown] = useState(false);
+  // The purchase running has taken a while: the sheet asks the customer to keep the app open.
+  const [stillWorking, setStillWorking] = useState(false);
+  const stillWorkingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopStillWorking = () => {
+    if (stillWorkingTimer.current !== null) clearTimeout(stillWorkingTimer.current);
+    stillWorkingTimer.current = null;
+    setStillWorking(false);
+  };
+  useEffect(
+    () => () => {
+      if (stillWorkingTimer.current !== null) clearTimeout(stillWorkingTimer.current);
+    },
+    [],
+  );
   // Set from the press until its reply is handled, however often the sheet
   // is closed and opened meanwhile: one purchase in flight per screen.
   const running = useRef(false);
@@ -89,8 +108,17 @@ export function useProceedTransaction({
     running.current = true;
     setIsBusy(true);
     setOutcomeUnknown(false);
+    stillWorkingTimer.current = setTimeout(() => setStillWorking(true), STILL_WORKING_AFTER_MS);
     try {
       const reply = await callback(enabledPin ? pin : '');
+      const found = foundPurchaseOf(reply);
+      if (found) {
+        // No reply came, but the history lists the purchase: its receipt shows how it stands.
+        void reloadUserRecord(setUserData);
+        setVisible(false);
+        navigation.navigate('Receipt', { data: found.meta ?? found, skipFields: found.skipFields });
+        return false;
+      }
       setOutcomeUnknown(replyWasLost(reply));
       if (fromBiometrics && refusesPin(reply)) {
         await forgetBiometricPin().catch(() => undefined);
@@ -103,12 +131,14 @@ export function useProceedTransaction({
         // ready-to-press PROCEED for the same purchase. A sheet already
         // closed by hand let the notice show on the screen itself.
         if (carryNotice(reply)) setVisible(false);
-        navigation.navigate('Receipt', { data: recordOf(reply.data), skipFields: [...PURCHASE_SKIP_FIELDS] });
+        // The reply's own word stands for the record's when the record carries none.
+        navigation.navigate('Receipt', { data: recordOf(reply.data), skipFields: [...PURCHASE_SKIP_FIELDS], replyStatus: reply.status });
       }
       return false;
     } finally {
       running.current = false;
       setIsBusy(false);
+      stopStillWorking();
     }
   };
 
@@ -138,6 +168,7 @@ export function useProceedTransaction({
     lowBalance,
     handleFundWallet,
     outcomeUnknown,
+    stillWorking,
     handleOpenHistory,
     offerBiometrics,
     handleBiometricPin,

@@ -300,7 +300,8 @@ describe('delete', () => {
       delete: [success({ reference: 'ref-Bola' }, 'Bola has been removed.')],
     });
     await searchFor(user, 'o');
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Delete Bola' })).toHaveLength(2));
+    // Counted as a number: a failing poll printing the elements would read React's deprecated getters, which warn.
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Delete Bola' }).length).toBe(2));
     await user.press(screen.getAllByRole('button', { name: 'Delete Bola' })[0]);
     await user.press(screen.getByRole('button', { name: 'DELETE' }));
     await screen.findByText('Bola has been removed.');

@@ -159,8 +159,12 @@ describe('the list', () => {
     ['completed', 'checkmark-done-circle', colors.success],
     ['pending', 'timer-outline', colors.orangeRed],
     ['in_progress', 'timer-outline', colors.orangeRed],
-    ['Success', 'close-circle-outline', colors.danger],
+    // One reading of status words everywhere: case and surrounding blanks do not count.
+    ['Success', 'checkmark-done-circle', colors.success],
+    [' COMPLETED ', 'checkmark-done-circle', colors.success],
+    ['Processing', 'timer-outline', colors.orangeRed],
     ['failed', 'close-circle-outline', colors.danger],
+    ['Reversed', 'close-circle-outline', colors.danger],
     [undefined, 'close-circle-outline', colors.danger],
   ])('status %p gets the %s tone', async (status, icon, colour) => {
     await openHistory(success({ columns: [trx('row', { status })] }));

@@ -38,7 +38,8 @@ test('appending a page draws the new rows only; the rows already shown do not dr
   expect(await screen.findByText('Purchase 7')).toBeOnTheScreen();
   fireEvent(screen.getByTestId('trx-history-list'), 'endReached');
   expect(await screen.findByText('Purchase 9')).toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryAllByText(/^Purchase \d+$/)).toHaveLength(9));
+  // Counted as a number: a failing poll printing the elements would read React's deprecated getters, which warn.
+  await waitFor(() => expect(screen.queryAllByText(/^Purchase \d+$/).length).toBe(9));
 
   // Every row, label and amount alike, drew as often as before the appends.
   for (const id of [1, 2, 3, 4]) {

@@ -1,66 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { postAction } from '@/api/account';
-import type { ServerReply } from '@/api/paths';
+import { requestHistory, type TrxData, type TrxRow } from '@/shared/historyRequest';
 import { failureOf, isNothingFound, usePagedList, type PagedList } from '@/shared/usePagedList';
 
 import { useCategorySelection, type TrxType } from './categories';
-import { isListRecord, listRows } from '@/shared/listRows';
-import type { TrxDisplay } from '@/shared/RenderTrxHistory';
 
-/** One transaction as the server lists it; every field rides along to the receipt. */
-interface TrxRecord {
-  id?: number | string;
-  amount?: unknown;
-  status?: unknown;
-  description?: unknown;
-  date?: unknown;
-  reference?: unknown;
-  [key: string]: unknown;
-}
-
-/** A listed record, given its display record and the keys its receipt leaves out. */
-export interface TrxRow extends TrxRecord {
-  initialData: TrxDisplay;
-  meta?: Record<string, unknown>;
-  skipFields: string[];
-}
-
-/** The data record of a history reply: the page's rows under `columns`. */
-export interface TrxData {
-  columns?: TrxRow[];
-  [key: string]: unknown;
-}
-
-/** Keys the receipt of a history row does not show (one list for all rows). */
-const TRX_SKIP_FIELDS = ['receipt', 'initialData', 'skipFields', 'id'];
+export type { TrxData, TrxRow };
 
 const emptyData = (): TrxData => ({ columns: [] });
 
 /** The list's operation beside replace: a failed first page, with the way to send it again. */
 export type ShowFailure = PagedList<TrxRow>['showFailure'];
-
-/**
- * One history request, its rows given their display record and skip list.
- * With a type: that category's listing. Without one, a search text (even "")
- * searches; null is the plain load of all.
- */
-async function requestHistory(text: string | null, type: string | undefined, page: number): Promise<ServerReply<TrxData>> {
-  const reply = await postAction<TrxData>('trxhistory', (token) => ({
-    trxHistory: 'trxHistory',
-    type: type ?? (text !== null ? text : 'all'),
-    searchResult: type === undefined ? text : undefined,
-    token,
-    page,
-  }));
-  const data = reply.data;
-  if (reply.status === 'success' && isListRecord(data) && Array.isArray(data.columns)) {
-    // The description is the row's label.
-    data.columns = listRows<TrxRow>(data.columns, 'description', TRX_SKIP_FIELDS);
-    return reply;
-  }
-  return { ...reply, status: reply.status === 'success' ? 'error' : reply.status, data: undefined };
-}
 
 /**
  * The transaction list's holder, also used by its search bar and by the

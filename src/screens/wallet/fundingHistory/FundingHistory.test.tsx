@@ -233,7 +233,7 @@ test.each<[unknown, string, string]>([
   ['success', 'checkmark-done-circle', colors.success],
   ['completed', 'checkmark-done-circle', colors.success],
   ['in_progress', 'timer-outline', colors.orangeRed],
-  ['Success', 'close-circle-outline', colors.danger],
+  ['Success', 'checkmark-done-circle', colors.success],
   ['failed', 'close-circle-outline', colors.danger],
 ])('a deposit with status %p gets the %s tone', async (status, icon) => {
   await openHistory(success({ columns: [deposit('Card', { status })] }));

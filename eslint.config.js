@@ -102,8 +102,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // The route table keeps every screen but the first out of the start-up code:
-    // a screen comes in through lazyScreen(() => import(...)), not a static import.
+    // The route table keeps every screen out of the start-up code, Login too (a
+    // signed-in start never fetches it): a screen comes in through
+    // lazyScreen(() => import(...)), not a static import. Only the account-access
+    // frame Login draws in is imported here, so Login's chunk needs no shared one.
     files: ['src/root/screens.ts'],
     rules: {
       'no-restricted-imports': [
@@ -112,7 +114,7 @@ module.exports = defineConfig([
           paths: [iconEntry],
           patterns: [
             {
-              group: ['@/screens/*', '!@/screens/access', '@/screens/access/*', '!@/screens/access/login'],
+              group: ['@/screens/*', '!@/screens/access', '@/screens/access/*', '!@/screens/access/shared'],
               message: 'Load the screen with lazyScreen(() => import(...)) so it stays out of the start-up bundle.',
               allowTypeImports: true,
             },

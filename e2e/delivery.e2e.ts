@@ -5,7 +5,7 @@ import { after, before, describe } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { button, text } from './support/screen';
+import { appTookOver, button, text } from './support/screen';
 import { loginAs } from './support/session';
 import { PHONE, flow, startSuite, type Suite } from './support/suite';
 
@@ -34,6 +34,7 @@ describe('delivery', () => {
       const page = await context.newPage();
       const seen = recordResponses(page);
       await page.goto(origin);
+      await appTookOver(page);
       await button(page, 'Login').waitFor();
       await page.waitForFunction(() => document.fonts.status === 'loaded');
 

@@ -5,7 +5,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, field, text } from './support/screen';
+import { appTookOver, button, field, text } from './support/screen';
+import { post } from './support/session';
 import { PHONE, startSuite, type Suite } from './support/suite';
 
 let suite: Suite;
@@ -44,8 +45,6 @@ async function watchShifts(page: Page) {
   `);
 }
 
-const takenOver = (page: Page) => page.waitForFunction(() => document.getElementById('first-screen') === null);
-
 describe('the first screen in the page', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`with no script, the page alone shows Login's title, fields and buttons (${colorScheme})`, async () => {
@@ -74,7 +73,7 @@ describe('the first screen in the page', () => {
         const page = await context.newPage();
         await watchShifts(page);
         await page.goto(suite.origin);
-        await takenOver(page);
+        await appTookOver(page);
         await field(page, 'Username').fill('demo');
         await field(page, 'Password').fill('demo1234');
         // A moment for anything late (the icon font, the notice host) to land.
@@ -96,4 +95,37 @@ describe('the first screen in the page', () => {
       }
     });
   }
+
+  test("a signed-in start opens on the Dashboard and never asks for Login's picture or script", async () => {
+    const login = await post(suite, '/actions/loginsignup', { login: 'login', username: 'demo', password: 'demo1234' });
+    const context = await suite.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+    try {
+      const page = await context.newPage();
+      // The stored sign-in, written on a page of the sandbox that loads none of the app (as after a restart).
+      await page.goto(`${suite.origin}/pricing`);
+      await page.evaluate(([token, userData]) => {
+        localStorage.setItem('authToken', token);
+        localStorage.setItem('userData', userData);
+      }, [String(login.data.token), JSON.stringify(login.data.userData)] as const);
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      await page.addInitScript(`
+        window.loginShown = false;
+        new MutationObserver(function () {
+          var root = document.getElementById('root');
+          if (root && root.textContent.indexOf('Welcome Back Chief!') >= 0) window.loginShown = true;
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      `);
+      await page.goto(suite.origin);
+      await text(page, 'Welcome, Demo Customer').waitFor();
+      await page.getByRole('button', { name: /^Advert 1 of / }).first().waitFor();
+      assert.equal(await page.evaluate(() => (window as unknown as { loginShown: boolean }).loginShown), false, 'the app never drew Login');
+      assert.deepEqual(asked.filter((path) => /access-bg|\/Login-[0-9a-f]+\.js$/.test(path)), []);
+      // The Dashboard's code and its adverts were asked for, the adverts before the Dashboard's first draw could.
+      assert.ok(asked.some((path) => /\/Dashboard-[0-9a-f]+\.js$/.test(path)));
+      assert.ok(asked.includes('/account/actions/getadverts'));
+    } finally {
+      await context.close();
+    }
+  });
 });

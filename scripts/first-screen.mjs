@@ -10,7 +10,9 @@
 // A small script in the page's head, run before anything is drawn:
 // - a stored sign-in ("authToken" in local storage) marks the page signed in,
 //   which hides the drawn Login (its picture is a CSS background, so a hidden
-//   Login never fetches it) and preloads the Dashboard's script;
+//   Login never fetches it) and preloads the Dashboard's script and the chunk
+//   the later screens share (which the page does not load at start: Login
+//   needs none of it, checked here at build time);
 // - signed out, it preloads Login's own script;
 // - the drawn screen stays invisible until the faces it is drawn in have
 //   arrived (at most 3 s), so no text is laid out twice.
@@ -88,7 +90,7 @@ export async function bundleFirstScreen() {
   }
 }
 
-/** Runs the bundle and draws the first screen: { light, dark, styles, fontFaces, fontFiles }. */
+/** Runs the bundle and draws the first screen: resolves with { light, dark, styles, fontFaces, fontFiles }. */
 export function drawFirstScreen(code, env = process.env) {
   const context = vm.createContext({
     require,
@@ -122,7 +124,34 @@ function screenChunks(buildDir) {
     const name = names.find((file) => new RegExp(`^${screen}-[0-9a-f]+\\.js$`).test(file));
     return name ? `/_expo/static/js/web/${name}` : null;
   };
-  return { login: chunk('Login'), dashboard: chunk('Dashboard') };
+  return { login: chunk('Login'), dashboard: chunk('Dashboard'), shared: chunk('__common') };
+}
+
+/** Each module a chunk defines, with the modules it requires (Metro's `__d(factory, id, [deps])`). */
+function chunkModules(code) {
+  return [...code.matchAll(/\},(\d+),\[([\d,]*)\]/g)].map((match) => ({ id: Number(match[1]), deps: match[2] ? match[2].split(',').map(Number) : [] }));
+}
+
+/**
+ * Login's chunk runs with only the start-up scripts in the page: a module it
+ * requires that lives in the shared chunk would fail on a signed-out start.
+ * Throws naming such modules.
+ */
+export function checkLoginStandsAlone(buildDir, html, chunks) {
+  if (!chunks.login) return;
+  const read = (src) => readFileSync(join(buildDir, src), 'utf8');
+  const startUp = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]).filter((src) => src !== chunks.shared);
+  const defined = new Set([...startUp, chunks.login].flatMap((src) => chunkModules(read(src)).map((module) => module.id)));
+  const missing = [...new Set(chunkModules(read(chunks.login)).flatMap((module) => module.deps).filter((id) => !defined.has(id)))];
+  if (missing.length > 0) throw new Error(`Login's chunk requires modules outside the start-up scripts (ids ${missing.join(', ')}): import them from the start-up code (src/root/screens.ts).`);
+}
+
+/** The page without the shared chunk's script: named in a meta element instead, for the first later screen to load. */
+export function withoutSharedChunk(html, shared) {
+  if (!shared) return html;
+  const tag = `<script src="${shared}" defer></script>`;
+  if (!html.includes(tag)) throw new Error(`index.html does not load ${shared} as expected`);
+  return html.replace(tag, '').replace('</head>', `  <meta name="shared-chunk" content="${shared}" />\n  </head>`);
 }
 
 const familyOf = (rule) => rule.match(/font-family:"([^"]+)"/)?.[1];
@@ -134,6 +163,7 @@ export function headScript({ families, chunks }) {
     '(function(){var d=document.documentElement,signedIn=false;',
     "try{signedIn=!!localStorage.getItem('authToken')}catch(e){}",
     "if(signedIn){d.classList.add('signed-in');",
+    chunks.shared ? preload(chunks.shared) : '',
     chunks.dashboard ? preload(chunks.dashboard) : '',
     '}else{',
     chunks.login ? preload(chunks.login) : '',
@@ -195,9 +225,12 @@ export function pageWith(html, screen, chunks) {
 export async function writeFirstScreen(buildDir, env = process.env) {
   if (!existsSync(join(buildDir, '_expo', 'static', 'js', 'web'))) return null;
   const code = await bundleFirstScreen();
-  const screen = drawFirstScreen(code, env);
+  const screen = await drawFirstScreen(code, env);
   const page = join(buildDir, 'index.html');
-  writeFileSync(page, pageWith(readFileSync(page, 'utf8'), screen, screenChunks(buildDir)));
+  const chunks = screenChunks(buildDir);
+  const html = readFileSync(page, 'utf8');
+  checkLoginStandsAlone(buildDir, html, chunks);
+  writeFileSync(page, pageWith(withoutSharedChunk(html, chunks.shared), screen, chunks));
   return screen;
 }
 

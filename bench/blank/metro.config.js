@@ -1,5 +1,6 @@
-// The bare app has no node_modules of its own: it resolves every package from
+// The blank app has no node_modules of its own: it resolves every package from
 // the repository's, so it is built with exactly the app's Expo and React Native.
+// The template's only addition.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 

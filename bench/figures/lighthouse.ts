@@ -1,8 +1,9 @@
 // Lighthouse's mobile audit (its default settings: a mid-range phone's screen
 // and CPU, a slow 4G network, simulated) of the app's Login and signed-in
-// Dashboard against the bare app of bench/bare. All three are served by the
-// sandbox's own server code (bench/lib/webServer.ts) from builds compressed by
-// the same build step, and audited in Debian's Chromium in interleaved rounds.
+// Dashboard against Expo's blank template (bench/blank). All three are built
+// by their own build (`exportWeb`), compressed by the same step, served by the
+// sandbox's own server code (bench/lib/webServer.ts), and audited in Debian's
+// Chromium in interleaved rounds.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,9 +15,9 @@ import { precompress } from '../../scripts/precompress.mjs';
 import { atMost, noGoal, result, value, valueAtMost, type FigureGroup, type Result } from '../lib/figure';
 import { freePort, ROOT, startProcess, type Started } from '../lib/processes';
 import { median, shown } from '../lib/stats';
-import { exportWeb } from './web';
+import { BLANK, exportWeb } from './web';
 
-type Page = 'login' | 'dashboard' | 'bare';
+type Page = 'login' | 'dashboard' | 'blank';
 interface Audit {
   lcp: number;
   tbt: number;
@@ -57,12 +58,13 @@ async function signIn(origin: string): Promise<{ token: string; userData: unknow
 
 export const lighthouseFigures: FigureGroup = {
   figures: {
-    'lh-login-lcp': "Lighthouse (mobile) largest contentful paint of Login / the bare app's",
-    'lh-dash-lcp': "Lighthouse (mobile) largest contentful paint of the signed-in Dashboard / the bare app's",
-    'lh-login-bytes': "bytes transferred loading Login / the bare app's",
-    'lh-dash-cls': 'cumulative layout shift of the signed-in Dashboard, as it is',
-    'lh-login-score': "Lighthouse performance score of Login, as it is, against the bare app's",
-    'lh-tbt': "total blocking time of Login and of the Dashboard / the bare app's, and the Dashboard's bytes (shown)",
+    'lh-login-lcp': "Lighthouse (mobile) largest contentful paint of Login / the blank template's",
+    'lh-dash-lcp': "Lighthouse (mobile) largest contentful paint of the signed-in Dashboard / the blank template's (and at most 2.0 s)",
+    'lh-login-bytes': "bytes transferred loading Login / the blank template's",
+    'lh-cls': 'cumulative layout shift of Login and of the signed-in Dashboard, the larger, as it is',
+    'lh-login-score': 'Lighthouse performance score of Login, as it is',
+    'lh-dash-score': 'Lighthouse performance score of the signed-in Dashboard, as it is',
+    'lh-tbt': "total blocking time of Login and of the Dashboard / the blank template's, and the Dashboard's bytes (shown)",
   },
   async run(wanted, { rounds, log }) {
     const executablePath = findChromium();
@@ -74,17 +76,17 @@ export const lighthouseFigures: FigureGroup = {
     try {
       // The app's build names the address of the sandbox that serves it, so its Dashboard reaches the account server.
       const appPort = await freePort();
-      const builds = { app: join(folder, 'app'), bare: join(folder, 'bare') };
-      log('  building the app and the bare app for the web, compressed as `npm start` does');
+      const builds = { app: join(folder, 'app'), blank: join(folder, 'blank') };
+      log('  building the app and the blank template for the web, compressed as `npm start` does');
       await exportWeb(process.env.BENCH_APP_ROOT ?? ROOT, builds.app, `http://127.0.0.1:${appPort}`);
-      await exportWeb(join(ROOT, 'bench', 'bare'), builds.bare);
+      await exportWeb(BLANK, builds.blank);
       precompress(builds.app);
-      precompress(builds.bare);
+      precompress(builds.blank);
 
-      const served = { app: await serve(builds.app, appPort), bare: await serve(builds.bare, await freePort()) };
-      started.push(served.app.server, served.bare.server);
+      const served = { app: await serve(builds.app, appPort), blank: await serve(builds.blank, await freePort()) };
+      started.push(served.app.server, served.blank.server);
       const app = served.app.origin;
-      const bare = served.bare;
+      const blank = served.blank;
       const { port, browser } = await launchChromium(executablePath, join(folder, 'profile'));
       started.push(browser);
       const session = await signIn(app);
@@ -107,14 +109,14 @@ export const lighthouseFigures: FigureGroup = {
       };
 
       const audit = async (which: Page): Promise<Audit> => {
-        const url = which === 'bare' ? `${bare.origin}/` : `${app}/`;
+        const url = which === 'blank' ? `${blank.origin}/` : `${app}/`;
         if (which === 'dashboard') await prepareDashboard();
         const outcome = await lighthouse(url, {
           port,
           output: 'json',
           logLevel: 'error',
           onlyCategories: ['performance'],
-          // Login and the bare app start from an empty origin and cache (local storage too, which Lighthouse keeps
+          // Login and the blank app start from an empty origin and cache (local storage too, which Lighthouse keeps
           // by default: else the sign-in of a Dashboard audit would open the next "Login" on the Dashboard); the
           // Dashboard keeps the sign-in set above (its cache was emptied there).
           disableStorageReset: which === 'dashboard',
@@ -127,7 +129,7 @@ export const lighthouseFigures: FigureGroup = {
         // The app opened the Dashboard if, signed in, it asked the account server for the customer's record.
         const requests = (lhr.audits['network-requests']?.details as { items?: { url: string }[] } | undefined)?.items ?? [];
         const signedIn = requests.some((request) => request.url.endsWith('/account/actions/userdata'));
-        if (which !== 'bare' && signedIn !== (which === 'dashboard')) {
+        if (which !== 'blank' && signedIn !== (which === 'dashboard')) {
           throw new Error(`The ${which} audit opened the ${signedIn ? 'Dashboard' : 'Login screen'} instead.`);
         }
         return {
@@ -139,11 +141,11 @@ export const lighthouseFigures: FigureGroup = {
         };
       };
 
-      const audits: Record<Page, Audit[]> = { login: [], dashboard: [], bare: [] };
+      const audits: Record<Page, Audit[]> = { login: [], dashboard: [], blank: [] };
       const orders: Page[][] = [
-        ['login', 'dashboard', 'bare'],
-        ['bare', 'login', 'dashboard'],
-        ['dashboard', 'bare', 'login'],
+        ['login', 'dashboard', 'blank'],
+        ['blank', 'login', 'dashboard'],
+        ['dashboard', 'blank', 'login'],
       ];
       for (let round = 0; round < runs; round += 1) {
         for (const which of orders[round % orders.length]) {
@@ -158,13 +160,16 @@ export const lighthouseFigures: FigureGroup = {
       const of = `medians of ${runs}`;
       const ms = (which: Page, key: 'lcp' | 'tbt') => `${shown(med(which, key))} ms`;
       const kib = (which: Page) => `${shown(med(which, 'bytes') / 1024)} KiB`;
+      const cls = Math.max(med('login', 'cls'), med('dashboard', 'cls'));
+      const dashLcp = med('dashboard', 'lcp');
       const candidates: Result[] = [
-        result('lh-login-lcp', med('login', 'lcp') / med('bare', 'lcp'), atMost(1.0), `${ms('login', 'lcp')} vs bare ${ms('bare', 'lcp')} (${of})`),
-        result('lh-dash-lcp', med('dashboard', 'lcp') / med('bare', 'lcp'), atMost(1.2), `${ms('dashboard', 'lcp')} vs bare ${ms('bare', 'lcp')} (${of})`),
-        result('lh-login-bytes', med('login', 'bytes') / med('bare', 'bytes'), atMost(1.0), `${kib('login')} vs bare ${kib('bare')} (${of})`),
-        value('lh-dash-cls', med('dashboard', 'cls'), valueAtMost(0.02), `Dashboard ${med('dashboard', 'cls').toFixed(3)}, Login ${med('login', 'cls').toFixed(3)}, bare ${med('bare', 'cls').toFixed(3)} (${of})`),
-        value('lh-login-score', med('login', 'score'), { text: `>= ${med('bare', 'score')}`, met: (score) => score >= med('bare', 'score') }, `Login ${med('login', 'score')}, Dashboard ${med('dashboard', 'score')}, bare ${med('bare', 'score')} (${of})`),
-        result('lh-tbt', med('login', 'tbt') / Math.max(1, med('bare', 'tbt')), noGoal, `Login ${ms('login', 'tbt')}, Dashboard ${ms('dashboard', 'tbt')} (${shown(med('dashboard', 'tbt') / Math.max(1, med('bare', 'tbt')))}x) vs bare ${ms('bare', 'tbt')}; Dashboard bytes ${kib('dashboard')} (${shown(med('dashboard', 'bytes') / med('bare', 'bytes'))}x) (${of})`),
+        result('lh-login-lcp', med('login', 'lcp') / med('blank', 'lcp'), atMost(1.0), `${ms('login', 'lcp')} vs blank ${ms('blank', 'lcp')} (${of})`),
+        result('lh-dash-lcp', dashLcp / med('blank', 'lcp'), atMost(1.4), `${ms('dashboard', 'lcp')} vs blank ${ms('blank', 'lcp')}, and at most 2000 ms (${of})`, dashLcp <= 2000),
+        result('lh-login-bytes', med('login', 'bytes') / med('blank', 'bytes'), atMost(2.0), `${kib('login')} vs blank ${kib('blank')} (${of})`),
+        value('lh-cls', cls, valueAtMost(0.01), `Login ${med('login', 'cls').toFixed(3)}, Dashboard ${med('dashboard', 'cls').toFixed(3)}, blank ${med('blank', 'cls').toFixed(3)} (${of})`),
+        value('lh-login-score', med('login', 'score'), { text: '>= 100', met: (score) => score >= 100 }, `Login ${med('login', 'score')}, blank ${med('blank', 'score')} (${of})`),
+        value('lh-dash-score', med('dashboard', 'score'), { text: '>= 98', met: (score) => score >= 98 }, `Dashboard ${med('dashboard', 'score')}, blank ${med('blank', 'score')} (${of})`),
+        result('lh-tbt', med('login', 'tbt') / Math.max(1, med('blank', 'tbt')), noGoal, `Login ${ms('login', 'tbt')}, Dashboard ${ms('dashboard', 'tbt')} (${shown(med('dashboard', 'tbt') / Math.max(1, med('blank', 'tbt')))}x) vs blank ${ms('blank', 'tbt')}; Dashboard bytes ${kib('dashboard')} (${shown(med('dashboard', 'bytes') / med('blank', 'bytes'))}x) (${of})`),
       ];
       return candidates.filter((r) => wanted.includes(r.name));
     } finally {

@@ -1,6 +1,7 @@
-// The web build's start-up against a bare Expo app with the same navigation,
-// fonts and icons (bench/bare): the initial JavaScript, gzipped, and the cold
-// start to the first screen's first text in Chromium.
+// The web build's start-up against Expo's blank template (bench/blank: the
+// blank TypeScript template at the SDK's pins, with the web packages, its one
+// text the Login screen's title): the start-up JavaScript, gzipped, and the
+// cold start to the first screen's words on screen, in Chromium.
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -14,10 +15,13 @@ import { atMost, result, type FigureGroup, type Result } from '../lib/figure';
 import { freePort, ROOT, runCommand } from '../lib/processes';
 import { median, shown } from '../lib/stats';
 
-/** The first words either build draws: the Login screen's title, and the same title on the bare app's one screen. */
+/** The first words either build shows: the Login screen's title, and the same words as the blank app's one text. */
 const FIRST_TEXT = 'Welcome Back Chief!';
 
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+/** The floor: Expo's blank TypeScript template with the web packages (see bench/README.md). */
+export const BLANK = join(ROOT, 'bench', 'blank');
 
 /** Builds a project for the web as its own build does: `expo export`, then its page step when it has one. */
 export async function exportWeb(projectRoot: string, outputDir: string, origin = 'http://127.0.0.1:8080') {
@@ -30,10 +34,16 @@ export async function exportWeb(projectRoot: string, outputDir: string, origin =
   if (existsSync(firstScreen)) await runCommand(process.execPath, [firstScreen, outputDir], { cwd: projectRoot, env });
 }
 
-/** The scripts index.html loads before anything is drawn. */
+/**
+ * The scripts a signed-out start runs before its first screen is the app's:
+ * those index.html names, and the app's Login chunk, which the page's head
+ * script has the browser fetch beside them.
+ */
 function initialScripts(buildDir: string): string[] {
   const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  const login = html.match(/"(\/_expo\/static\/js\/web\/Login-[0-9a-f]+\.js)"/)?.[1];
+  return login ? [...named, login] : named;
 }
 
 function gzippedInitialJs(buildDir: string) {
@@ -80,18 +90,25 @@ function isFile(path: string) {
   }
 }
 
-/** One cold load in a fresh browser context: milliseconds from navigation start until FIRST_TEXT is in the page. */
+/**
+ * One cold load in a fresh browser context: milliseconds from navigation start
+ * until FIRST_TEXT is on screen (an element holding it laid out and not
+ * hidden: the app's page keeps its drawn Login unseen until its faces are in).
+ */
 async function coldStart(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     // As a text, so nothing of the bench's own compilation reaches the page.
     await page.addInitScript(`
-      new MutationObserver(() => {
-        if (window.firstTextAt === undefined && document.body && document.body.textContent.includes(${JSON.stringify(FIRST_TEXT)})) {
-          window.firstTextAt = performance.now();
-        }
-      }).observe(document, { childList: true, subtree: true, characterData: true });
+      (function watch() {
+        var seen = window.firstTextAt === undefined && Array.from(document.querySelectorAll('h1, div')).some(function (element) {
+          return element.childElementCount === 0 && element.textContent === ${JSON.stringify(FIRST_TEXT)} &&
+            element.getBoundingClientRect().width > 0 && element.checkVisibility({ visibilityProperty: true });
+        });
+        if (seen) window.firstTextAt = performance.now();
+        else requestAnimationFrame(watch);
+      })();
     `);
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { firstTextAt?: number }).firstTextAt !== undefined, undefined, { timeout: 30_000 });
@@ -103,28 +120,28 @@ async function coldStart(browser: Browser, url: string): Promise<number> {
 
 export const webFigures: FigureGroup = {
   figures: {
-    coldstart: `web cold start to the Login screen's first text / the bare Expo app (bench/bare), in Chromium`,
-    initialjs: 'initial JavaScript of the web build, gzipped / the bare Expo app',
+    coldstart: `web cold start to the Login screen's title on screen / the blank Expo template's same words (bench/blank), in Chromium`,
+    initialjs: 'start-up JavaScript of the web build (to Login), gzipped / the blank Expo template',
   },
   async run(wanted, { rounds, log }) {
     const folder = mkdtempSync(join(tmpdir(), 'bench-web-'));
-    const builds = { app: join(folder, 'app'), bare: join(folder, 'bare') };
+    const builds = { app: join(folder, 'app'), blank: join(folder, 'blank') };
     const results: Result[] = [];
     try {
-      log('  building the app and the bare app for the web');
-      // BENCH_APP_ROOT measures another checkout of the app (an older commit, say) against the same bare app.
+      log('  building the app and the blank template for the web');
+      // BENCH_APP_ROOT measures another checkout of the app (an older commit, say) against the same blank app.
       await exportWeb(process.env.BENCH_APP_ROOT ?? ROOT, builds.app);
-      await exportWeb(join(ROOT, 'bench', 'bare'), builds.bare);
+      await exportWeb(BLANK, builds.blank);
 
       if (wanted.includes('initialjs')) {
         const app = gzippedInitialJs(builds.app);
-        const bare = gzippedInitialJs(builds.bare);
+        const blank = gzippedInitialJs(builds.blank);
         results.push(
           result(
             'initialjs',
-            app.bytes / bare.bytes,
-            atMost(0.85),
-            `${shown(app.bytes / 1024)} KiB in ${app.scripts} scripts vs bare ${shown(bare.bytes / 1024)} KiB in ${bare.scripts}`,
+            app.bytes / blank.bytes,
+            atMost(2.0),
+            `${shown(app.bytes / 1024)} KiB in ${app.scripts} scripts vs blank ${shown(blank.bytes / 1024)} KiB in ${blank.scripts}`,
           ),
         );
       }
@@ -132,14 +149,14 @@ export const webFigures: FigureGroup = {
       if (wanted.includes('coldstart')) {
         const executablePath = findChromium();
         if (!executablePath) throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
-        const servers = { app: await serve(builds.app), bare: await serve(builds.bare) };
+        const servers = { app: await serve(builds.app), blank: await serve(builds.blank) };
         const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-        const times: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
+        const times: Record<'app' | 'blank', number[]> = { app: [], blank: [] };
         try {
           // A warm-up load of each, then two loads of each per round, the order turning.
-          for (const side of ['app', 'bare'] as const) await coldStart(browser, servers[side].url);
+          for (const side of ['app', 'blank'] as const) await coldStart(browser, servers[side].url);
           for (let round = 0; round < rounds * 2; round += 1) {
-            for (const side of round % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const)) {
+            for (const side of round % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const)) {
               times[side].push(await coldStart(browser, servers[side].url));
             }
           }
@@ -147,10 +164,10 @@ export const webFigures: FigureGroup = {
           await browser.close();
           for (const { server } of Object.values(servers)) server.close();
         }
-        log(`  app: ${times.app.map(shown).join(', ')} ms; bare: ${times.bare.map(shown).join(', ')} ms`);
+        log(`  app: ${times.app.map(shown).join(', ')} ms; blank: ${times.blank.map(shown).join(', ')} ms`);
         const app = median(times.app);
-        const bare = median(times.bare);
-        results.push(result('coldstart', app / bare, atMost(1.1), `${shown(app)} ms vs bare ${shown(bare)} ms (medians of ${times.app.length} cold loads)`));
+        const blank = median(times.blank);
+        results.push(result('coldstart', app / blank, atMost(1.1), `${shown(app)} ms vs blank ${shown(blank)} ms (medians of ${times.app.length} cold loads)`));
       }
     } finally {
       rmSync(folder, { recursive: true, force: true });

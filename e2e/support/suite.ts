@@ -9,6 +9,7 @@ import { build } from '../../server/src/app';
 import { readDuplicateWindow, readReauthWindow } from '../../server/src/settings';
 
 import { CHROMIUM_ARGS } from './chromium';
+import { appTookOver } from './screen';
 import { ROOT } from './webBuild';
 
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
@@ -115,7 +116,7 @@ export function flow(
     try {
       await page.goto(suite.origin);
       // The page's own drawn Login waits, inert, until the app takes it over: flows start on the app's.
-      await page.waitForFunction(() => document.getElementById('first-screen') === null);
+      await appTookOver(page);
       await body({ page, context, suite });
     } catch (error) {
       await saveArtifacts(name, page, log);

@@ -1,16 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-/**
- * The word a notice is titled with: "Done" for a success, "Error" for an error,
- * "Note" for any other status. The status itself still decides the notice's
- * kind and is what callers judge a reply by; only the shown title is a word
- * for people rather than the server's own.
- */
-function noticeTitle(status: unknown): string {
-  if (status === 'success') return 'Done';
-  if (status === 'error') return 'Error';
-  return 'Note';
-}
+import { noticeTitle } from './noticeTitle';
 
 /**
  * Shows one notice whose kind is the status word, titled by `noticeTitle`, and

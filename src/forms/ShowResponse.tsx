@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { Text } from '@/ground/Text';
 import { sizes, themed, useColors, type Palette } from '@/ground/theme';
+
+import { NoticeHost } from './noticeHost';
 
 type Look = { tone: keyof Palette; icon: keyof typeof Ionicons.glyphMap };
 
@@ -57,7 +59,7 @@ export interface ShowResponseProps {
 export function ShowResponse({ at = 'bottom' }: ShowResponseProps) {
   // False on the first draw, true in the low-priority draw React makes right after it.
   const ready = useDeferredValue(true, false);
-  return ready ? <Toast config={config} position={at} topOffset={48} bottomOffset={48} keyboardOffset={12} /> : null;
+  return ready ? <NoticeHost config={config} at={at} /> : null;
 }
 
 const useStyles = themed((colors) => StyleSheet.create({

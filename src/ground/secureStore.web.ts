@@ -11,6 +11,8 @@ function storage(): Storage | null {
 }
 
 export const secureStore = {
+  /** The value now: local storage answers at once, so the first frame can already follow a stored sign-in. */
+  peek: (key: string): string | null => storage()?.getItem(key) ?? null,
   get: async (key: string): Promise<string | null> => storage()?.getItem(key) ?? null,
   set: async (key: string, value: string): Promise<void> => {
     storage()?.setItem(key, value);

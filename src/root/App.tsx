@@ -9,11 +9,14 @@ import { configProblem } from '@/ground/config';
 import { ErrorBoundary } from './ErrorBoundary';
 import { poppinsFaces } from '@/ground/fonts';
 import { Navigator } from './Navigator';
+import { startUp } from './startUp';
 import { takeOverPage } from './takeOverPage';
 import { Text, setPoppinsReady } from '@/ground/Text';
 import { sizes, themed, useColors, useIsDark } from '@/ground/theme';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// A signed-in start asks for the Dashboard's code and adverts while the fonts load.
+startUp();
 
 // A browser window has no insets until the page says otherwise: drawn at once with none (the provider
 // measures and corrects them after), rather than a blank frame while it measures, so the page's
@@ -46,9 +49,10 @@ export default function App() {
     SystemUI.setBackgroundColorAsync(colors.page).catch(() => undefined);
   }, [colors.page]);
 
-  // The page's drawn first screen gives way once this one is in the document.
+  // The page's drawn Login gives way to the first screen once it is drawn (lazyScreen), or here to what
+  // stands in for the app when it cannot reach its account server.
   useLayoutEffect(() => {
-    if (ready) takeOverPage();
+    if (ready && configProblem) takeOverPage();
   }, [ready]);
 
   if (!ready) return null;

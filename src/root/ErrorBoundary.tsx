@@ -1,10 +1,12 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/forms/Button';
 
 import { Text } from '@/ground/Text';
 import { themed, sizes } from '@/ground/theme';
+
+import { takeOverPage } from './takeOverPage';
 
 interface Props {
   /** Draws the app anew; `attempt` changes on every start again, so nothing of the failed tree is kept. */
@@ -42,6 +44,8 @@ export class ErrorBoundary extends Component<Props, State> {
 /** What shows in place of a screen that failed to draw. */
 function Failed({ onStartAgain }: { onStartAgain: () => void }) {
   const styles = useStyles();
+  // In a browser the page's drawn Login must not stay over this.
+  useLayoutEffect(() => takeOverPage(), []);
   return (
     <View style={styles.box} accessibilityRole="alert">
       <Text weight="semibold" style={styles.title}>

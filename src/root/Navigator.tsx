@@ -1,24 +1,28 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 
 import { ShowResponse } from '@/forms/ShowResponse';
 import { AppContextProvider } from '@/session/AppContext';
 import { flushPendingNavigation, navigationRef } from '@/session/navigation';
 import { routeNames, type RootStackParamList } from '@/session/routes';
 import { screens } from './screens';
+import { createStackNavigator } from './stack';
+import { startingSignIn } from './startUp';
 import { useColors, useIsDark, type Palette } from '@/ground/theme';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /** The navigation container, the sign-in state, and the stack of every route. */
 export function Navigator() {
   const colors = useColors();
   const dark = useIsDark();
+  const [startedWith] = useState(startingSignIn);
   return (
     <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation} theme={navigationTheme(colors, dark)}>
-      <AppContextProvider>
+      <AppContextProvider startedWith={startedWith}>
         <Stack.Navigator
-          initialRouteName="Login"
+          // A stored sign-in read before the first draw (a browser's) starts on the Dashboard itself.
+          initialRouteName={startedWith ? 'Dashboard' : 'Login'}
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
         >
           {routeNames.map((name) => (

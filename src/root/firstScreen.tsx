@@ -10,6 +10,8 @@ import { startLoadingFonts } from '@/ground/fonts';
 import { drawInAppearance } from '@/ground/theme';
 
 import App from './App';
+import { preloadScreens } from './lazyScreen';
+import { screens } from './screens';
 
 // react-native-web's registry also hands out an app's element and its style sheet, for rendering off a browser.
 const registry = AppRegistry as unknown as {
@@ -28,8 +30,10 @@ export interface FirstScreen {
   fontFiles: string[];
 }
 
-export function drawFirstScreen(): FirstScreen {
-  return withServerContext(() => {
+export function drawFirstScreen(): Promise<FirstScreen> {
+  return withServerContext(async () => {
+    // Login's code comes in its own chunk in the app; here it is fetched before drawing.
+    await preloadScreens({ Login: screens.Login });
     // Off a browser the font loader only notes each face and its file, which the page then declares.
     startLoadingFonts();
     registry.registerComponent('first-screen', () => App);

@@ -1,7 +1,9 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useLayoutEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { themed } from '@/ground/theme';
+
+import { takeOverPage } from './takeOverPage';
 
 // Each route's screen takes its own props.
 type Screen = ComponentType<any>;
@@ -45,15 +47,33 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Scree
   function LazyRoute(props: any) {
     const styles = useStyles();
     const Loaded = screen;
-    if (Loaded) return <Loaded {...props} />;
+    if (Loaded) {
+      return (
+        <>
+          <Loaded {...props} />
+          <PageTakeover />
+        </>
+      );
+    }
     return (
       <Suspense fallback={<View style={styles.blank} />}>
         <Loading {...props} />
+        <PageTakeover />
       </Suspense>
     );
   }
   LazyRoute.preload = preload;
   return LazyRoute;
+}
+
+/**
+ * Drawn beside a screen once its code is here: in a browser the page's own
+ * drawn Login (scripts/first-screen.mjs) gives way in the same frame as the
+ * screen arrives, so no frame shows both or neither.
+ */
+function PageTakeover() {
+  useLayoutEffect(() => takeOverPage(), []);
+  return null;
 }
 
 /** Fetches every lazy screen of a table now (tests draw screens without waiting). */

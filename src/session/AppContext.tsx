@@ -21,20 +21,25 @@ export const useAppContext = () => useContext(AppContext);
 /**
  * Holds the signed-in customer's record. On first draw it restores a stored
  * sign-in and opens the Dashboard; an unreadable stored record leaves the
- * customer on Login.
+ * customer on Login. Where the sign-in could be read before the first draw
+ * (`startedWith`, a browser's), the app already starts on the right screen
+ * with the record, and the restore only follows a referral link when signed out.
  */
 export function AppContextProvider({
   children,
   initialUserData = {},
   restore = true,
+  startedWith,
 }: {
   children: ReactNode;
   /** The record to start from before any restore (tests start screens signed in). */
   initialUserData?: UserData;
   /** Whether to restore a stored sign-in on first draw. */
   restore?: boolean;
+  /** The stored sign-in as read before the first draw (null: signed out); absent where it is read after. */
+  startedWith?: UserData | null;
 }) {
-  const [userData, setUserData] = useState<UserData>(initialUserData);
+  const [userData, setUserData] = useState<UserData>(startedWith ?? initialUserData);
   const signedIn = useRef(false);
   useEffect(() => {
     signedIn.current = Object.keys(userData).length > 0;
@@ -46,7 +51,8 @@ export function AppContextProvider({
   useEffect(() => {
     if (!restore) return;
     let live = true;
-    readStoredSignIn()
+    const known = startedWith !== undefined;
+    (known ? Promise.resolve(startedWith) : readStoredSignIn())
       .then(async (record) => {
         if (!live) return;
         if (record === null) {
@@ -55,6 +61,8 @@ export function AppContextProvider({
           if (live) openReferralLink(link);
           return;
         }
+        // Drawn signed in from the first frame: nothing to open.
+        if (known) return;
         // Known before the first card draws, so a hidden balance never flashes.
         await loadHiddenBalance();
         if (!live) return;
@@ -67,6 +75,8 @@ export function AppContextProvider({
       live = false;
       stopFollowing();
     };
+    // Read once, at start: a later sign-in or sign-out does not restore again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [restore]);
 
   const value = useMemo(() => ({ userData, setUserData }), [userData]);

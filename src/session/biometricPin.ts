@@ -11,7 +11,6 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
-import type { ServerReply } from '@/api/paths';
 
 import { secureStore } from '@/ground/secureStore';
 
@@ -187,16 +186,4 @@ export async function forgetBiometricPin(): Promise<void> {
   if (refused) throw (refused as PromiseRejectedResult).reason;
 }
 
-/**
- * Whether a purchase reply says the PIN sent was not the customer's: the
- * account server answers a wrong PIN with 403 (423 on the try that locks
- * purchases) and a message that says so, and an account without any PIN
- * with one that says that.
- */
-export function refusesPin(reply: ServerReply | undefined | void): boolean {
-  if (!reply || reply.status === 'success') return false;
-  if (reply.httpCode === 403) return true;
-  const message = typeof reply.message === 'string' ? reply.message : '';
-  // "Too many wrong PINs" (purchases locked) says nothing about the PIN sent.
-  return /\b(wrong|no) transaction pin\b/i.test(message);
-}
+export { refusesPin } from './pinRefusal';

@@ -34,6 +34,19 @@ export async function loadHiddenBalance(): Promise<void> {
   publish(stored === null ? null : stored);
 }
 
+/** Reads the kept choice at once where the store allows it (a browser's); false where it must be awaited. */
+export function loadHiddenBalanceNow(): boolean {
+  let stored: string | null | undefined;
+  try {
+    stored = secureStore.peek(HIDE_BALANCE);
+  } catch {
+    stored = null;
+  }
+  if (stored === undefined) return false;
+  publish(stored);
+  return true;
+}
+
 /** Forgets the choice, on the device and in memory (sign-out). Never throws. */
 export function forgetHiddenBalance(): Promise<void> {
   publish(null);

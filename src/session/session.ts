@@ -5,7 +5,7 @@ import { APIRequest } from '@/api/request';
 
 import { forgetBiometricPin } from './biometricPin';
 import { forgetCustomer } from './forgetOnSignOut';
-import { forgetHiddenBalance } from './hiddenBalance';
+import { forgetHiddenBalance, loadHiddenBalanceNow } from './hiddenBalance';
 import { navigationRef, whenNavigationReady } from './navigation';
 import { secureStore } from '@/ground/secureStore';
 
@@ -67,6 +67,29 @@ export async function readStoredSignIn(): Promise<UserData | null> {
   if (stored === null) return {};
   const parsed: unknown = JSON.parse(stored);
   return parsed && typeof parsed === 'object' ? (parsed as UserData) : {};
+}
+
+/**
+ * The stored sign-in, read at once where the store allows it (a browser's
+ * local storage), so the first frame is already the right screen: the record
+ * (empty when none is stored), null when signed out or the record is
+ * unreadable, undefined where the store answers only asynchronously (a
+ * phone's), which the start-up restore then reads after the first draw.
+ * A stored sign-in also reads the balance card's hide choice, so the card's
+ * first draw already follows it.
+ */
+export function readStoredSignInNow(): UserData | null | undefined {
+  try {
+    const token = secureStore.peek(AUTH_TOKEN);
+    if (token === undefined) return undefined;
+    if (!token) return null;
+    const stored = secureStore.peek(USER_DATA);
+    const parsed: unknown = stored === null || stored === undefined ? {} : JSON.parse(stored);
+    if (!loadHiddenBalanceNow()) return undefined;
+    return parsed && typeof parsed === 'object' ? (parsed as UserData) : {};
+  } catch {
+    return null;
+  }
 }
 
 /**

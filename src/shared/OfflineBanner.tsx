@@ -1,18 +1,14 @@
-import NetInfo, { useNetInfo } from '@react-native-community/netinfo';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ground/Text';
 import { themed, sizes } from '@/ground/theme';
-
-// Only whether the device has a connection is read: no probe of an outside address
-// (the default reachability check), which a closed network would answer with errors.
-NetInfo.configure({ reachabilityShouldRun: () => false });
+import { useOffline } from '@/ground/useOffline';
 
 /** A thin line under the header while the device has no connection; gone once it is back. */
 export function OfflineBanner() {
   const styles = useStyles();
-  const { isConnected } = useNetInfo();
-  if (isConnected !== false) return null;
+  const offline = useOffline();
+  if (!offline) return null;
   return (
     <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text weight="medium" style={styles.text}>

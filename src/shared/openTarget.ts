@@ -7,26 +7,9 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { isRouteName, type RouteName } from '@/session/routes';
 
-/**
- * The address as a web address to open, or null when it is not an http(s)
- * address with a host. Written to give the same answer with the browser's URL
- * and with React Native's simpler one, which neither lowercases the scheme
- * nor refuses text that is no address at all.
- */
-export function webAddress(raw: unknown): string | null {
-  if (typeof raw !== 'string') return null;
-  const text = raw.trim();
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  const scheme = url.protocol.toLowerCase();
-  if (scheme !== 'https:' && scheme !== 'http:') return null;
-  if (!/^https?:\/\/[^/?#\s]/i.test(text)) return null;
-  return url.href;
-}
+import { webAddress } from './webAddress';
+
+export { webAddress };
 
 /** The name as a route of the app, or null when the route table has no such route. */
 export function routeTarget(raw: unknown): RouteName | null {

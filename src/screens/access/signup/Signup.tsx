@@ -1,7 +1,7 @@
 import { Text } from '@/ground/Text';
 import { Button } from '@/forms/Button';
 
-import { useAccessStyles } from '../login/Login';
+import { useAccessStyles } from '../shared/accessStyles';
 import { AccessFields } from '../shared/AccessFields';
 import { AccessLayout } from '../shared/AccessLayout';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { postAction } from '@/api/account';
 
+import { loadAdverts } from './advertsRequest';
 import type { Adverts } from './types';
 
 const NO_ADVERTS: Adverts = { images: [], texts: [] };
@@ -15,8 +15,7 @@ export function useAdvertBanner() {
 
   useEffect(() => {
     let live = true;
-    // The action key first, then the token.
-    postAction<Partial<Adverts>>('getadverts', (token) => ({ getAdverts: 'getAdverts', token })).then((reply) => {
+    loadAdverts().then((reply) => {
       if (!live) return;
       setIsLoading(false);
       if (reply.status === 'success') {

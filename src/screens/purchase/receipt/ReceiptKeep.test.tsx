@@ -1,8 +1,10 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { forgetCustomer } from '@/session/forgetOnSignOut';
 import { keepPurchase, keptPurchases } from '@/shared/keptPurchases';
 import { inputFields as beneficiaryFields } from '@/screens/purchase/shared/beneficiaryFields';
+import { TransactionBeneficiaries } from '@/screens/purchase/shared/TransactionBeneficiaries';
+import { pickerCacheNow } from '@/screens/purchase/shared/usePickerCache';
 
 import { renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
@@ -41,14 +43,17 @@ function openReceipt(data: Record<string, unknown>, saved: { beneficiary: string
   renderScreen('Receipt', { params: { data, skipFields: ['clientReference'] } });
 }
 
-test('a number not saved: one search by it, then the name asked with the number filled, and the add body as the beneficiaries screen sends it', async () => {
+test('a number not saved: the press searches the list by it, then asks the name with the number filled; the add body as the beneficiaries screen sends it', async () => {
   const user = userEvent.setup();
   openReceipt(airtimeReceipt, [{ beneficiary: 'Shop', number: '080512345678' }]);
-  await user.press(await screen.findByRole('button', { name: 'Save as beneficiary' }));
+  // The receipt itself asks nothing of the server.
+  expect(await screen.findByRole('button', { name: 'Save as beneficiary' })).toBeOnTheScreen();
+  expect(server.received).toHaveLength(0);
+  await user.press(screen.getByRole('button', { name: 'Save as beneficiary' }));
+  expect(await screen.findByRole('header', { name: 'Save as beneficiary' })).toBeOnTheScreen();
   expect(beneficiaryBodies()).toEqual([
     `{"beneficiaries":"beneficiaries","searchResult":"08051234567","token":"${TEST_TOKEN}","page":1}`,
   ]);
-  expect(await screen.findByRole('header', { name: 'Save as beneficiary' })).toBeOnTheScreen();
   expect(valueOf('Number')).toBe('08051234567');
   expect(valueOf('Beneficiary Name')).toBe('');
 
@@ -64,11 +69,14 @@ test('a number not saved: one search by it, then the name asked with the number 
   expect(screen.queryByRole('button', { name: 'Save as beneficiary' })).toBeNull();
 });
 
-test('a number already saved is not offered again', async () => {
+test('a number saved further down the list is said to be saved, not added twice', async () => {
+  const user = userEvent.setup();
   openReceipt(airtimeReceipt, [{ beneficiary: 'Dad', number: '0805 123 4567' }]);
-  await waitFor(() => expect(beneficiaryBodies()).toHaveLength(1));
-  expect(await screen.findByRole('button', { name: 'Star this purchase' })).toBeOnTheScreen();
+  await user.press(await screen.findByRole('button', { name: 'Save as beneficiary' }));
+  expect(await screen.findByText('08051234567 is saved already, as Dad')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Save as beneficiary' })).toBeNull();
+  expect(screen.queryByRole('header', { name: 'Save as beneficiary' })).toBeNull();
+  expect(beneficiaryBodies()).toHaveLength(1);
 });
 
 test.each([
@@ -86,7 +94,7 @@ test('the star keeps the purchase first on the Dashboard, the same one a purchas
   const user = userEvent.setup();
   await keepPurchase('ada', { service: 'airtime', number: '08051234567', choice: 'Glo', quickAmount: '500' });
   await keepPurchase('ada', { service: 'airtime', number: '08031234567', choice: 'MTN', amount: '100' });
-  openReceipt(airtimeReceipt, [{ beneficiary: 'Dad', number: '08051234567' }]);
+  openReceipt(airtimeReceipt);
   await user.press(await screen.findByRole('button', { name: 'Star this purchase' }));
   const star = await screen.findByRole('button', { name: 'Unstar this purchase' });
   expect(star).toBeSelected();
@@ -97,4 +105,17 @@ test('the star keeps the purchase first on the Dashboard, the same one a purchas
   await user.press(star);
   expect(await screen.findByRole('button', { name: 'Star this purchase' })).toBeOnTheScreen();
   expect(keptPurchases('ada')[0].starred).toBeUndefined();
+});
+
+test('a number the pickers already list as saved is not offered, and nothing is asked', async () => {
+  // A purchase screen's picker loaded the first beneficiaries of this run.
+  server.reply(BENEFICIARIES, success({ columns: [{ beneficiary: 'Dad', number: '08051234567' }] }));
+  const { unmount } = render(<TransactionBeneficiaries visible={false} setVisible={jest.fn()} callback={jest.fn()} />);
+  await waitFor(() => expect(pickerCacheNow()).toHaveLength(1));
+  unmount();
+  server.received.length = 0;
+  openReceipt(airtimeReceipt);
+  expect(await screen.findByRole('button', { name: 'Star this purchase' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Save as beneficiary' })).toBeNull();
+  expect(server.received).toHaveLength(0);
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ground/Text';
 import { themed, sizes, useColors } from '@/ground/theme';
@@ -15,7 +15,7 @@ import { useReceiptKeep } from './useReceiptKeep';
 export function ReceiptKeep({ target }: { target: BuyAgainTarget | null }) {
   const styles = useStyles();
   const colors = useColors();
-  const { canStar, starred, handleStar, saveOffer, handleOpenSave, saveSheet } = useReceiptKeep(target);
+  const { canStar, starred, handleStar, saveOffer, isChecking, handleOpenSave, saveSheet } = useReceiptKeep(target);
   if (!canStar) return null;
   return (
     <View style={styles.row}>
@@ -35,10 +35,15 @@ export function ReceiptKeep({ target }: { target: BuyAgainTarget | null }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Save as beneficiary"
+          accessibilityState={{ busy: isChecking }}
           onPress={handleOpenSave}
           style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
         >
-          <Ionicons name="person-add-outline" size={16} color={colors.accentDark} />
+          {isChecking ? (
+            <ActivityIndicator size="small" color={colors.accent} />
+          ) : (
+            <Ionicons name="person-add-outline" size={16} color={colors.accentDark} />
+          )}
           <Text weight="semibold" style={styles.chipText}>
             Save as beneficiary
           </Text>

@@ -158,11 +158,8 @@ describe('a purchase still pending', () => {
 
     await user.press(screen.getByRole('button', { name: 'Check again' }));
     expect(await screen.findByRole('header', { name: 'Successful' })).toBeOnTheScreen();
-    // Settled, the receipt also asks whether its meter is a saved beneficiary (to offer saving it).
-    expect(await screen.findByRole('button', { name: 'Save as beneficiary' })).toBeOnTheScreen();
     expect(server.received.map((r) => r.raw)).toEqual([
       `{"trxHistory":"trxHistory","type":"TRX-E7","searchResult":"TRX-E7","token":"${TEST_TOKEN}","page":1}`,
-      `{"beneficiaries":"beneficiaries","searchResult":"45031234567","token":"${TEST_TOKEN}","page":1}`,
     ]);
     expect(screen.getByText('5318 3425 7779 9582 4673')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();

@@ -4,6 +4,7 @@ import { after, before, describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { button, field, notice } from './support/screen';
+import { logOut } from './support/session';
 import { flow, latestCode, startSuite, type Suite } from './support/suite';
 
 let suite: Suite;
@@ -41,7 +42,7 @@ describe('account access', () => {
     await page.reload();
     await page.getByText('Welcome, Ngozi Eze').waitFor();
 
-    await button(page, 'Logout').click();
+    await logOut(page);
     await button(page, 'Login').waitFor();
     await page.reload();
     await button(page, 'Login').waitFor();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 
 import { button, text } from './support/screen';
-import { loginAs, recordOf } from './support/session';
+import { loginAs, logOut, recordOf } from './support/session';
 import { flow, startSuite, type Suite } from './support/suite';
 
 let suite: Suite;
@@ -40,9 +40,16 @@ describe('home', () => {
     await text(page, 'Welcome, Demo Customer').waitFor();
   });
 
-  flow(() => suite, 'logout leaves nothing stored, and a reload stays on Login', async ({ page }) => {
+  flow(() => suite, 'logout asks first and Cancel changes nothing; Log out leaves nothing stored, and a reload stays on Login', async ({ page }) => {
     await loginAs(page);
     await button(page, 'Logout').click();
+    await text(page, 'Log out?').waitFor();
+    await button(page, 'Cancel').click();
+    await text(page, 'Log out?').waitFor({ state: 'detached' });
+    await text(page, 'Welcome, Demo Customer').waitFor();
+    assert.notEqual(await page.evaluate(() => localStorage.getItem('authToken')), null);
+
+    await logOut(page);
     await button(page, 'Login').waitFor();
     const stored = await page.evaluate(() => [localStorage.getItem('authToken'), localStorage.getItem('userData')]);
     assert.deepEqual(stored, [null, null]);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { buyAirtime } from './support/flows';
 import { button, field, notice, text } from './support/screen';
-import { asDemo, loginAs } from './support/session';
+import { asDemo, loginAs, logOut } from './support/session';
 import { flow, startSuite, type Suite } from './support/suite';
 
 let suite: Suite;
@@ -143,7 +143,7 @@ describe('records', () => {
       assert.equal(await field(page, label).inputValue(), '');
     }
     await backToDashboard(page);
-    await button(page, 'Logout').click();
+    await logOut(page);
     await button(page, 'Login').waitFor();
     await field(page, 'Username').fill('demo');
     await field(page, 'Password').fill('demo1234');

@@ -83,6 +83,10 @@ describe('what the screens say', () => {
     await button(page, 'Account').click();
     await button(page, 'Profile').click();
     assert.equal(await pinSwitch(page).isChecked(), true);
+    // A customer who has a PIN changes it with the current one, and is not told to type any four digits.
+    await field(page, 'Current Pin').waitFor();
+    assert.equal(await text(page, /^No PIN yet\?/).count(), 0);
+    assert.equal(await text(page, 'Create PIN').count(), 0);
     await pinSwitch(page).click();
     await text(page, 'Turn off the transaction PIN? Anyone holding this phone can then buy without it.').waitFor();
     await button(page, 'Cancel').click();
@@ -108,14 +112,25 @@ describe('what the screens say', () => {
     await notice(page, 'Set a transaction PIN first').waitFor();
     // The switch is back off: purchases do not ask for a PIN the server has not turned on.
     await page.waitForFunction(() => document.querySelector('[role="switch"][aria-label="Enable Pin?"]')?.getAttribute('aria-checked') === 'false');
-    await text(page, 'No PIN yet? Type any four digits here: your first PIN needs no current one.').waitFor();
+    // Only now that the server has said there is no PIN: "Create PIN", without a current PIN.
+    await text(page, 'Create PIN').waitFor();
+    await text(page, 'No PIN yet? Type any four digits as your new PIN: your first PIN needs no current one.').waitFor();
+    assert.equal(await field(page, 'Current Pin').count(), 0);
 
-    await field(page, 'Current Pin').fill('0000');
     await field(page, 'New Pin').fill('2468');
     await field(page, 'Confirm New Pin').fill('2468');
-    await button(page, 'UPDATE pin').click();
+    const [sent] = await Promise.all([
+      page.waitForRequest((request) => request.url().endsWith('/account/actions/profile')),
+      button(page, 'Create PIN').click(),
+    ]);
+    assert.deepEqual(Object.keys(JSON.parse(sent.postData() ?? '{}')), ['token', 'changePin', 'currentPin', 'newPin', 'retypePin']);
+    assert.equal(JSON.parse(sent.postData() ?? '{}').currentPin, '');
     await notice(page, 'Your transaction PIN has been set').waitFor();
     await page.waitForFunction(() => document.querySelector('[role="switch"][aria-label="Enable Pin?"]')?.getAttribute('aria-checked') === 'true');
+    // From now on the PIN is changed with the current one, and the note is gone.
+    await field(page, 'Current Pin').waitFor();
+    assert.equal(await text(page, 'Create PIN').count(), 0);
+    assert.equal(await text(page, /^No PIN yet\?/).count(), 0);
 
     const login = await post(suite, '/actions/loginsignup', { login: 'login', username: customer.username, password: customer.password });
     assert.equal((login.data.userData as { enabledPin: boolean }).enabledPin, true);

@@ -94,3 +94,9 @@ export async function proceedReady() {
 export async function continueReady() {
   await waitFor(() => expect(screen.getByRole('button', { name: 'CONTINUE' })).not.toBeBusy());
 }
+
+/** Logs out from the Dashboard's bar: "Logout", then "Log out" in the question it asks. */
+export async function logOut(user: { press: (element: ReturnType<typeof screen.getByRole>) => Promise<void> }) {
+  await user.press(await screen.findByRole('button', { name: 'Logout' }));
+  await user.press(await screen.findByRole('button', { name: 'Log out' }));
+}

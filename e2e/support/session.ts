@@ -76,3 +76,10 @@ export async function demoReferenceWithStatus(suite: Suite, status: string): Pro
   }
   throw new Error(`The demo customer's history has no ${status} transaction`);
 }
+
+/** Logs out from the Dashboard's bar: "Logout", then "Log out" in the question it asks. */
+export async function logOut(page: Page) {
+  await button(page, 'Logout').click();
+  await text(page, 'Log out?').waitFor();
+  await button(page, 'Log out').click();
+}

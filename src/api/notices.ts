@@ -14,4 +14,20 @@ export function SendResponse({ status, message }: { status: string; message: str
     text2: String(message ?? ''),
     visibilityTime: 4000,
   });
+  for (const listener of shownListeners) listener();
+}
+
+const shownListeners = new Set<() => void>();
+
+/** Calls `listener` each time a notice is shown (the app core ends a notice with its screen). */
+export function onNoticeShown(listener: () => void): () => void {
+  shownListeners.add(listener);
+  return () => {
+    shownListeners.delete(listener);
+  };
+}
+
+/** Takes away the notice on show, if any. */
+export function HideResponse() {
+  Toast.hide();
 }

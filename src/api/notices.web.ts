@@ -21,6 +21,8 @@ export interface NoticePlace {
 const places: NoticePlace[] = [];
 const waiting: Notice[] = [];
 let show: ((notice: Notice) => void) | null = null;
+let hide: (() => void) | null = null;
+const shownListeners = new Set<() => void>();
 
 /** A notice host's place, from its first draw on (places opened later stand on top); returns the unregistering. */
 export function registerNoticePlace(place: NoticePlace): () => void {
@@ -31,11 +33,26 @@ export function registerNoticePlace(place: NoticePlace): () => void {
   };
 }
 
-/** Called by a host once it is drawn, with the library's show: the waiting notices go out. */
-export function noticeHostDrawn(place: NoticePlace, showNotice: (notice: Notice) => void) {
+/** Called by a host once it is drawn, with the library's show and hide: the waiting notices go out. */
+export function noticeHostDrawn(place: NoticePlace, showNotice: (notice: Notice) => void, hideNotice?: () => void) {
   place.drawn = true;
   show = showNotice;
+  if (hideNotice) hide = hideNotice;
   while (waiting.length > 0) showNotice(waiting.shift()!);
+}
+
+/** Calls `listener` each time a notice is shown (the app core ends a notice with its screen). */
+export function onNoticeShown(listener: () => void): () => void {
+  shownListeners.add(listener);
+  return () => {
+    shownListeners.delete(listener);
+  };
+}
+
+/** Takes away the notice on show, and any still waiting for its host. */
+export function HideResponse() {
+  waiting.length = 0;
+  hide?.();
 }
 
 /**
@@ -51,10 +68,10 @@ export function SendResponse({ status, message }: { status: string; message: str
     visibilityTime: 4000,
   };
   const top = places[places.length - 1];
-  if (top?.drawn && show) {
-    show(notice);
-    return;
+  if (top?.drawn && show) show(notice);
+  else {
+    waiting.push(notice);
+    top?.draw();
   }
-  waiting.push(notice);
-  top?.draw();
+  for (const listener of shownListeners) listener();
 }

@@ -3,7 +3,7 @@ import { act, renderHook, screen, userEvent, waitFor } from '@testing-library/re
 import { inputFields as beneficiaryFields } from '@/screens/purchase/shared/beneficiaryFields';
 import { useBeneficiary } from '@/screens/purchase/shared/useBeneficiary';
 
-import { renderScreen } from '../../test/render';
+import { renderScreen, logOut } from '../../test/render';
 import { RecordingServer, success } from '../../test/server';
 import { memoryStore } from '../../test/store';
 
@@ -115,7 +115,7 @@ const cases: [request: string, path: string, actionKey: string | null, make: (us
     'logout',
     async (user) => {
       renderScreen('Dashboard');
-      await user.press(await screen.findByRole('button', { name: 'Logout' }));
+      await logOut(user);
     },
     ['logout', 'token'],
   ],

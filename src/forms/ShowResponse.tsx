@@ -16,7 +16,7 @@ const looks: Record<string, Look> = {
   notice: { tone: 'info', icon: 'information-circle-outline' },
 };
 
-function Notice({ text1, text2, type }: ToastConfigParams<unknown>) {
+function Notice({ text1, text2, type, isVisible }: ToastConfigParams<unknown>) {
   const styles = useStyles();
   const colors = useColors();
   const look = looks[type] ?? looks.notice;
@@ -26,6 +26,8 @@ function Notice({ text1, text2, type }: ToastConfigParams<unknown>) {
       style={[styles.card, { borderLeftColor: tone }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
+      // A notice taken away (run out, or ended with its screen) is no longer read out while it slides off.
+      aria-hidden={!isVisible}
     >
       <Ionicons name={look.icon} size={22} color={tone} style={styles.icon} />
       <View style={styles.texts}>

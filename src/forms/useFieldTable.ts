@@ -20,16 +20,29 @@ export function registerFieldTable(table: InputField[]) {
   if (!pristine.has(table)) pristine.set(table, table.map(copyOf));
 }
 
-/** Puts every registered table back as it was first seen, in place (the records stay the same objects). */
+/** Puts one table's records back as `initial` holds them, in place (the records stay the same objects). */
+function putBack(table: InputField[], initial: InputField[]) {
+  initial.forEach((first, index) => {
+    const record = table[index];
+    if (!record) return;
+    for (const key of Object.keys(record)) delete (record as unknown as Record<string, unknown>)[key];
+    Object.assign(record, copyOf(first));
+  });
+}
+
+/** Puts every registered table back as it was first seen. */
 function resetFieldTables() {
-  for (const [table, initial] of pristine) {
-    initial.forEach((first, index) => {
-      const record = table[index];
-      if (!record) return;
-      for (const key of Object.keys(record)) delete (record as unknown as Record<string, unknown>)[key];
-      Object.assign(record, copyOf(first));
-    });
-  }
+  for (const [table, initial] of pristine) putBack(table, initial);
+}
+
+/**
+ * Puts one table back as it was first seen (values, options, handlers, notes
+ * and all): a form that starts clean each time its screen opens.
+ */
+export function resetFieldTable(table: InputField[]) {
+  registerFieldTable(table);
+  const initial = pristine.get(table);
+  if (initial) putBack(table, initial);
 }
 
 forgetOnSignOut(resetFieldTables);

@@ -5,7 +5,7 @@ import { routes } from '@/screens/home/menu/menu';
 import { inputFields as airtimeFields } from '@/screens/purchase/airtime/fields';
 import { usePickerCache } from '@/screens/purchase/shared/usePickerCache';
 
-import { currentRoute, renderScreen, stackRoutes } from '../../test/render';
+import { currentRoute, renderScreen, stackRoutes, logOut } from '../../test/render';
 import { RecordingServer, success } from '../../test/server';
 import { memoryStore } from '../../test/store';
 
@@ -82,7 +82,7 @@ describe('sign-out forgets the customer', () => {
     expect(routes.main.find((e) => e.screen === 'TrxHistory')?.isActive).toBe(true);
     act(() => navigationRef.navigate('Dashboard'));
 
-    await user.press(screen.getByRole('button', { name: 'Logout' }));
+    await logOut(user);
     expect(await loginShows()).toBeOnTheScreen();
     for (const field of airtimeFields) {
       expect([field.slug, field.value]).toEqual([field.slug, field.type === 'switch' ? false : '']);

@@ -1,7 +1,7 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { action, stopServer } from '../../test/realClock';
-import { currentRoute, renderScreen } from '../../test/render';
+import { currentRoute, renderScreen, logOut } from '../../test/render';
 import { RecordingServer, success } from '../../test/server';
 import { memoryStore } from '../../test/store';
 
@@ -88,7 +88,7 @@ test('sign-out forgets the choice: the next customer on the phone sees their bal
   await user.press(eye('Hide balance'));
   await waitFor(() => expect(memoryStore().get('hideBalance')).toBe('ada'));
 
-  await user.press(screen.getByRole('button', { name: 'Logout' }));
+  await logOut(user);
   await screen.findByRole('header', { name: 'Welcome Back Chief!' });
   expect(memoryStore().has('hideBalance')).toBe(false);
 

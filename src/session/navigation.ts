@@ -1,4 +1,6 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import { HideResponse, onNoticeShown } from '@/api/notices';
 
 import type { RootStackParamList } from './routes';
 
@@ -17,3 +19,36 @@ export function whenNavigationReady(step: () => void) {
 export function flushPendingNavigation() {
   while (pending.length > 0) pending.shift()?.();
 }
+
+// A notice belongs to the screen on top when it was shown, and ends with it:
+// once that screen has left the stack (gone back from, or replaced, as Login
+// is by the Dashboard), its notice is taken away. A screen opened on top of it
+// leaves the notice to run out (a purchase's notice over its receipt).
+let noticeOwner: string | null = null;
+
+onNoticeShown(() => {
+  noticeOwner = navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? null) : null;
+});
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+/** Every route key of the state, nested navigators included. */
+function routeKeys(state: AnyState, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key) into.add(route.key);
+    routeKeys(route.state as AnyState, into);
+  }
+  return into;
+}
+
+/** Takes away the notice on show: its screen's part is over. */
+export function endNotice() {
+  noticeOwner = null;
+  HideResponse();
+}
+
+navigationRef.addListener('state', () => {
+  if (noticeOwner === null) return;
+  if (routeKeys(navigationRef.getRootState()).has(noticeOwner)) return;
+  endNotice();
+});

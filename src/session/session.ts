@@ -6,7 +6,7 @@ import { APIRequest } from '@/api/request';
 import { forgetBiometricPin } from './biometricPin';
 import { forgetCustomer } from './forgetOnSignOut';
 import { forgetHiddenBalance, loadHiddenBalanceNow } from './hiddenBalance';
-import { navigationRef, whenNavigationReady } from './navigation';
+import { endNotice, navigationRef, whenNavigationReady } from './navigation';
 import { secureStore } from '@/ground/secureStore';
 
 export { AUTH_TOKEN };
@@ -18,6 +18,8 @@ export type SetUserData = (next: UserData | ((current: UserData) => UserData)) =
 export function openDashboard() {
   whenNavigationReady(() => {
     if (navigationRef.getCurrentRoute()?.name === 'Dashboard') return;
+    // Signed in: what the sign-in screens said (a wrong password, a wrong code) ends with them, though they stay below.
+    endNotice();
     navigationRef.navigate('Dashboard');
   });
 }

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/session/navigation';
 
-import { currentRoute, renderScreen } from '../../../../test/render';
+import { currentRoute, renderScreen, logOut } from '../../../../test/render';
 import { failure, RecordingServer, success, type Reply } from '../../../../test/server';
 import { action, settleReal, stopServer, untilReal } from '../../../../test/realClock';
 
@@ -207,7 +207,7 @@ test('the timers run while another screen covers the Dashboard and stop when log
   expect(scrolls('y')).toHaveLength(1);
 
   act(() => navigationRef.goBack());
-  await user.press(screen.getByRole('button', { name: 'Logout' }));
+  await logOut(user);
   await untilReal(() => expect(currentRoute()).toBe('Login'));
   jest.mocked(ScrollView.prototype.scrollTo).mockClear();
   expect(jest.getTimerCount()).toBe(0);

@@ -5,7 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { WebOrigin } from '@/ground/config';
 import { navigationRef } from '@/session/navigation';
 
-import { currentRoute, renderScreen, stackRoutes } from '../../../../test/render';
+import { currentRoute, logOut, renderScreen, stackRoutes } from '../../../../test/render';
 import { RecordingServer, success } from '../../../../test/server';
 import { memoryStore } from '../../../../test/store';
 import { action, settleReal, stopServer } from '../../../../test/realClock';
@@ -155,12 +155,38 @@ test('the "Fund Wallet" highlight outlives the sheet and the Dashboard until ano
   expect(entry('Fund Wallet')).not.toBeSelected();
 });
 
+test('"Logout" asks "Log out?"; Cancel closes the question and changes nothing', async () => {
+  const user = userEvent.setup();
+  await openDashboard();
+  await user.press(tab('Account'));
+  await user.press(tab('Logout'));
+  expect(screen.getByRole('header', { name: 'Log out?' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Log out' })).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'Cancel' }));
+
+  expect(screen.queryByRole('header', { name: 'Log out?' })).toBeNull();
+  expect(currentRoute()).toBe('Dashboard');
+  expect(memoryStore().has('authToken')).toBe(true);
+  expect(screen.getByLabelText('Balance NGN 900')).toBeOnTheScreen();
+  // The Account sheet is still open, its tab still lit.
+  expect(shown(accountList)).toEqual(accountList);
+  expect(tab('Account')).toBeSelected();
+  expect(server.received.filter((r) => r.path === action('logout'))).toHaveLength(0);
+
+  // A press on the dimmed backdrop is a Cancel too.
+  await user.press(tab('Logout'));
+  await user.press(screen.getByRole('button', { name: 'Stay logged in' }));
+  expect(screen.queryByRole('header', { name: 'Log out?' })).toBeNull();
+  expect(currentRoute()).toBe('Dashboard');
+  expect(memoryStore().has('authToken')).toBe(true);
+});
+
 test('logout with the sheet open closes it, clears the sign-in and shows Login with no way back', async () => {
   const user = userEvent.setup();
   memoryStore().set('userData', JSON.stringify({ username: 'ada' }));
   await openDashboard();
   await user.press(tab('Account'));
-  await user.press(tab('Logout'));
+  await logOut(user);
 
   expect(await screen.findByRole('header')).toBeOnTheScreen();
   expect(currentRoute()).toBe('Login');
@@ -180,7 +206,7 @@ test('logout does not wait for the server: Login shows while the logout request 
   const user = userEvent.setup();
   await openDashboard();
   server.hold();
-  await user.press(tab('Logout'));
+  await logOut(user);
   expect(await screen.findByRole('header', { name: 'Welcome Back Chief!' })).toBeOnTheScreen();
   expect(memoryStore().has('authToken')).toBe(false);
   expect(server.received.filter((r) => r.path === action('logout'))).toHaveLength(1);
@@ -192,7 +218,7 @@ test('a record reply that arrives after logout is neither stored nor shown', asy
   server.hold();
   renderScreen('Dashboard');
   await screen.findByRole('button', { name: 'Logout' });
-  await user.press(tab('Logout'));
+  await logOut(user);
   expect(currentRoute()).toBe('Login');
 
   server.release();
@@ -212,13 +238,13 @@ test.each(['authToken', 'userData'])(
       return usual(key);
     });
     await openDashboard();
-    await user.press(tab('Logout'));
+    await logOut(user);
     expect(await screen.findByText('Could not log out on this device. Please try again.')).toBeOnTheScreen();
     expect(currentRoute()).toBe('Dashboard');
     expect(screen.getByLabelText('Balance NGN 900')).toBeOnTheScreen();
 
     remove.mockImplementation(usual);
-    await user.press(tab('Logout'));
+    await logOut(user);
     expect(currentRoute()).toBe('Login');
     expect(memoryStore().has('authToken')).toBe(false);
     expect(memoryStore().has('userData')).toBe(false);

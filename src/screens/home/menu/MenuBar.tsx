@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/ground/Text';
 import { themed, sizes, useColors } from '@/ground/theme';
 
+import { ConfirmLogout } from './ConfirmLogout';
 import { MenuSheet } from './MenuSheet';
 import { tabs, type MenuTab, type TabKey } from './menu';
 import { MENU_BAR_HEIGHT } from './sizes';
@@ -16,7 +17,17 @@ import { useMenuBar } from './useMenuBar';
  */
 export function MenuBar({ tab }: { tab: TabKey }) {
   const styles = useStyles();
-  const { visible, setVisible, type, activeTab, setActiveTab, handleBtnClick } = useMenuBar(tab);
+  const {
+    visible,
+    setVisible,
+    type,
+    activeTab,
+    setActiveTab,
+    handleBtnClick,
+    isConfirmingLogout,
+    handleConfirmLogout,
+    handleCancelLogout,
+  } = useMenuBar(tab);
   return (
     <>
       <MenuSheet type={type} visible={visible} setVisible={setVisible} setActiveTab={setActiveTab} />
@@ -30,6 +41,7 @@ export function MenuBar({ tab }: { tab: TabKey }) {
           />
         ))}
       </View>
+      <ConfirmLogout visible={isConfirmingLogout} onConfirm={handleConfirmLogout} onCancel={handleCancelLogout} />
     </>
   );
 }

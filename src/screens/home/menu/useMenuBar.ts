@@ -12,6 +12,22 @@ export function useMenuBar(tab: TabKey) {
   const [visible, setVisible] = useState(false);
   const [type, setType] = useState<MenuKey | undefined>(undefined);
   const [activeTab, setActiveTab] = useState<TabKey>(tab);
+  // "Logout" asks first; nothing changes until the customer says "Log out".
+  const [isConfirmingLogout, setIsConfirmingLogout] = useState(false);
+
+  const handleConfirmLogout = async () => {
+    setIsConfirmingLogout(false);
+    setVisible(false);
+    setActiveTab('home');
+    try {
+      await signOut(setUserData);
+    } catch {
+      // The store kept part of the sign-in: stay here, so a second press can finish the job.
+      SendResponse({ status: 'error', message: 'Could not log out on this device. Please try again.' });
+    }
+  };
+
+  const handleCancelLogout = () => setIsConfirmingLogout(false);
 
   const handleBtnClick = async (pressed: TabKey) => {
     if (pressed === 'home') {
@@ -20,14 +36,7 @@ export function useMenuBar(tab: TabKey) {
       return;
     }
     if (pressed === 'logout') {
-      setVisible(false);
-      setActiveTab('home');
-      try {
-        await signOut(setUserData);
-      } catch {
-        // The store kept part of the sign-in: stay here, so a second press can finish the job.
-        SendResponse({ status: 'error', message: 'Could not log out on this device. Please try again.' });
-      }
+      setIsConfirmingLogout(true);
       return;
     }
     if (pressed === activeTab) {
@@ -40,5 +49,15 @@ export function useMenuBar(tab: TabKey) {
     setActiveTab(pressed);
   };
 
-  return { visible, setVisible, type, activeTab, setActiveTab, handleBtnClick };
+  return {
+    visible,
+    setVisible,
+    type,
+    activeTab,
+    setActiveTab,
+    handleBtnClick,
+    isConfirmingLogout,
+    handleConfirmLogout,
+    handleCancelLogout,
+  };
 }

@@ -164,17 +164,17 @@ describe('opening and the network list', () => {
     expect(valueOf('Amount To Pay')).toBe('1000');
   });
 
-  test('opened again on a failed load, the kept options pick into the new screen', async () => {
+  test('opened again on a failed load, no network of the last visit is offered and the failure text stays', async () => {
     const user = await openAirtime(signedIn, { [GET_AIRTIME]: [success(networks), failure('down', 'error', 500)] });
+    await pickNetwork(user, 'MTN');
     screen.unmount();
     renderScreen('Airtime', { userData: signedIn });
     await screen.findByRole('button', { name: 'Network: NETWORK ERROR, PLEASE REFRESH' });
     expect(valueOf('Amount')).toBe('');
-    await pickNetwork(user, 'MTN');
-    await fillAndContinue(user);
-    await proceed(user);
-    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
-    expect(purchases()[0].body).toMatchObject({ serviceID: 'mtn-airtime', network: 'MTN', cost: 490 });
+    await user.press(screen.getByRole('button', { name: /^Network: / }));
+    expect(screen.queryByRole('button', { name: 'MTN' })).toBeNull();
+    await user.type(screen.getByLabelText('Phone'), '08031234567');
+    expect(screen.getByRole('button', { name: 'Network: NETWORK ERROR, PLEASE REFRESH' })).toBeOnTheScreen();
   });
   test('a list that comes back after its screen has closed is not offered on the screen opened since', async () => {
     serve({ [GET_AIRTIME]: [success(networks), failure('down', 'error', 500)] });
@@ -670,13 +670,15 @@ describe('a low balance, said before PROCEED', () => {
     expect(screen.queryByText(`Your balance (₦${funds}) may be too low for this.`) !== null).toBe(warned);
   });
 
-  test('a hidden balance still warns with the real figure', async () => {
+  test('with the balance hidden it warns without the figure', async () => {
     const user = await openAirtime({ ...signedIn, funds: '300.00' });
     await user.press(screen.getByRole('button', { name: 'Hide balance' }));
     expect(screen.getByText('₦ ••••••')).toBeOnTheScreen();
     await pickNetwork(user, 'MTN');
     await fillAndContinue(user);
-    expect(screen.getByText(LOW)).toBeOnTheScreen();
+    expect(screen.getByText('Your balance may be too low for this.')).toBeOnTheScreen();
+    expect(screen.queryByText(LOW)).toBeNull();
+    expect(screen.queryByText(/300/)).toBeNull();
     await act(() => forgetHiddenBalance());
   });
 

@@ -4,7 +4,7 @@ import { forgetCustomer } from '@/session/forgetOnSignOut';
 import { signOut } from '@/session/session';
 import { RECENT_NUMBERS_KEY } from '@/screens/purchase/shared/recentNumbers';
 
-import { currentRoute, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
+import { currentRoute, pullToRefresh, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { RecordingServer, success } from '../../../../test/server';
 import { memoryStore } from '../../../../test/store';
@@ -131,6 +131,46 @@ describe('the network from the number', () => {
     fireEvent(screen.getByLabelText('Bypass number validator'), 'valueChange', false);
     await user.type(screen.getByLabelText('Phone'), '07001234567');
     expect(screen.getByRole('button', { name: 'Network: SELECT NETWORK' })).toBeOnTheScreen();
+  });
+});
+
+describe('the network from the number, when the list did not load', () => {
+  const failed = { status: 200, body: { status: 'error', message: 'down', httpCode: 500 } };
+
+  test.each([
+    ['a refresh whose list failed', 'refresh'],
+    ['an opening whose list failed, after a visit whose list loaded', 'reopen'],
+  ])('after %s, a full number picks nothing and the failure text stays', async (_, how) => {
+    // After the list of the first opening (set for every test): the list fails.
+    server.reply(GET_AIRTIME, failed);
+    const user = await openAirtime();
+    if (how === 'refresh') {
+      pullToRefresh();
+    } else {
+      screen.unmount();
+      renderScreen('Airtime', { userData: ada });
+    }
+    expect(await screen.findByRole('button', { name: 'Network: NETWORK ERROR, PLEASE REFRESH' })).toBeOnTheScreen();
+    await user.type(screen.getByLabelText('Amount'), '1000');
+    await user.type(screen.getByLabelText('Phone'), '08021234567');
+    expect(screen.getByRole('button', { name: 'Network: NETWORK ERROR, PLEASE REFRESH' })).toBeOnTheScreen();
+    expect(screen.queryByText(/from the number/)).toBeNull();
+    // No discount from a list this screen did not load.
+    expect(valueOf('Amount To Pay')).toBe('1000');
+    // A recent number's network is not picked from it either.
+    await user.press(screen.getByRole('button', { name: 'My number (08051234567)' }));
+    expect(screen.getByRole('button', { name: 'Network: NETWORK ERROR, PLEASE REFRESH' })).toBeOnTheScreen();
+  });
+
+  test('once a refresh loads the list again, the number picks its network', async () => {
+    server.reply(GET_AIRTIME, failed, success(networks));
+    const user = await openAirtime();
+    pullToRefresh();
+    await screen.findByRole('button', { name: 'Network: NETWORK ERROR, PLEASE REFRESH' });
+    pullToRefresh();
+    await screen.findByRole('button', { name: 'Network: SELECT NETWORK' });
+    await user.type(screen.getByLabelText('Phone'), '08021234567');
+    expect(await screen.findByRole('button', { name: 'Network: AIRTEL' })).toBeOnTheScreen();
   });
 });
 

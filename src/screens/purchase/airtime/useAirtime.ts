@@ -80,9 +80,9 @@ export function useAirtime(params?: PurchaseParams) {
     showNetworkNote();
   };
 
+  // Picked only from a network list this screen has loaded, as a number's prefix picks.
   function handleUseNetwork(network: Network) {
-    const option = optionOfNetwork(network)(fieldOf('network')?.selectOptions ?? []);
-    if (option) selectCallback(option);
+    purchase.pickWhenLoaded('network', optionOfNetwork(network), (option) => selectCallback(option as NetworkOption));
   }
 
   // A number whose prefix names a network picks that network, as the picker would,

@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { currentRoute, renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
+import { currentRoute, renderScreen, TEST_TOKEN, valueOf, receiptShown } from '../../../../test/render';
 import { resetTablesBeforeEach } from '../../../../test/fields';
 import { failure, RecordingServer, success, type Reply, type Received } from '../../../../test/server';
 
@@ -301,7 +301,7 @@ describe('the purchase', () => {
 });
 
 describe('opened again', () => {
-  test('keeps quantity, card name, price and the loaded values; a pick from them is this visit\'s choice', async () => {
+  test('starts clean: no quantity, card name, price or pin values of the last visit', async () => {
     const user = await openAirtimePin();
     await pickNetwork(user, 'MTN');
     await typeQuantity(user, '2');
@@ -312,20 +312,15 @@ describe('opened again', () => {
     renderScreen('AirtimePin');
     await screen.findByRole('button', { name: 'Network: SELECT' });
     expect(screen.getByRole('button', { name: 'Amount: SELECT' })).toBeOnTheScreen();
-    expect(valueOf('Quantity')).toBe('2');
-    expect(valueOf('Card Name')).toBe('Merry');
-    expect(valueOf('Amount To Pay')).toBe('196');
-
-    await pickValue(user, '200');
-    expect(valueOf('Amount To Pay')).toBe('400');
-    await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
-    await user.press(screen.getByRole('button', { name: 'PROCEED' }));
-    await waitFor(() => expect(purchases()).toHaveLength(1));
-    expect(purchases()[0].body).toMatchObject({ serviceID: 'mtn-pin-200', network: 'Select', amount: 200, cost: 400 });
-    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+    expect(valueOf('Quantity')).toBe('1');
+    expect(valueOf('Card Name')).toBe('');
+    expect(valueOf('Amount To Pay')).toBe('');
+    await user.press(screen.getByRole('button', { name: 'Amount: SELECT' }));
+    expect(screen.queryByRole('button', { name: '100' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '200' })).toBeNull();
   });
 
-  test('with no new pick, the purchase carries an empty serviceID beside the kept price', async () => {
+  test('opened again, CONTINUE asks for what this visit has not filled, and a purchase carries only this visit\'s picks', async () => {
     const user = await openAirtimePin();
     await pickNetwork(user, 'MTN');
     await pickValue(user, '100');
@@ -335,10 +330,18 @@ describe('opened again', () => {
     renderScreen('AirtimePin');
     await screen.findByRole('button', { name: 'Network: SELECT' });
     await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    expect(await screen.findByText('Enter Card Name')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'PROCEED' })).toBeNull();
+
+    await pickNetwork(user, 'MTN');
+    await pickValue(user, '200');
+    await user.type(screen.getByLabelText('Card Name'), 'Merry');
+    expect(valueOf('Amount To Pay')).toBe('200');
+    await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
     await user.press(screen.getByRole('button', { name: 'PROCEED' }));
     await waitFor(() => expect(purchases()).toHaveLength(1));
-    expect(purchases()[0].body).toMatchObject({ serviceID: '', amount: 'Select', cost: 98 });
-    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
+    expect(purchases()[0].body).toMatchObject({ serviceID: 'mtn-pin-200', network: 'mtn', amount: 200, quantity: '1', cost: 200 });
+    await receiptShown('Your 3 pins are ready');
   });
 
   test('pin values that come back after the screen has closed are not offered on the screen opened since', async () => {

@@ -326,7 +326,7 @@ describe('the purchase', () => {
 });
 
 describe('what stays and what starts afresh', () => {
-  test('opened again: decoder, name and price are back, the choices are not, so the validation has no serviceID', async () => {
+  test('opened again, the form starts clean: no decoder, name, price or package of the last visit', async () => {
     const user = await openCable();
     await choose(user);
     await pressContinue(user);
@@ -334,25 +334,26 @@ describe('what stays and what starts afresh', () => {
 
     await reopenCable();
     expect(screen.getByRole('button', { name: 'Package: SELECT' })).toBeOnTheScreen();
-    expect(valueOf('Decoder or Card Number')).toBe('2012345678');
-    expect(valueOf('Amount To Pay')).toBe('8500');
+    expect(valueOf('Decoder or Card Number')).toBe('');
+    expect(valueOf('Amount To Pay')).toBe('');
+    expect(customerName()).toBe('');
     await pressContinue(user);
-    await waitFor(() => expect(sent('validateCable')).toHaveLength(2));
-    expect(sent('validateCable')[1].body).toEqual({
-      validateCable: 'validateCable',
-      serviceID: '',
-      iucNum: '2012345678',
-      token: TEST_TOKEN,
-    });
-    await continueReady();
+    expect(await screen.findByText('Enter Decoder or Card Number')).toBeOnTheScreen();
+    expect(sent('validateCable')).toHaveLength(1);
   });
 
-  test('opened again, a package kept from the earlier visit is chosen for this screen when picked', async () => {
+  test('opened again, the package field offers only the packages of a provider picked on this visit', async () => {
     const user = await openCable();
     await choose(user);
     await reopenCable();
+    await user.press(screen.getByRole('button', { name: 'Package: SELECT' }));
+    // Nothing is picked on this visit: the field has no options, and no sheet opens.
+    expect(screen.queryByRole('button', { name: 'Close options' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'GOTV SMALLIE, NGN 1575' })).toBeNull();
+    await pickProvider(user, 'GOTV');
     await pickPackage(user, 'GOTV SMALLIE, NGN 1575');
     expect(valueOf('Amount To Pay')).toBe('1575');
+    await user.type(screen.getByLabelText('Decoder or Card Number'), '2012345678');
     await pressContinue(user);
     await waitFor(() => expect(sent('validateCable')).toHaveLength(1));
     expect(sent('validateCable')[0].body.serviceID).toBe('gotv-smallie');

@@ -345,7 +345,7 @@ describe('refresh, leaving and coming back', () => {
     await receiptShown('Data sent');
   });
 
-  test('reopened, the screen starts blank, phone included, and the untouched switch then sends the empty text', async () => {
+  test('reopened, the screen starts as at its first opening, phone included, and the untouched switch sends false', async () => {
     const user = await openData();
     await pickPlanType(user, 'SME');
     await user.press(screen.getByRole('button', { name: '1GB' }));
@@ -367,7 +367,7 @@ describe('refresh, leaving and coming back', () => {
     expect(screen.queryByText(/BYPASS MOBILE VALIDATOR/)).toBeNull();
     await proceed(user);
     await waitFor(() => expect(purchases()).toHaveLength(1));
-    expect(purchases()[0].body).toMatchObject({ serviceID: 'mtn-sme-3gb', phoneNumber: '08035550000', bypassMobileValidator: '' });
+    expect(purchases()[0].body).toMatchObject({ serviceID: 'mtn-sme-3gb', phoneNumber: '08035550000', bypassMobileValidator: false });
     await receiptShown('Data sent');
   });
 
@@ -420,16 +420,10 @@ describe("the number's network", () => {
 describe('my number and recent numbers', () => {
   beforeEach(() => forgetCustomer());
 
-  // 1GB SME for 08031234567, the switch untouched on an opening after the screen's first (so it goes as "").
+  // 1GB SME for 08031234567, the switch untouched (false, as every opening starts).
   const SME_1GB =
     `{"token":"${TEST_TOKEN}","buyData":"buyData","serviceID":"mtn-sme-1gb","isApp":true,"pin":"",` +
-    '"type":"SME","dataplan":"MTN 1GB SME 30 Days","phoneNumber":"08031234567","cost":265,"bypassMobileValidator":""}';
-
-  /** The first opening sends the untouched switch as false, every later one as "": the purchases below come later. */
-  async function openedOnceBefore() {
-    await openData('mtn');
-    screen.unmount();
-  }
+    '"type":"SME","dataplan":"MTN 1GB SME 30 Days","phoneNumber":"08031234567","cost":265,"bypassMobileValidator":false}';
 
   async function buyOneGig(user: User) {
     await pickPlanType(user, 'SME');
@@ -440,7 +434,6 @@ describe('my number and recent numbers', () => {
   }
 
   test('"My number" fills the phone in the local form; the purchase is the one typed by hand', async () => {
-    await openedOnceBefore();
     let user = await openData('mtn');
     await user.type(screen.getByLabelText('Phone'), '08031234567');
     await buyOneGig(user);
@@ -454,7 +447,6 @@ describe('my number and recent numbers', () => {
   });
 
   test("a recent number of the card's network fills the phone and buys as by hand; another network's card does not offer it", async () => {
-    await openedOnceBefore();
     let user = await openData('mtn');
     await user.type(screen.getByLabelText('Phone'), '08031234567');
     await buyOneGig(user);

@@ -344,7 +344,7 @@ describe('refresh, leaving and coming back', () => {
     expect(requestsTo(CARD_OPTIONS).at(-1)?.body).toEqual({ databody: 'databody', planType: 'SME', network: 'mtn', token: TEST_TOKEN });
   });
 
-  test('reopened, it keeps quantity, card name and price; the kept plans pick into the new screen', async () => {
+  test('reopened, it starts clean: no quantity, card name, price, plans or quick row of the last visit', async () => {
     const user = await openDataCard();
     await user.type(screen.getByLabelText('Quantity'), '2');
     await user.type(screen.getByLabelText('Card Name'), 'Merry');
@@ -353,12 +353,18 @@ describe('refresh, leaving and coming back', () => {
 
     renderScreen('DataCard');
     await screen.findByRole('button', { name: 'Network: SELECT NETWORK' });
-    expect(valueOf('Quantity')).toBe('2');
-    expect(valueOf('Card Name')).toBe('Merry');
-    expect(valueOf('Amount To Pay')).toBe('500');
+    expect(valueOf('Quantity')).toBe('');
+    expect(valueOf('Card Name')).toBe('');
+    expect(valueOf('Amount To Pay')).toBe('');
     expect(screen.getByRole('button', { name: 'Type: SELECT' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Choose Data Plan: SELECT' })).toBeOnTheScreen();
+    expect(screen.queryByText('Quick select:')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Choose Data Plan: SELECT' }));
+    expect(screen.queryByRole('button', { name: 'MTN 2GB SME 30 DAYS - (SME), NGN 540' })).toBeNull();
 
+    await choose(user);
+    await user.type(screen.getByLabelText('Quantity'), '2');
+    await user.type(screen.getByLabelText('Card Name'), 'Merry');
     await pickFrom(user, 'Choose Data Plan', 'MTN 2GB SME 30 DAYS - (SME), NGN 540');
     await waitFor(() => expect(valueOf('Amount To Pay')).toBe('1080'));
     await press(user, 'CONTINUE');

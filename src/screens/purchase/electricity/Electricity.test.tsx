@@ -316,26 +316,27 @@ describe('the purchase', () => {
 });
 
 describe('what stays and what starts afresh', () => {
-  test('opened again: the form is as it was, but "meterType" and "serviceID" go empty until picked again', async () => {
+  test('opened again, the form starts clean: no meter type, meter, amount or price of the last visit is shown', async () => {
     const user = await openElectricity();
     await fill(user);
     await pressContinue(user);
     await screen.findByText('CUSTOMER NAME : Olumide Bakare');
 
     await reopenElectricity();
-    expect(screen.getByRole('button', { name: 'Meter Type: PREPAID' })).toBeOnTheScreen();
-    expect(valueOf('Meter Number')).toBe('45031234567');
-    expect(valueOf('Amount')).toBe('800');
-    expect(valueOf('Amount to pay')).toBe('788');
+    expect(screen.getByRole('button', { name: 'Electricity Company: SELECT ELECTRICITY' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Meter Type: Select' })).toBeOnTheScreen();
+    expect(valueOf('Meter Number')).toBe('');
+    expect(valueOf('Amount')).toBe('');
+    expect(valueOf('Amount to pay')).toBe('');
+    await pressContinue(user);
+    expect(await screen.findByText('Enter Meter Type')).toBeOnTheScreen();
+    expect(sent('validateElectricity')).toHaveLength(1);
+
+    // What this visit picks and types is what goes out.
+    await fill(user);
     await pressContinue(user);
     await waitFor(() => expect(sent('validateElectricity')).toHaveLength(2));
-    expect(sent('validateElectricity')[1].body).toMatchObject({ serviceID: '', meterType: '' });
-
-    await pickCompany(user, 'IKEJA ELECTRIC');
-    await pickMeterType(user, 'Prepaid');
-    await pressContinue(user);
-    await waitFor(() => expect(sent('validateElectricity')).toHaveLength(3));
-    expect(sent('validateElectricity')[2].body).toMatchObject({ serviceID: 'ikeja-electric', meterType: '01' });
+    expect(sent('validateElectricity')[1].body).toMatchObject({ serviceID: 'ikeja-electric', meterType: '01', meterNum: '45031234567' });
     await continueReady();
   });
 
@@ -409,13 +410,16 @@ describe('recent meters', () => {
     await waitFor(() => expect(currentRoute()).toBe('Receipt'));
 
     await reopenElectricity();
-    await user.clear(screen.getByLabelText('Meter Number'));
+    expect(valueOf('Meter Number')).toBe('');
     const chip = await screen.findByRole('button', { name: 'Recent number 45031234567, Ikeja Electric' });
     expect(chip).toHaveTextContent('45031234567 · Ikeja Electric');
     await user.press(chip);
     expect(valueOf('Meter Number')).toBe('45031234567');
     expect(await screen.findByRole('button', { name: 'Electricity Company: IKEJA ELECTRIC' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^Meter Type: Prepaid$/i })).toBeOnTheScreen();
+    // The amount is this visit's to type: the last one is not kept.
+    expect(valueOf('Amount')).toBe('');
+    await user.type(screen.getByLabelText('Amount'), '800');
     await pressContinue(user);
     await user.press(await screen.findByRole('button', { name: 'PROCEED' }));
     await waitFor(() => expect(sent('payElectric')).toHaveLength(2));

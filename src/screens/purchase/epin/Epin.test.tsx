@@ -214,16 +214,19 @@ describe('the purchase', () => {
   });
 });
 
-test('opened again, the quantity of the last visit stays and a pin type pick prices it', async () => {
+test('opened again, the form starts clean: no quantity or price of the last visit, and CONTINUE asks for the quantity', async () => {
   const user = await openEpin();
+  await pick(user, 'Pin Type', 'WAEC Result Checker');
   await pick(user, 'Quantity', '4');
   screen.unmount();
   renderScreen('Epin');
   await screen.findByRole('button', { name: 'Pin Type: SELECT PLAN TYPE' });
-  expect(screen.getByRole('button', { name: 'Quantity: 4' })).toBeOnTheScreen();
-  expect(valueOf('Amount To Pay')).toBe('4');
+  expect(screen.getByRole('button', { name: 'Quantity: Select' })).toBeOnTheScreen();
+  expect(valueOf('Amount To Pay')).toBe('');
+  await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
+  expect(await screen.findByText('Enter Quantity')).toBeOnTheScreen();
   await pick(user, 'Pin Type', 'WAEC Result Checker');
-  expect(valueOf('Amount To Pay')).toBe('1000');
+  expect(valueOf('Amount To Pay')).toBe('250');
   await pick(user, 'Quantity', '5');
   expect(valueOf('Amount To Pay')).toBe('1250');
 });

@@ -63,8 +63,8 @@ test('an empty search is still a search: "" goes out, isSearching runs and isLoa
   expect(result.current.isSearching).toBe(false);
 });
 
-test('after a search, the end of the list appends page 2 of the whole list', async () => {
-  server.reply(PATH, page('Ada', 'Bola'), page('Chidi'), page('Dayo'));
+test('after a search, the end of the list appends page 2 of that search, its text sent again', async () => {
+  server.reply(PATH, page('Ada', 'Bola'), page('Chidi'), page('Chika'), page());
   const { result } = renderStore({ shouldGetBeneficiaries: true, pageSize: 2 });
   await waitFor(() => expect(result.current.beneficiaries).toHaveLength(2));
   act(() => result.current.handleSearchInput('chi'));
@@ -72,16 +72,58 @@ test('after a search, the end of the list appends page 2 of the whole list', asy
     await result.current.handleSearch(() => undefined);
   });
   expect(result.current.noMoreData).toBe(true);
+  // What is typed afterwards is not the search the list shows.
+  act(() => result.current.handleSearchInput('zz'));
+  await act(async () => {
+    await result.current.handleEndReached();
+  });
+  expect(result.current.beneficiaries.map((b) => b.beneficiary)).toEqual(['Chidi', 'Chika']);
+  // The page is in: nothing is on its way.
+  expect(result.current.noMoreData).toBe(true);
+  await act(async () => {
+    await result.current.handleEndReached();
+  });
+  // An empty page ends the list: further page-ends ask for nothing.
   await act(async () => {
     await result.current.handleEndReached();
   });
   expect(server.received.map((r) => r.body)).toEqual([
     { beneficiaries: 'beneficiaries', searchResult: null, pageSize: 2, token: TEST_TOKEN, page: 1 },
     { beneficiaries: 'beneficiaries', searchResult: 'chi', pageSize: 2, token: TEST_TOKEN, page: 1 },
-    { beneficiaries: 'beneficiaries', searchResult: null, pageSize: 2, token: TEST_TOKEN, page: 2 },
+    { beneficiaries: 'beneficiaries', searchResult: 'chi', pageSize: 2, token: TEST_TOKEN, page: 2 },
+    { beneficiaries: 'beneficiaries', searchResult: 'chi', pageSize: 2, token: TEST_TOKEN, page: 3 },
   ]);
-  expect(result.current.beneficiaries.map((b) => b.beneficiary)).toEqual(['Chidi', 'Dayo']);
-  expect(result.current.noMoreData).toBe(false);
+  expect(result.current.beneficiaries.map((b) => b.beneficiary)).toEqual(['Chidi', 'Chika']);
+  expect(result.current.noMoreData).toBe(true);
+});
+
+test('a page asked for before a search replaced the list is not added to the search\'s rows', async () => {
+  server.reply(PATH, page('Ada'), page('Bola'), page('Chidi'));
+  const { result } = renderStore({ shouldGetBeneficiaries: true });
+  await waitFor(() => expect(result.current.beneficiaries).toHaveLength(1));
+  server.hold();
+  let ending: Promise<unknown> = Promise.resolve();
+  act(() => {
+    ending = result.current.handleEndReached();
+  });
+  await waitFor(() => expect(server.received).toHaveLength(2));
+  act(() => result.current.handleSearchInput('chi'));
+  let searching: Promise<unknown> = Promise.resolve();
+  act(() => {
+    searching = result.current.handleSearch(() => undefined);
+  });
+  await waitFor(() => expect(server.received).toHaveLength(3));
+  // The search is answered first, then the whole list's page 2.
+  server.releaseNewest();
+  await act(async () => {
+    await searching;
+  });
+  server.release();
+  await act(async () => {
+    await ending;
+  });
+  expect(result.current.beneficiaries.map((b) => b.beneficiary)).toEqual(['Chidi']);
+  expect(result.current.noMoreData).toBe(true);
 });
 
 test('a failed first load empties the list; a failed further page keeps it and sets noMoreData', async () => {

@@ -54,12 +54,22 @@ export function useBeneficiary(options: BeneficiaryOptions = {}) {
   const searchText = useRef('');
   // The search text of the last first-page request (null: the whole list), which "Try again" sends again.
   const firstPageText = useRef<string | null>(null);
+  // What the list shows now: the search whose first page replaced it (null: the whole list). Its later pages carry its text.
+  const listedText = useRef<string | null>(null);
+  // Set by an empty (or failed) first page and by an empty later page: page-ends ask for nothing more until the list is replaced.
+  const ended = useRef(false);
+  // Bumped by every first page that replaces the list: a later page asked for before it belongs to a list that is gone.
+  const listVersion = useRef(0);
+  // Later pages on their way: the spinner below the last row shows only while there is one.
+  const pagesOnWay = useRef(0);
 
   /** One list request: a search when `text` is not null (the empty text too); `append` adds the rows at the end. */
   const getBeneficiaries = useCallback(
     async (text: string | null = null, append = false): Promise<Beneficiary[] | undefined> => {
-      const isSearch = text !== null;
+      // A later page is no new search: the search button does not spin for it.
+      const isSearch = text !== null && !append;
       if (isSearch) setIsSearching(true);
+      const version = listVersion.current;
       const reply = await postAction<BeneficiaryPage>('beneficiaries', (token) => ({
         beneficiaries: 'beneficiaries',
         searchResult: text,
@@ -68,27 +78,31 @@ export function useBeneficiary(options: BeneficiaryOptions = {}) {
         page: page.current,
       }));
       if (isSearch) setIsSearching(false);
-      else setIsLoading(false);
+      else if (text === null) setIsLoading(false);
       const rows = reply.status === 'success' && Array.isArray(reply.data?.columns) ? reply.data.columns : null;
-      if (!append) {
-        // Only a reply that says there is nothing to list is an empty list, for a search as for the whole list.
-        firstPageText.current = text;
-        setLoadError(rows === null && !isNothingFound(reply) ? failureOf(reply) : null);
-      }
-      if (rows !== null) {
-        if (!append) {
-          setBeneficiaries(rows);
-          return rows;
+      if (append) {
+        pagesOnWay.current = Math.max(0, pagesOnWay.current - 1);
+        if (pagesOnWay.current === 0) setNoMoreData(true);
+        // The list this page was asked for has been replaced since (a search, a reload): it is not added.
+        if (version !== listVersion.current) return undefined;
+        if (rows === null) return undefined;
+        if (rows.length === 0) {
+          ended.current = true;
+          return undefined;
         }
         setBeneficiaries((old) => [...old, ...rows]);
         return undefined;
       }
-      if (!append) {
-        setBeneficiaries([]);
-        return [];
-      }
-      setNoMoreData(true);
-      return undefined;
+      listVersion.current += 1;
+      // Paging goes on from this page, whatever page-ends came while it was on its way.
+      page.current = 1;
+      // Only a reply that says there is nothing to list is an empty list, for a search as for the whole list.
+      firstPageText.current = text;
+      listedText.current = text;
+      ended.current = rows === null || rows.length === 0;
+      setLoadError(rows === null && !isNothingFound(reply) ? failureOf(reply) : null);
+      setBeneficiaries(rows ?? []);
+      return rows ?? [];
     },
     [pageSize],
   );
@@ -122,11 +136,16 @@ export function useBeneficiary(options: BeneficiaryOptions = {}) {
     [getBeneficiaries],
   );
 
-  /** The next page of the whole list (never of a search), added at the end. */
-  const handleEndReached = useCallback(() => {
+  /**
+   * The next page of what the list shows (the search's, with its text, or the
+   * whole list's), added at the end. Nothing once an empty page has ended it.
+   */
+  const handleEndReached = useCallback(async () => {
+    if (ended.current) return undefined;
     page.current += 1;
+    pagesOnWay.current += 1;
     setNoMoreData(false);
-    return getBeneficiaries(null, true);
+    return getBeneficiaries(listedText.current, true);
   }, [getBeneficiaries]);
 
   /** Page 1 of the whole list again, replacing the rows when its reply is in; paging starts again from it. */

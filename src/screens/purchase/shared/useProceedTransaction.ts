@@ -12,6 +12,8 @@ import {
   useBiometricPinKept,
   useBiometricsEnrolled,
 } from '@/session/biometricPin';
+import { useHiddenBalance } from '@/session/hiddenBalance';
+import { noteIfNoPinYet } from '@/session/noPinYet';
 import { reloadUserRecord } from '@/session/userRecord';
 import type { ReceiptRecord } from '@/session/routes';
 import { amountOf } from '@/forms/numberText';
@@ -36,10 +38,12 @@ const recordOf = (data: unknown): ReceiptRecord =>
  * The warning for a last known balance below the price, said before PROCEED; null
  * when either is not a number. Only a warning: the server decides.
  */
-function lowBalanceText(funds: unknown, price: unknown): string | null {
+function lowBalanceText(funds: unknown, price: unknown, balanceHidden: boolean): string | null {
   const balance = amountOf(funds);
   const cost = amountOf(price);
   if (!Number.isFinite(balance) || !Number.isFinite(cost) || balance >= cost) return null;
+  // A customer who hid the balance is not shown it here either.
+  if (balanceHidden) return 'Your balance may be too low for this.';
   return `Your balance (₦${String(funds)}) may be too low for this.`;
 }
 
@@ -64,6 +68,7 @@ export function useProceedTransaction({
   const { userData, setUserData } = useAppContext();
   const navigation = useNavigation();
   const enabledPin = pinIsEnabled(userData.enabledPin);
+  const { hidden: balanceHidden } = useHiddenBalance(userData.username);
   const [isBusy, setIsBusy] = useState(false);
   // The last purchase got no readable reply: the sheet points to the history before another try.
   const [outcomeUnknown, setOutcomeUnknown] = useState(false);
@@ -120,6 +125,8 @@ export function useProceedTransaction({
         return false;
       }
       setOutcomeUnknown(replyWasLost(reply));
+      // A refusal because there is no PIN yet: Profile then offers to create one.
+      noteIfNoPinYet(userData.username, reply || undefined);
       if (fromBiometrics && refusesPin(reply)) {
         await forgetBiometricPin().catch(() => undefined);
         return true;
@@ -149,7 +156,7 @@ export function useProceedTransaction({
     return pin;
   };
 
-  const lowBalance = lowBalanceText(userData.funds, price);
+  const lowBalance = lowBalanceText(userData.funds, price, balanceHidden);
 
   const handleFundWallet = () => {
     setVisible(false);

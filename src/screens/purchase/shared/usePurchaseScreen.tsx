@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 
 import { checkFields, isEmptyValue, mayStayEmpty, type SkipRule } from '@/forms/checkFields';
 import type { InputField, SelectOption } from '@/forms/InputField';
-import { useFieldTable } from '@/forms/useFieldTable';
+import { resetFieldTable, useFieldTable } from '@/forms/useFieldTable';
 
 import { loadOptions as loadFieldOptions, type OptionLoad } from './loadOptions';
 import { ProceedTransaction } from './ProceedTransaction';
@@ -28,11 +28,15 @@ export interface PurchaseHolder {
 }
 
 /**
- * The part every purchase holder shares: its field table, its option loads,
- * the sheet and picker flags, the CONTINUE check, and the sheet and picker
- * bound to them.
+ * The part every purchase holder shares: its field table (put back as it
+ * was first seen when the screen opens), its option loads, the sheet and
+ * picker flags, the CONTINUE check, and the sheet and picker bound to them.
  */
 export function usePurchaseScreen(table: InputField[]) {
+  // Each opening starts from a clean form: nothing the last visit typed, picked
+  // or loaded is shown, so every value on screen is one this visit holds.
+  // What a screen is opened with (its route parameters) is filled in afterwards.
+  useState(() => resetFieldTable(table));
   const { fields, updateField, setValue, fieldOf } = useFieldTable(table);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [isPickerOpen, setPickerOpen] = useState(false);
@@ -43,6 +47,8 @@ export function usePurchaseScreen(table: InputField[]) {
   const waitingPicks = useRef(new Map<string, () => void>());
   // Fills from route parameters waiting for a field's loads to end.
   const waitingFills = useRef(new Map<string, (() => void)[]>());
+  // Fields whose last option load on this screen succeeded: only their options can be picked for the customer.
+  const loadedHere = useRef(new Set<string>());
 
   /** An option load into this screen's table: a reply that lands after the screen has gone writes nothing. */
   const loadOptions = useCallback(
@@ -50,7 +56,10 @@ export function usePurchaseScreen(table: InputField[]) {
       const { slug } = load;
       loadsRunning.current.set(slug, (loadsRunning.current.get(slug) ?? 0) + 1);
       try {
-        return await loadFieldOptions<Row>({ ...load, updateField: whileOpen(updateField) });
+        const reply = await loadFieldOptions<Row>({ ...load, updateField: whileOpen(updateField) });
+        if (reply.status === 'success' && Array.isArray(reply.data)) loadedHere.current.add(slug);
+        else loadedHere.current.delete(slug);
+        return reply;
       } finally {
         const left = (loadsRunning.current.get(slug) ?? 1) - 1;
         loadsRunning.current.set(slug, left);
@@ -73,9 +82,12 @@ export function usePurchaseScreen(table: InputField[]) {
    * Picks the option `choose` finds among a select field's options, through
    * the field's own pick handler, exactly as a press in its picker would. While
    * the field's options are loading it waits for them (a load's prompt would
-   * otherwise overwrite the pick); when none matches nothing is picked. A later
-   * call replaces a pick still waiting. `onPick`, when given, is called in
-   * place of the field's handler (a holder that wants to know why it picked).
+   * otherwise overwrite the pick); when none matches nothing is picked. Only
+   * options of a load made on this screen that succeeded are picked from: after
+   * a failed load the field keeps its failure text, whatever options it still
+   * holds from before. A later call replaces a pick still waiting. `onPick`,
+   * when given, is called in place of the field's handler (a holder that wants
+   * to know why it picked).
    */
   const pickWhenLoaded = useCallback(
     (
@@ -84,6 +96,7 @@ export function usePurchaseScreen(table: InputField[]) {
       onPick?: (option: SelectOption) => void,
     ) => {
       const pick = () => {
+        if (!loadedHere.current.has(slug)) return;
         const field = table.find((f) => f.slug === slug);
         const option = choose(field?.selectOptions ?? []);
         const handler = onPick ?? field?.callback;
@@ -98,7 +111,7 @@ export function usePurchaseScreen(table: InputField[]) {
   /**
    * The option `choose` finds among a select field's options once the loads
    * of that field now running have ended (at once when none runs); undefined
-   * when none matches or the screen has closed. The caller picks it, so a
+   * when none matches, the load failed or the screen has closed. The caller picks it, so a
    * fill from route parameters goes through the same pick handlers as a
    * customer's presses.
    */
@@ -107,7 +120,7 @@ export function usePurchaseScreen(table: InputField[]) {
       new Promise<SelectOption | undefined>((resolve) => {
         const find = () => {
           const field = table.find((f) => f.slug === slug);
-          resolve(isOpen() ? choose(field?.selectOptions ?? []) : undefined);
+          resolve(isOpen() && loadedHere.current.has(slug) ? choose(field?.selectOptions ?? []) : undefined);
         };
         if ((loadsRunning.current.get(slug) ?? 0) > 0) {
           waitingFills.current.set(slug, [...(waitingFills.current.get(slug) ?? []), find]);

@@ -271,7 +271,7 @@ describe('the purchase', () => {
 });
 
 describe('opened again or refreshed', () => {
-  test('keeps link, quantity, price and hints; with no service chosen the purchase sends empty serviceID and type', async () => {
+  test('opened again, the form starts clean: no link, quantity, price or hints of the last visit', async () => {
     const user = await openSmm();
     await pickCategory(user, 'INSTAGRAM');
     await pickService(user, /^INSTAGRAM FOLLOWERS/);
@@ -282,31 +282,27 @@ describe('opened again or refreshed', () => {
     renderScreen('Smm');
     await screen.findByRole('button', { name: 'Category: SELECT CATEGORY' });
     expect(screen.getByRole('button', { name: 'Type: SELECT' })).toBeOnTheScreen();
-    expect(valueOf('Link')).toBe('https://instagram.com/ada');
-    expect(valueOf('Quantity')).toBe('200');
-    expect(valueOf('Amount To Pay')).toBe('500');
-    expect(screen.getByText('Minimum 100')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Link').props.placeholder).toBe('https://instagram.com/your_handle');
+    expect(valueOf('Link')).toBe('');
+    expect(valueOf('Quantity')).toBe('');
+    expect(valueOf('Amount To Pay')).toBe('');
+    expect(screen.queryByText('Minimum 100')).toBeNull();
+    expect(screen.getByLabelText('Link').props.placeholder).toBe('Enter Url to Page/Post/Channel');
 
     await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
-    await user.press(screen.getByRole('button', { name: 'PROCEED' }));
-    await waitFor(() => expect(purchases()).toHaveLength(1));
-    expect(purchases()[0].body).toMatchObject({ serviceID: '', category: 'Select Category', type: '', cost: 500 });
-
-    // No service is chosen on this visit: a typed quantity prices at 0.
-    await waitFor(() => expect(currentRoute()).toBe('Receipt'));
-    await user.press(screen.getByRole('button', { name: 'Go back' }));
-    await typeIn(user, 'Quantity', '300');
-    expect(valueOf('Amount To Pay')).toBe('0');
+    expect(await screen.findByText('Enter Link')).toBeOnTheScreen();
+    expect(purchases()).toHaveLength(0);
   });
 
-  test('a pick from the options kept from the last visit is this visit\'s choice', async () => {
+  test('opened again, the type field offers no service of the last visit\'s category until one is picked here', async () => {
     const user = await openSmm();
     await pickCategory(user, 'INSTAGRAM');
     screen.unmount();
 
     renderScreen('Smm');
     await screen.findByRole('button', { name: 'Category: SELECT CATEGORY' });
+    await user.press(screen.getByRole('button', { name: 'Type: SELECT' }));
+    expect(screen.queryByRole('button', { name: /^INSTAGRAM LIKES/ })).toBeNull();
+    await pickCategory(user, 'INSTAGRAM');
     await pickService(user, /^INSTAGRAM LIKES/);
     await typeIn(user, 'Quantity', '10');
     expect(valueOf('Amount To Pay')).toBe('1');

@@ -122,13 +122,18 @@ describe('the list', () => {
     await listBatchDrawn();
   });
 
-  test('a page-end appends page 2 of the whole list; a failed page keeps the rows and stops the spinner below', async () => {
+  test('a page-end appends page 2 of the whole list; the spinner below shows only while a page is on its way', async () => {
     await openBeneficiaries({ list: [page(ada, bola), page(chidi), failure('end')] });
+    server.hold();
     endReached();
+    expect(await screen.findByLabelText('Loading more')).toBeOnTheScreen();
+    server.release();
     expect(await screen.findByText('Chidi')).toBeOnTheScreen();
     expect(shownNames()).toEqual(['Ada', 'Bola', 'Chidi']);
-    expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+    // A failed page keeps the rows.
     endReached();
+    await waitFor(() => expect(sent('list')).toHaveLength(3));
     await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
     expect(shownNames()).toEqual(['Ada', 'Bola', 'Chidi']);
     expect(sent('list').map((r) => [r.body.searchResult, r.body.page])).toEqual([
@@ -137,6 +142,22 @@ describe('the list', () => {
       [null, 3],
     ]);
     await listBatchDrawn();
+  });
+
+  test('under a one-row list an empty page ends the list: the spinner goes and page-ends ask for nothing more', async () => {
+    await openBeneficiaries({ list: [page(ada), page()] });
+    endReached();
+    await waitFor(() => expect(sent('list')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
+    endReached();
+    endReached();
+    await listBatchDrawn();
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+    expect(shownNames()).toEqual(['Ada']);
+    expect(sent('list').map((r) => [r.body.searchResult, r.body.page])).toEqual([
+      [null, 1],
+      [null, 2],
+    ]);
   });
 
   test('rows already shown do not draw again when a page is appended', async () => {
@@ -204,10 +225,10 @@ describe('search', () => {
       search,
       search,
     ]);
-    // Paging goes on from the repeated first page, as after any search.
+    // Paging goes on from the repeated first page, with the search's text, as after any search.
     endReached();
     await waitFor(() => expect(shownNames()).toEqual(['Bola', 'Chidi']));
-    expect(raws('list')[3]).toBe(`{"beneficiaries":"beneficiaries","searchResult":null,"token":"${TEST_TOKEN}","page":2}`);
+    expect(raws('list')[3]).toBe(`{"beneficiaries":"beneficiaries","searchResult":"chi","token":"${TEST_TOKEN}","page":2}`);
     await listBatchDrawn();
   });
 
@@ -226,25 +247,48 @@ describe('search', () => {
     await listBatchDrawn();
   });
 
-  test('paging starts again after a search: the next page-end asks for page 2 of the whole list', async () => {
-    const user = await openBeneficiaries({ list: [page(ada), page(bola), page(chidi), page(ada), page(bola)] });
+  test('paging starts again after a search: later pages are the search\'s, with its text', async () => {
+    const user = await openBeneficiaries({ list: [page(ada), page(bola), page(chidi), page(ada), page(row('Adaeze', '0')), page()] });
     endReached();
     await screen.findByText('Bola');
     endReached();
     await screen.findByText('Chidi');
     await searchFor(user, 'ad');
     await waitFor(() => expect(shownNames()).toEqual(['Ada']));
+    // What is typed after the search is not part of it.
+    await user.type(screen.getByLabelText('Search beneficiaries'), 'zz');
     endReached();
-    await screen.findByText('Bola');
-    expect(shownNames()).toEqual(['Ada', 'Bola']);
+    expect(await screen.findByText('Adaeze')).toBeOnTheScreen();
+    expect(screen.queryByText('Bola')).toBeNull();
+    endReached();
+    await waitFor(() => expect(sent('list')).toHaveLength(6));
+    endReached();
+    await listBatchDrawn();
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
     expect(sent('list').map((r) => [r.body.searchResult, r.body.page])).toEqual([
       [null, 1],
       [null, 2],
       [null, 3],
       ['ad', 1],
-      [null, 2],
+      ['ad', 2],
+      ['ad', 3],
     ]);
+  });
+
+  test('a search the server answers with an empty page shows the placeholder, and a page-end lists nobody else', async () => {
+    const user = await openBeneficiaries({ list: [page(ada, bola), page(), page(chidi)] });
+    await searchFor(user, 'zzzz');
+    expect(await screen.findByText('No beneficiary found')).toBeOnTheScreen();
+    endReached();
+    endReached();
     await listBatchDrawn();
+    expect(shownNames()).toEqual([]);
+    expect(screen.getByText('No beneficiary found')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+    expect(raws('list')).toEqual([
+      `{"beneficiaries":"beneficiaries","searchResult":null,"token":"${TEST_TOKEN}","page":1}`,
+      `{"beneficiaries":"beneficiaries","searchResult":"zzzz","token":"${TEST_TOKEN}","page":1}`,
+    ]);
   });
 });
 

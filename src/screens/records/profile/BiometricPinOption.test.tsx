@@ -8,7 +8,7 @@ import { forgetBiometricPin, keepPinForBiometrics } from '@/session/biometricPin
 
 import { deviceBiometrics, protectedKeys } from '../../../../test/biometrics';
 import { resetTablesBeforeEach } from '../../../../test/fields';
-import { renderScreen, valueOf } from '../../../../test/render';
+import { renderScreen, valueOf, logOut } from '../../../../test/render';
 import { failure, RecordingServer, success } from '../../../../test/server';
 import { memoryStore } from '../../../../test/store';
 
@@ -166,7 +166,7 @@ test('sign-out deletes the kept PIN', async () => {
   server.reply('/account/actions/logout', success(null));
   const user = userEvent.setup();
   renderScreen('Dashboard', { userData: customer });
-  await user.press(await screen.findByRole('button', { name: 'Logout' }));
+  await logOut(user);
   await screen.findByRole('header', { name: 'Welcome Back Chief!' });
   expect(memoryStore().has('biometricPin')).toBe(false);
   expect(memoryStore().has('biometricPinKept')).toBe(false);

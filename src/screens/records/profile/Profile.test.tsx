@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { ScrollView } from 'react-native';
 
 import type { UserData } from '@/api/paths';
+import { forgetCustomer } from '@/session/forgetOnSignOut';
 import { navigationRef } from '@/session/navigation';
 
 import { renderScreen, TEST_TOKEN, valueOf } from '../../../../test/render';
@@ -30,6 +31,8 @@ let server: RecordingServer;
 // What the preference request is answered with; a test may set another.
 let preferenceReply: { status?: number; body: unknown };
 beforeEach(async () => {
+  // What the server said of the last test's customer (no PIN yet) is forgotten.
+  forgetCustomer();
   server = await new RecordingServer().start();
   preferenceReply = success({ enabledPin: false });
   server.reply(PREFERENCE, () => preferenceReply);
@@ -304,24 +307,69 @@ describe('the PIN switch', () => {
     await biometricOptionShown();
   });
 
-  test('turning it on with no PIN yet: the refusal is shown, the switch goes back off, and a first PIN can be set', async () => {
+  test('turning it on with no PIN yet: the refusal is shown, the switch goes back off, and "Create PIN" sets a first PIN', async () => {
     const noPinYet = 'Set a transaction PIN first: enter a new PIN under "Pin" and press UPDATE.';
     preferenceReply = failure(noPinYet, 'error', 409);
     const user = openProfile({ ...customer, enabledPin: false }, success({ enabledPin: true }, 'Your transaction PIN has been set.'));
+    expect(screen.queryByText(FIRST_PIN_NOTE)).toBeNull();
     flip(true);
     expect(await screen.findByText(noPinYet)).toBeOnTheScreen();
     await waitFor(() => expect(pinSwitch()).not.toBeChecked());
-    // The PIN form stays, with what to type as the current PIN.
+    // Only now: the note and a form of the new PIN and its confirmation, no current PIN asked.
+    expect(screen.getByRole('header', { name: 'Create PIN' })).toBeOnTheScreen();
     expect(screen.getByText(FIRST_PIN_NOTE)).toBeOnTheScreen();
-    await fill(user, { 'Current Pin': '0000', 'New Pin': '4321', 'Confirm New Pin': '4321' });
-    await user.press(screen.getByRole('button', { name: 'UPDATE pin' }));
+    expect(screen.queryByLabelText('Current Pin')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'UPDATE pin' })).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Create PIN' }));
+    expect(await screen.findByText('Enter New Pin')).toBeOnTheScreen();
+    await fill(user, { 'New Pin': '4321', 'Confirm New Pin': '4321' });
+    await user.press(screen.getByRole('button', { name: 'Create PIN' }));
     expect(await screen.findByText('Your transaction PIN has been set.')).toBeOnTheScreen();
     expect(server.received.filter((r) => r.path === PROFILE).map((r) => r.raw)).toEqual([
-      `{"token":"${TEST_TOKEN}","changePin":"changePin","currentPin":"0000","newPin":"4321","retypePin":"4321"}`,
+      `{"token":"${TEST_TOKEN}","changePin":"changePin","currentPin":"","newPin":"4321","retypePin":"4321"}`,
     ]);
-    // The server turned the PIN on with the first PIN: the switch says so, and purchases ask for it.
+    // The server turned the PIN on with the first PIN: the switch says so, the change form is back, and purchases ask for it.
     await waitFor(() => expect(pinSwitch()).toBeChecked());
+    expect(screen.queryByRole('header', { name: 'Create PIN' })).toBeNull();
+    expect(screen.queryByText(FIRST_PIN_NOTE)).toBeNull();
+    expect(screen.getByLabelText('Current Pin')).toBeOnTheScreen();
     await expectPinAsked(user, true);
+  });
+
+  test.each<[string, UserData, Reply | null]>([
+    ['a customer whose PIN is on', customer, null],
+    ['a customer who turns the PIN on', { ...customer, enabledPin: false }, success({ enabledPin: true })],
+    ['a turn-on refused for another reason', { ...customer, enabledPin: false }, failure('Server busy', 'error', 500)],
+    ['a turn-on refused with a conflict of another kind', { ...customer, enabledPin: false }, failure('Try again in a minute.', 'error', 409)],
+  ])('%s sees no first-PIN note and no "Create PIN"', async (_, userData, reply) => {
+    if (reply) preferenceReply = reply as { body: unknown };
+    openProfile(userData);
+    if (reply) {
+      flip(true);
+      await waitFor(() => expect(server.received.filter((r) => r.path === PREFERENCE)).toHaveLength(1));
+      await settleReal();
+    }
+    expect(screen.queryByText(FIRST_PIN_NOTE)).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Create PIN' })).toBeNull();
+    if (pinSwitch().props.accessibilityState?.checked) {
+      expect(screen.getByLabelText('Current Pin')).toBeOnTheScreen();
+      await biometricOptionShown();
+    }
+  });
+
+  test('a purchase refused for want of a PIN makes Profile offer "Create PIN"', async () => {
+    server.reply('/account/actions/apiprocesses', failure('You have no transaction PIN yet. Set one under Profile.', 'error', 409));
+    const user = openProfile();
+    expect(screen.queryByRole('header', { name: 'Create PIN' })).toBeNull();
+    await expectPinAsked(user, true);
+    await user.type(screen.getByLabelText('Enter Pin'), '1234');
+    await user.press(screen.getByRole('button', { name: 'PROCEED' }));
+    expect(await screen.findByText('You have no transaction PIN yet. Set one under Profile.')).toBeOnTheScreen();
+    act(() => navigationRef.navigate('Profile'));
+    expect(await screen.findByRole('header', { name: 'Create PIN' })).toBeOnTheScreen();
+    expect(screen.getByText(FIRST_PIN_NOTE)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Current Pin')).toBeNull();
   });
 
   test('a refused turn-on leaves the next confirmation sheet without the PIN entry', async () => {

@@ -9,6 +9,7 @@ import { PageHeader } from '@/shared/PageHeader';
 
 import { BiometricPinOption } from './BiometricPinOption';
 import { ConfirmPinOff } from './ConfirmPinOff';
+import { FIRST_PIN_NOTE } from './fields';
 import { useProfile } from './useProfile';
 
 const readOnly = () => undefined;
@@ -31,6 +32,9 @@ export function Profile() {
     isSavingPin,
     isEnabled,
     showPinForm,
+    showCreatePin,
+    createPinInputFields,
+    handleCreatePin,
     toggleSwitch,
     isConfirmingOff,
     handleConfirmOff,
@@ -89,6 +93,18 @@ export function Profile() {
             </View>
           ) : null}
           {isEnabled ? <BiometricPinOption /> : null}
+          {showCreatePin ? (
+            <>
+              <Text weight="semibold" style={styles.subtitle} accessibilityRole="header">
+                Create PIN
+              </Text>
+              <Text style={styles.note}>{FIRST_PIN_NOTE}</Text>
+              {createPinInputFields.map((field) => (
+                <FormInput key={field.slug} data={field} handleInput={handlePinInput} />
+              ))}
+              <Button title="CREATE PIN" accessibilityLabel="Create PIN" onPress={handleCreatePin} isLoading={isSavingPin} />
+            </>
+          ) : null}
           {showPinForm ? (
             <>
               {allPinInputFields.map((field) => (
@@ -122,6 +138,8 @@ const useStyles = themed((colors) => StyleSheet.create({
     marginBottom: 8,
   },
   switchLabel: { fontSize: sizes.body, color: colors.text },
+  subtitle: { fontSize: sizes.body + 1, color: colors.text, marginTop: 8, marginBottom: 4 },
+  note: { fontSize: sizes.small + 1, color: colors.muted, marginBottom: 8 },
   signInAgain: { marginBottom: sizes.gap },
   signInAgainText: { fontSize: sizes.body - 1, color: colors.muted, marginBottom: 8 },
 }));

@@ -41,8 +41,11 @@ export const passwordInputFields: InputField[] = [
   },
 ];
 
-/** Said under "Current Pin": what to type there before the first PIN is set. */
-export const FIRST_PIN_NOTE = 'No PIN yet? Type any four digits here: your first PIN needs no current one.';
+/** Said above the "Create PIN" form, shown once the server has said there is no PIN yet. */
+export const FIRST_PIN_NOTE = 'No PIN yet? Type any four digits as your new PIN: your first PIN needs no current one.';
+
+/** The PIN form's slug that a first PIN goes without: the server takes it empty then. */
+export const CURRENT_PIN = 'currentPin';
 
 const pinEntry = {
   icon: 'lock-closed-outline',
@@ -55,14 +58,7 @@ const pinEntry = {
 
 /** The transaction PIN change form, kept for the app's whole run. */
 export const pinInputFields: InputField[] = [
-  {
-    slug: 'currentPin',
-    label: 'Current Pin',
-    placeholder: 'Enter current pin',
-    ...pinEntry,
-    // A customer setting a first PIN has none to give: the server takes any then.
-    note: { text: FIRST_PIN_NOTE },
-  },
+  { slug: CURRENT_PIN, label: 'Current Pin', placeholder: 'Enter current pin', ...pinEntry },
   { slug: 'newPin', label: 'New Pin', placeholder: 'Enter new pin', ...pinEntry },
   { slug: 'retypePin', label: 'Confirm New Pin', placeholder: 'Confirm Pin', ...pinEntry },
 ];

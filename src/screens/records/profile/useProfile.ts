@@ -7,13 +7,14 @@ import { SendResponse } from '@/api/notices';
 import type { ServerReply, UserData } from '@/api/paths';
 import { useAppContext } from '@/session/AppContext';
 import { forgetBiometricPin } from '@/session/biometricPin';
+import { forgetNoPinYet, noteIfNoPinYet, useNoPinYet } from '@/session/noPinYet';
 import { useLive } from '@/ground/useLive';
 import { checkFields } from '@/forms/checkFields';
 import type { FieldValue, InputField } from '@/forms/InputField';
 import { useFieldTable } from '@/forms/useFieldTable';
 import { pinIsEnabled } from '@/shared/pinIsEnabled';
 
-import { detailsInputFields, passwordInputFields, pinInputFields } from './fields';
+import { CURRENT_PIN, detailsInputFields, passwordInputFields, pinInputFields } from './fields';
 
 /** Copies of the details records, each filled from the user record when it holds that key. */
 function filledDetails(userData: UserData): InputField[] {
@@ -41,11 +42,24 @@ function useChangeForm(
 
   const handleInput = useCallback((text: string, field: InputField) => setValue(field.slug, text), [setValue]);
 
-  const handleUpdate = useCallback(async () => {
-    const values = checkFields(table, 'none');
-    if (values === null) return;
+  /**
+   * Sends the form. `without`: a field left out of the check and sent as the
+   * empty text in its place (a first PIN has no current PIN).
+   */
+  const send = useCallback(async (without?: string) => {
+    let body: Record<string, unknown>;
+    if (without === undefined) {
+      const values = checkFields(table, 'none');
+      if (values === null) return;
+      body = { [action]: action, ...values };
+    } else {
+      const values = checkFields(table.filter((field) => field.slug !== without), 'none');
+      if (values === null) return;
+      // The body keeps the table's order, the left-out field empty.
+      body = { [action]: action, ...Object.fromEntries(table.map((field) => [field.slug, field.slug === without ? '' : values[field.slug]])) };
+    }
     setIsSaving(true);
-    const reply = await accountRequest('profile', { [action]: action, ...values });
+    const reply = await accountRequest('profile', body);
     if (live.current) setIsSaving(false);
     SendResponse(reply);
     if (reply.status !== 'success') return;
@@ -55,7 +69,9 @@ function useChangeForm(
     if (live.current) onChanged?.(reply);
   }, [table, action, live, setValue, onChanged]);
 
-  return { fields, handleInput, handleUpdate, isSaving };
+  const handleUpdate = useCallback(() => send(), [send]);
+
+  return { fields, handleInput, handleUpdate, send, isSaving };
 }
 
 /**
@@ -82,8 +98,8 @@ export function useProfile() {
   );
   // The state the next flip starts from, even when two flips come before a redraw.
   const enabledNow = useRef(isEnabled);
-  // Turning the PIN on was refused (no PIN yet): the PIN form stays open so a first PIN can be set.
-  const [settingFirstPin, setSettingFirstPin] = useState(false);
+  // The server has said this customer has no PIN yet (a refused turn-on or purchase): "Create PIN" instead of the change form.
+  const noPinYet = useNoPinYet(userData.username);
   // The switch asks before the PIN is turned off.
   const [isConfirmingOff, setIsConfirmingOff] = useState(false);
   // The server refused to turn the PIN off until the customer signs in again: the screen offers it.
@@ -107,9 +123,9 @@ export function useProfile() {
   // A PIN change that the server says turned the PIN on (a first PIN) shows it on here too.
   const handlePinChanged = useCallback(
     (reply: ServerReply) => {
+      forgetNoPinYet(userDataRef.current.username);
       const enabled = (reply.data as { enabledPin?: unknown } | null | undefined)?.enabledPin;
       if (typeof enabled !== 'boolean') return;
-      setSettingFirstPin(false);
       showEnabled(enabled, enabled);
     },
     [showEnabled],
@@ -132,11 +148,11 @@ export function useProfile() {
     if (reply.status === 'success') return;
     // Also after the screen has gone: the record every purchase reads must not keep a refused flip.
     SendResponse(reply);
+    if (next) noteIfNoPinYet(userDataRef.current.username, reply);
     if ((reply.data as { signInAgain?: unknown } | null | undefined)?.signInAgain === true && live.current) setOffersSignIn(true);
     // A later flip has its own request and its own answer.
     if (enabledNow.current !== next) return;
     showEnabled(before, recordBefore);
-    if (next) setSettingFirstPin(true);
   }, [setUserData, showEnabled, live]);
 
   const toggleSwitch = useCallback(() => {
@@ -150,6 +166,11 @@ export function useProfile() {
   }, [applyFlip]);
 
   const handleCancelOff = useCallback(() => setIsConfirmingOff(false), []);
+
+  // A first PIN: the new PIN and its confirmation, the current PIN sent empty, as the server takes a first PIN.
+  const createPinInputFields = pin.fields.filter((field) => field.slug !== CURRENT_PIN);
+  const { send: sendPin } = pin;
+  const handleCreatePin = useCallback(() => sendPin(CURRENT_PIN), [sendPin]);
 
   // Login, then back here (above the Dashboard), where the switch can be turned off on the new sign-in.
   const handleSignInAgain = useCallback(() => navigation.navigate('Login', { returnTo: 'Profile' }), [navigation]);
@@ -168,11 +189,15 @@ export function useProfile() {
     handlePinInput: pin.handleInput,
     handleUpdatePassword: password.handleUpdate,
     handleUpdatePin: pin.handleUpdate,
+    handleCreatePin,
     isSavingPassword: password.isSaving,
     isSavingPin: pin.isSaving,
     userData,
     isEnabled: isEnabled === true,
-    showPinForm: isEnabled === true || settingFirstPin,
+    // Once the server has said there is no PIN yet, "Create PIN" (whatever the switch shows); else the change form while it is on.
+    showCreatePin: noPinYet,
+    showPinForm: isEnabled === true && !noPinYet,
+    createPinInputFields,
     toggleSwitch,
     isConfirmingOff,
     handleConfirmOff,

@@ -6,7 +6,7 @@ import { useAppContext } from '@/session/AppContext';
 import { useHiddenBalance } from '@/session/hiddenBalance';
 import { Text } from '@/ground/Text';
 import { themed, sizes, useColors } from '@/ground/theme';
-import { pictures } from '@/assets/pictures';
+import { usePictures } from '@/ground/pictures';
 
 /** The balance as the server sent it; "0.00" for a missing, empty or numeric-zero value. */
 function balanceText(funds: unknown): string {
@@ -18,11 +18,13 @@ function balanceText(funds: unknown): string {
 const HIDDEN_BALANCE = '₦ ••••••';
 
 /**
- * The green balance card, with "+ Fund Account" everywhere but the Fund Wallet
- * screen, and an eye that hides the figure from someone looking on.
+ * The green balance card (a deep green with light figures in the dark), with
+ * "+ Fund Account" everywhere but the Fund Wallet screen, and an eye that
+ * hides the figure from someone looking on.
  */
 export function WalletBalance({ screen, compact = false }: { screen?: string; compact?: boolean }) {
   const styles = useStyles();
+  const picture = usePictures();
   const colors = useColors();
   const navigation = useNavigation();
   const { userData } = useAppContext();
@@ -38,7 +40,7 @@ export function WalletBalance({ screen, compact = false }: { screen?: string; co
         hitSlop={4}
         style={styles.eye}
       >
-        <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.onFill} />
+        <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.onWalletCard} />
       </Pressable>
     </View>
   );
@@ -71,7 +73,7 @@ export function WalletBalance({ screen, compact = false }: { screen?: string; co
   // Compact (on the purchase screens): the same parts in one band, so the form and CONTINUE fit below it.
   if (compact) {
     return (
-      <View style={[styles.card, styles.compactCard]}>
+      <View style={[styles.card, styles.compactCard]} testID="wallet-balance">
         <View style={styles.compactText}>
           {caption}
           {amount}
@@ -81,8 +83,8 @@ export function WalletBalance({ screen, compact = false }: { screen?: string; co
     );
   }
   return (
-    <View style={styles.card}>
-      <Image source={pictures.wallet} style={styles.picture} resizeMode="contain" />
+    <View style={styles.card} testID="wallet-balance">
+      <Image source={picture.wallet} style={styles.picture} resizeMode="contain" />
       {caption}
       {amount}
       {fund}
@@ -92,7 +94,7 @@ export function WalletBalance({ screen, compact = false }: { screen?: string; co
 
 const useStyles = themed((colors) => StyleSheet.create({
   card: {
-    backgroundColor: colors.accent,
+    backgroundColor: colors.walletCard,
     borderRadius: 18,
     paddingHorizontal: 20,
     paddingTop: 18,
@@ -103,20 +105,20 @@ const useStyles = themed((colors) => StyleSheet.create({
   },
   picture: { position: 'absolute', right: -6, top: 4, width: 120, height: 120, opacity: 0.2 },
   captionRow: { flexDirection: 'row', alignItems: 'center', marginTop: -10, marginLeft: -2 },
-  caption: { color: colors.onFill, opacity: 0.9, fontSize: sizes.body },
+  caption: { color: colors.onWalletCard, opacity: 0.9, fontSize: sizes.body },
   eye: { minWidth: sizes.target, minHeight: sizes.target, alignItems: 'center', justifyContent: 'center' },
-  amount: { color: colors.onFill, fontSize: sizes.headline, marginTop: -6 },
-  currency: { color: colors.onFill, fontSize: sizes.body },
+  amount: { color: colors.onWalletCard, fontSize: sizes.headline, marginTop: -6 },
+  currency: { color: colors.onWalletCard, fontSize: sizes.body },
   fund: {
     alignSelf: 'flex-end',
     marginTop: 10,
-    backgroundColor: colors.onFill,
+    backgroundColor: colors.onWalletCard,
     borderRadius: 22,
     paddingHorizontal: 14,
     minHeight: sizes.target,
     justifyContent: 'center',
   },
-  fundText: { color: colors.accentDark, fontSize: sizes.small },
+  fundText: { color: colors.walletCard, fontSize: sizes.small },
   compactCard: {
     minHeight: 0,
     flexDirection: 'row',

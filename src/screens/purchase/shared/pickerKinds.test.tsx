@@ -53,7 +53,7 @@ test("the picker says what each row is and lists the rows that fit the screen's 
     }),
   );
   render(
-    <AppContextProvider initialUserData={{ username: 'ada' }} restore={false}>
+    <AppContextProvider initialUserData={{ username: 'ada' }}>
       <TransactionBeneficiaries visible setVisible={jest.fn()} callback={jest.fn()} service="electricity" />
     </AppContextProvider>,
   );

@@ -2,7 +2,7 @@ import { after, before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertDark, audit } from './support/audit';
+import { assertDark, assertFewNearWhite, audit } from './support/audit';
 import { button, field, text } from './support/screen';
 import { demoReferenceWithStatus, loginAs, newCustomer } from './support/session';
 import { flow, PHONE, startSuite, type Suite } from './support/suite';
@@ -20,7 +20,8 @@ after(async () => {
 
 /**
  * Audits each screen in turn and fails once, listing every screen's findings.
- * With the browser set to dark, each screen must also be drawn dark.
+ * With the browser set to dark, each screen must also be drawn dark, and be at
+ * most 1% near-white pixels (every channel 235 or more) in a screenshot.
  */
 async function tour(page: Page, stops: [string, () => Promise<void>][]) {
   const failures: string[] = [];
@@ -29,7 +30,10 @@ async function tour(page: Page, stops: [string, () => Promise<void>][]) {
     await reach();
     try {
       await audit(page, screen);
-      if (dark) await assertDark(page, screen);
+      if (dark) {
+        await assertDark(page, screen);
+        await assertFewNearWhite(page, screen);
+      }
     } catch (error) {
       failures.push((error as Error).message);
     }

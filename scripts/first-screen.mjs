@@ -7,15 +7,17 @@
 // when its own first screen has drawn (src/root/takeOverPage.web.ts), in the
 // same place and faces, so nothing moves.
 //
-// A small script in the page's head, run before anything is drawn:
+// A small script in the page's head, run before anything is drawn, starts the
+// app's scripts (the page's own script tags are taken out):
 // - a stored sign-in ("authToken" in local storage) marks the page signed in,
 //   which hides the drawn Login (its picture is a CSS background, so a hidden
-//   Login never fetches it) and preloads the Dashboard's script and the chunk
-//   the later screens share (which the page does not load at start: Login
-//   needs none of it, checked here at build time);
-// - signed out, it preloads Login's own script;
-// - the drawn screen stays invisible until the faces it is drawn in have
-//   arrived (at most 3 s), so no text is laid out twice.
+//   Login never fetches it); the start-up scripts, the Dashboard's and the
+//   chunk the later screens share (which the page does not load at start:
+//   Login needs none of it, checked here at build time) are fetched at once;
+// - signed out, the drawn screen stays invisible until the faces it is drawn
+//   in have arrived (at most 3 s), so no text is laid out twice; then it
+//   shows, and only then are the start-up scripts and Login's own fetched, so
+//   the screen's faces and picture have the connection to themselves.
 //
 //   node scripts/first-screen.mjs [dir]     # default: dist
 import { createRequire } from 'node:module';
@@ -157,22 +159,32 @@ export function withoutSharedChunk(html, shared) {
 const familyOf = (rule) => rule.match(/font-family:"([^"]+)"/)?.[1];
 
 /** The page's head script (see the top of this file), as a text. */
-export function headScript({ families, chunks }) {
-  const preload = (href) => `var l=document.createElement('link');l.rel='preload';l.as='script';l.href=${JSON.stringify(href)};document.head.appendChild(l);`;
+export function headScript({ families, chunks, scripts }) {
+  const list = (items) => JSON.stringify(items.filter(Boolean));
   return [
-    '(function(){var d=document.documentElement,signedIn=false;',
+    '(function(){var d=document.documentElement,signedIn=false,started=false;',
     "try{signedIn=!!localStorage.getItem('authToken')}catch(e){}",
-    "if(signedIn){d.classList.add('signed-in');",
-    chunks.shared ? preload(chunks.shared) : '',
-    chunks.dashboard ? preload(chunks.dashboard) : '',
-    '}else{',
-    chunks.login ? preload(chunks.login) : '',
+    "function preload(h){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=h;document.head.appendChild(l)}",
+    // In order, as the page's own script tags would run them, once the document is parsed (they look for the root).
+    `function run(){if(started)return;started=true;${list(scripts)}.forEach(function(s){var e=document.createElement('script');e.src=s;e.async=false;document.head.appendChild(e)})}`,
+    "function start(){if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',run);else run()}",
+    `if(signedIn){d.classList.add('signed-in');${list([...scripts, chunks.shared, chunks.dashboard])}.forEach(preload);start()}`,
+    `else{var shown=function(){d.classList.remove('fonts-pending');${list([chunks.login])}.forEach(preload);start()};`,
     "if(document.fonts&&document.fonts.load){d.classList.add('fonts-pending');",
-    "var shown=function(){d.classList.remove('fonts-pending')};",
     `Promise.all(${JSON.stringify(families)}.map(function(f){return document.fonts.load('16px "'+f+'"')})).then(shown,shown);`,
-    `setTimeout(shown,${FONT_WAIT_MS})}`,
-    '}})();',
+    `setTimeout(shown,${FONT_WAIT_MS})}else shown()}`,
+    '})();',
   ].join('');
+}
+
+/** The page's script tags taken out (the head script starts them): the page without them, and their sources in order. */
+export function withoutScriptTags(html) {
+  const scripts = [];
+  const page = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src) => {
+    scripts.push(src);
+    return '';
+  });
+  return { page, scripts };
 }
 
 const PAGE_STYLE = `
@@ -194,7 +206,8 @@ export function inertControls(markup) {
 }
 
 /** index.html with the first screen written in. */
-export function pageWith(html, screen, chunks) {
+export function pageWith(original, screen, chunks) {
+  const { page: html, scripts } = withoutScriptTags(original);
   // The faces are declared here as the font loader declares them, so the app's loader finds them declared
   // and only waits for them; "block" keeps a face's text unseen rather than drawn in another face meanwhile.
   const faces = screen.fontFaces.replaceAll('font-display:auto', 'font-display:block');
@@ -204,7 +217,7 @@ export function pageWith(html, screen, chunks) {
     `<style id="expo-generated-fonts">${faces}</style>`,
     screen.styles,
     `<style id="first-screen-style">${PAGE_STYLE}\n    </style>`,
-    `<script>${headScript({ families, chunks })}</script>`,
+    `<script>${headScript({ families, chunks, scripts })}</script>`,
   ].join('\n    ');
   const body = [
     '<div id="first-screen">',

@@ -36,14 +36,15 @@ export async function exportWeb(projectRoot: string, outputDir: string, origin =
 
 /**
  * The scripts a signed-out start runs before its first screen is the app's:
- * those index.html names, and the app's Login chunk, which the page's head
- * script has the browser fetch beside them.
+ * the ones the page names (in its script tags, or in the app's head script,
+ * which starts them itself), but the Dashboard's and the shared chunk, which
+ * only a signed-in start fetches. For the app that is the runtime, the entry
+ * and the Login chunk.
  */
 function initialScripts(buildDir: string): string[] {
   const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
-  const login = html.match(/"(\/_expo\/static\/js\/web\/Login-[0-9a-f]+\.js)"/)?.[1];
-  return login ? [...named, login] : named;
+  const named = [...html.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) => match[1]);
+  return [...new Set(named)].filter((src) => !/\/(Dashboard|__common)-[0-9a-f]+\.js$/.test(src));
 }
 
 function gzippedInitialJs(buildDir: string) {
@@ -112,7 +113,7 @@ async function coldStart(browser: Browser, url: string): Promise<number> {
     `);
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { firstTextAt?: number }).firstTextAt !== undefined, undefined, { timeout: 30_000 });
-    return page.evaluate(() => (window as unknown as { firstTextAt: number }).firstTextAt);
+    return await page.evaluate(() => (window as unknown as { firstTextAt: number }).firstTextAt);
   } finally {
     await context.close();
   }

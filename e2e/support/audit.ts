@@ -121,3 +121,37 @@ export async function assertDark(page: Page, screen: string) {
   })()`)) as number;
   if (share < 0.5) throw new Error(`Dark appearance of ${screen}: only ${Math.round(share * 100)}% of the screen is drawn dark`);
 }
+
+/** A pixel is near-white when each of its red, green and blue channels is 235 or more (of 255). */
+const NEAR_WHITE = 235;
+/** The most of a dark screen that may be near-white: bright plates and slabs glare in the dark. */
+const MOST_NEAR_WHITE = 0.01;
+
+/**
+ * Asserts that a screen drawn dark is at most 1% near-white pixels, counted
+ * over a screenshot of the window as the customer sees it (decoded in the
+ * browser itself). The app's text in the dark is an off-white below that
+ * line; a light plate behind a picture, a white panel or a bright card counts.
+ */
+export async function assertFewNearWhite(page: Page, screen: string) {
+  const shot = (await page.screenshot({ type: 'png' })).toString('base64');
+  const share = await page.evaluate(
+    async ({ base64, least }) => {
+      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([data], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      let near = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        if (pixels[i] >= least && pixels[i + 1] >= least && pixels[i + 2] >= least) near += 1;
+      }
+      return near / (pixels.length / 4);
+    },
+    { base64: shot, least: NEAR_WHITE },
+  );
+  if (share > MOST_NEAR_WHITE) {
+    throw new Error(`Dark appearance of ${screen}: ${(share * 100).toFixed(2)}% of the screen is near-white (every channel >= ${NEAR_WHITE}), over ${MOST_NEAR_WHITE * 100}%`);
+  }
+}

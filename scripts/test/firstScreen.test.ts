@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { headScript, inertControls, pageWith } from '../first-screen.mjs';
+import { headScript, inertControls, pageWith, withoutScriptTags } from '../first-screen.mjs';
 
 const PAGE = '<!DOCTYPE html><html><head><title>Paybills</title></head><body><div id="root"></div><script src="/_expo/index.js" defer></script></body></html>';
 const SCREEN = {
@@ -12,7 +12,7 @@ const SCREEN = {
   fontFaces: '@font-face{font-family:"Poppins_400Regular";src:url("/assets/p400.ttf");font-display:auto}\n@font-face{font-family:"Poppins_700Bold";src:url("/assets/p700.ttf");font-display:auto}',
   fontFiles: ['/assets/p400.ttf', '/assets/p700.ttf'],
 };
-const CHUNKS = { login: '/_expo/Login-1.js', dashboard: '/_expo/Dashboard-2.js' };
+const CHUNKS = { login: '/_expo/Login-1.js', dashboard: '/_expo/Dashboard-2.js', shared: '/_expo/__common-3.js' };
 
 test('the page carries both appearances of the screen before the root, its faces preloaded and declared to block', () => {
   const page = pageWith(PAGE, SCREEN, CHUNKS);
@@ -22,6 +22,9 @@ test('the page carries both appearances of the screen before the root, its faces
   assert.match(head, /<style id="expo-generated-fonts">@font-face\{font-family:"Poppins_400Regular";src:url\("\/assets\/p400.ttf"\);font-display:block\}/);
   assert.ok(head.includes(SCREEN.styles));
   assert.match(body, /<div id="first-screen"><div class="appearance light"><div class="a">.*<\/div><div class="appearance dark"><div class="b">.*<\/div><\/div><div id="root"><\/div>/);
+  // The page's script tags are gone: the head script starts them.
+  assert.doesNotMatch(body, /<script/);
+  assert.match(head, /"\/_expo\/index.js"/);
   // The dark copy's ids are its own, and what points at them follows.
   assert.match(body, /class="b"><h1 id="title-dark">Welcome<\/h1><input readonly="" aria-labelledby="title-dark"/);
   assert.throws(() => pageWith(page, SCREEN, CHUNKS), /already carries a first screen/);
@@ -34,23 +37,41 @@ test("the drawn screen's controls wait for the app", () => {
   );
 });
 
-test('the head script: a stored sign-in hides the drawn Login and preloads the Dashboard, else Login waits for its faces', () => {
-  const script = headScript({ families: ['Poppins_400Regular'], chunks: CHUNKS });
+test('the head script: signed in, the drawn Login hides and every script is fetched at once; signed out, nothing until the faces are in', () => {
+  const scripts = ['/_expo/runtime.js', '/_expo/index.js'];
+  const script = headScript({ families: ['Poppins_400Regular'], chunks: CHUNKS, scripts });
   const run = (stored: string | null) => {
     const classes = new Set<string>();
     const preloaded: string[] = [];
-    const loads: string[] = [];
+    const started: string[] = [];
+    let fontsIn: () => void = () => undefined;
     const document = {
+      readyState: 'interactive',
+      addEventListener: () => undefined,
       documentElement: { classList: { add: (name: string) => classes.add(name), remove: (name: string) => classes.delete(name) } },
-      createElement: () => ({}) as { href?: string },
-      head: { appendChild: (link: { href: string }) => preloaded.push(link.href) },
-      fonts: { load: (font: string) => (loads.push(font), new Promise(() => undefined)) },
+      createElement: (tag: string) => ({ tag }) as { tag: string; href?: string; src?: string; async?: boolean },
+      head: {
+        appendChild: (element: { tag: string; href?: string; src?: string; async?: boolean }) =>
+          element.tag === 'link' ? preloaded.push(element.href!) : started.push(`${element.src}${element.async === false ? '' : ' (async)'}`),
+      },
+      fonts: { load: () => new Promise<void>((resolve) => (fontsIn = resolve)) },
     };
     const localStorage = { getItem: (key: string) => (key === 'authToken' ? stored : null) };
     new Function('document', 'localStorage', 'setTimeout', script)(document, localStorage, () => undefined);
-    return { classes: [...classes], preloaded, loads };
+    const before = { classes: [...classes], preloaded: [...preloaded], started: [...started] };
+    fontsIn();
+    return { before, after: () => ({ classes: [...classes], preloaded, started }) };
   };
-  assert.deepEqual(run('tok-1'), { classes: ['signed-in'], preloaded: [CHUNKS.dashboard], loads: [] });
-  assert.deepEqual(run(null), { classes: ['fonts-pending'], preloaded: [CHUNKS.login], loads: ['16px "Poppins_400Regular"'] });
-  assert.deepEqual(run(''), { classes: ['fonts-pending'], preloaded: [CHUNKS.login], loads: ['16px "Poppins_400Regular"'] });
+
+  const signedIn = run('tok-1');
+  assert.deepEqual(signedIn.before, { classes: ['signed-in'], preloaded: [...scripts, CHUNKS.shared, CHUNKS.dashboard], started: scripts });
+
+  for (const stored of [null, '']) {
+    const signedOut = run(stored);
+    assert.deepEqual(signedOut.before, { classes: ['fonts-pending'], preloaded: [], started: [] });
+  }
+});
+
+test('the page step takes the script tags out, in order', () => {
+  assert.deepEqual(withoutScriptTags(PAGE), { page: PAGE.replace('<script src="/_expo/index.js" defer></script>', ''), scripts: ['/_expo/index.js'] });
 });

@@ -92,6 +92,9 @@ const readPairs: [text: keyof Palette, ground: keyof Palette][] = [
   ['orangeRed', 'background'],
   ['orangeRed', 'surface'],
   ['success', 'surface'],
+  // The balance card's figures on its ground, and its button's word on the figures' colour.
+  ['onWalletCard', 'walletCard'],
+  ['walletCard', 'onWalletCard'],
 ];
 
 describe.each([

@@ -36,15 +36,18 @@ export interface Palette {
   badge: string;
   orangeRed: string;
   shadow: string;
-  /** Behind the app's pictures, which are drawn for a white page. */
-  pictureSurface: string;
+  /** The balance card's ground: the accent in the light, a deep green in the dark. */
+  walletCard: string;
+  /** The balance card's figures, and its "+ Fund Account" button's ground. */
+  onWalletCard: string;
   /** No fill at all (an outlined button, an inactive underline). */
   clear: string;
 }
 
 // Text colours pass WCAG AA (4.5:1) on the backgrounds they are drawn on:
 // onFill on accent 5.41:1, accentTint on accent 4.77:1, accent on background 4.96:1,
-// muted on background 5.26:1, onFill on orangeRed 5.10:1, onFill on danger 5.59:1, danger on background 5.13:1.
+// muted on background 5.26:1, onFill on orangeRed 5.10:1, onFill on danger 5.59:1, danger on background 5.13:1,
+// onWalletCard on walletCard 5.41:1.
 export const lightColors: Palette = {
   accent: '#097A45',
   accentDark: '#086B3C',
@@ -68,15 +71,19 @@ export const lightColors: Palette = {
   badge: '#CC3700',
   orangeRed: '#CC3700',
   shadow: '#000000',
-  pictureSurface: 'transparent',
+  walletCard: '#097A45',
+  onWalletCard: '#FFFFFF',
   clear: 'transparent',
 };
 
 // The dark palette: light accents on a near-black ground, dark text on the
-// filled accents. On background #121416 (and surface #1E2125): text 16.0:1,
+// filled accents. Text is an off-white rather than white, which glares on a
+// dark ground. On background #121416 (and surface #1E2125): text 14.6:1 (12.8:1),
 // muted 7.9:1 (6.9:1), accent 7.8:1 (6.8:1), accentDark on accentTint 7.4:1,
 // danger 6.5:1, orangeRed 7.7:1; onFill on accent 7.5:1, on danger 6.3:1, on
-// badge 7.6:1; accentTint on accent 5.9:1.
+// badge 7.6:1; accentTint on accent 5.9:1. The balance card is a deep green
+// rather than the bright accent, so it is not the brightest thing on a screen:
+// onWalletCard on walletCard 7.7:1.
 export const darkColors: Palette = {
   accent: '#3DBE7E',
   accentDark: '#5FD39A',
@@ -84,7 +91,7 @@ export const darkColors: Palette = {
   background: '#121416',
   page: '#08090A',
   surface: '#1E2125',
-  text: '#ECEEF0',
+  text: '#E2E5E8',
   muted: '#A3ACB5',
   faint: '#6B737B',
   rule: '#353A40',
@@ -100,7 +107,8 @@ export const darkColors: Palette = {
   badge: '#FF8A5B',
   orangeRed: '#FF8A5B',
   shadow: '#000000',
-  pictureSurface: '#F2F4F5',
+  walletCard: '#17553A',
+  onWalletCard: '#E8F3ED',
   clear: 'transparent',
 };
 

@@ -6,7 +6,7 @@ import { useAppContext } from '@/session/AppContext';
 import { useHiddenBalance } from '@/session/hiddenBalance';
 import { Text } from '@/ground/Text';
 import { themed, sizes, useColors } from '@/ground/theme';
-import { pictures } from '@/assets/pictures';
+import { usePictures } from '@/ground/pictures';
 
 /** The balance as the server sent it; "0.00" for a missing, empty or numeric-zero value. */
 function balanceText(funds: unknown): string {
@@ -18,18 +18,20 @@ function balanceText(funds: unknown): string {
 const HIDDEN_BALANCE = '₦ ••••••';
 
 /**
- * The green balance card, with "+ Fund Account" everywhere but the Fund Wallet
- * screen, and an eye that hides the figure from someone looking on.
+ * The green balance card (a deep green with light figures in the dark), with
+ * "+ Fund Account" everywhere but the Fund Wallet screen, and an eye that
+ * hides the figure from someone looking on.
  */
 export function WalletBalance({ screen }: { screen?: string }) {
   const styles = useStyles();
+  const picture = usePictures();
   const colors = useColors();
   const navigation = useNavigation();
   const { userData } = useAppContext();
   const { hidden, handleToggleBalance } = useHiddenBalance(userData.username);
   return (
-    <View style={styles.card}>
-      <Image source={pictures.wallet} style={styles.picture} resizeMode="contain" />
+    <View style={styles.card} testID="wallet-balance">
+      <Image source={picture.wallet} style={styles.picture} resizeMode="contain" />
       <View style={styles.captionRow}>
         <Text style={styles.caption}>Balance:</Text>
         <Pressable
@@ -39,7 +41,7 @@ export function WalletBalance({ screen }: { screen?: string }) {
           hitSlop={4}
           style={styles.eye}
         >
-          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.onFill} />
+          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.onWalletCard} />
         </Pressable>
       </View>
       {hidden ? (
@@ -72,7 +74,7 @@ export function WalletBalance({ screen }: { screen?: string }) {
 
 const useStyles = themed((colors) => StyleSheet.create({
   card: {
-    backgroundColor: colors.accent,
+    backgroundColor: colors.walletCard,
     borderRadius: 18,
     paddingHorizontal: 20,
     paddingTop: 18,
@@ -83,18 +85,18 @@ const useStyles = themed((colors) => StyleSheet.create({
   },
   picture: { position: 'absolute', right: -6, top: 4, width: 120, height: 120, opacity: 0.2 },
   captionRow: { flexDirection: 'row', alignItems: 'center', marginTop: -10, marginLeft: -2 },
-  caption: { color: colors.onFill, opacity: 0.9, fontSize: sizes.body },
+  caption: { color: colors.onWalletCard, opacity: 0.9, fontSize: sizes.body },
   eye: { minWidth: sizes.target, minHeight: sizes.target, alignItems: 'center', justifyContent: 'center' },
-  amount: { color: colors.onFill, fontSize: sizes.headline, marginTop: -6 },
-  currency: { color: colors.onFill, fontSize: sizes.body },
+  amount: { color: colors.onWalletCard, fontSize: sizes.headline, marginTop: -6 },
+  currency: { color: colors.onWalletCard, fontSize: sizes.body },
   fund: {
     alignSelf: 'flex-end',
     marginTop: 10,
-    backgroundColor: colors.onFill,
+    backgroundColor: colors.onWalletCard,
     borderRadius: 22,
     paddingHorizontal: 14,
     minHeight: sizes.target,
     justifyContent: 'center',
   },
-  fundText: { color: colors.accentDark, fontSize: sizes.small },
+  fundText: { color: colors.walletCard, fontSize: sizes.small },
 }));

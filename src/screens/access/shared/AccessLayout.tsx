@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { OfflineBanner } from '@/shared/OfflineBanner';
-import { pictures } from '@/assets/pictures';
+import { usePictures } from '@/ground/pictures';
 import { PageHeader } from '@/shared/PageHeader';
 
 import { useAccessStyles } from './accessStyles';
@@ -16,11 +16,12 @@ import { FaintPicture } from './FaintPicture';
  */
 export function AccessLayout({ withHeader = false, children }: { withHeader?: boolean; children: ReactNode }) {
   const styles = useAccessStyles();
+  const picture = usePictures();
   const { height } = useWindowDimensions();
   return (
     <View style={styles.page}>
-      <FaintPicture source={pictures.accessBackground} style={styles.pictureLarge} />
-      <FaintPicture source={pictures.accessBackground} style={styles.pictureSmall} />
+      <FaintPicture source={picture.accessBackground} style={styles.pictureLarge} />
+      <FaintPicture source={picture.accessBackground} style={styles.pictureSmall} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
           contentContainerStyle={styles.scroll}

@@ -3,11 +3,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ground/Text';
 import { themed, sizes, useColors } from '@/ground/theme';
-import { pictures } from '@/assets/pictures';
+import { usePictures } from '@/ground/pictures';
 
 /** The banner at the Dashboard's foot that leads to the app's builder. */
 export function BuilderBanner({ onPress }: { onPress: () => void }) {
   const styles = useStyles();
+  const picture = usePictures();
   const colors = useColors();
   return (
     <LinearGradient
@@ -32,7 +33,7 @@ export function BuilderBanner({ onPress }: { onPress: () => void }) {
           </Text>
         </Pressable>
       </View>
-      <Image source={pictures.builder} style={styles.picture} resizeMode="contain" />
+      <Image source={picture.builder} style={styles.picture} resizeMode="contain" />
     </LinearGradient>
   );
 }
@@ -63,5 +64,5 @@ const useStyles = themed((colors) => StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   buttonText: { color: colors.onFill, fontSize: sizes.small, letterSpacing: 0.5 },
-  picture: { width: 64, height: 64, borderRadius: sizes.radius, backgroundColor: colors.pictureSurface },
+  picture: { width: 64, height: 64 },
 }));

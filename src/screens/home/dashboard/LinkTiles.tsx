@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { usePictures } from '@/ground/pictures';
 import { Text } from '@/ground/Text';
 import { themed, sizes } from '@/ground/theme';
 
@@ -36,11 +37,12 @@ function LinkTile({
 /** The quick link row: tiles with a picture above the caption, spread over the width. */
 export function QuickLinkRow({ links, onPress }: { links: ServiceLink[]; onPress: OnPress }) {
   const styles = useStyles();
+  const picture = usePictures();
   return (
     <View style={styles.quickRow}>
       {links.map((entry) => (
         <LinkTile key={entry.slug} entry={entry} onPress={onPress} style={styles.quick}>
-          <Image source={entry.image} style={styles.quickPicture} resizeMode="contain" />
+          <Image source={picture[entry.image]} style={styles.quickPicture} resizeMode="contain" />
           <Text weight="medium" style={styles.quickText} numberOfLines={1}>
             {entry.slug}
           </Text>
@@ -53,11 +55,12 @@ export function QuickLinkRow({ links, onPress }: { links: ServiceLink[]; onPress
 /** The pill buttons: a small picture beside the caption, in one row. */
 export function PillRow({ links, onPress }: { links: ServiceLink[]; onPress: OnPress }) {
   const styles = useStyles();
+  const picture = usePictures();
   return (
     <View style={styles.pillRow}>
       {links.map((entry) => (
         <LinkTile key={entry.slug} entry={entry} onPress={onPress} style={styles.pill}>
-          <Image source={entry.image} style={styles.pillPicture} resizeMode="contain" />
+          <Image source={picture[entry.image]} style={styles.pillPicture} resizeMode="contain" />
           <Text weight="semibold" style={styles.pillText} numberOfLines={1}>
             {entry.slug}
           </Text>
@@ -70,12 +73,13 @@ export function PillRow({ links, onPress }: { links: ServiceLink[]; onPress: OnP
 /** The service cards: 150 wide, wrapping into centred rows, the picture in a circle above the caption. */
 export function ServiceGrid({ links, onPress }: { links: ServiceLink[]; onPress: OnPress }) {
   const styles = useStyles();
+  const picture = usePictures();
   return (
     <View style={styles.grid}>
       {links.map((entry) => (
         <LinkTile key={entry.slug} entry={entry} onPress={onPress} style={styles.card}>
           <View style={styles.circle}>
-            <Image source={entry.image} style={styles.cardPicture} resizeMode="contain" />
+            <Image source={picture[entry.image]} style={styles.cardPicture} resizeMode="contain" />
           </View>
           <Text weight="semibold" style={styles.cardText} numberOfLines={1}>
             {entry.slug}
@@ -108,8 +112,7 @@ const useStyles = themed((colors) => StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 4,
   },
-  // The pictures are drawn for a white page: in the dark they sit on a light plate.
-  quickPicture: { width: 40, height: 40, marginBottom: 6, borderRadius: 8, backgroundColor: colors.pictureSurface },
+  quickPicture: { width: 40, height: 40, marginBottom: 6 },
   quickText: { fontSize: sizes.small, color: colors.text },
   pillRow: {
     flexDirection: 'row',
@@ -130,7 +133,7 @@ const useStyles = themed((colors) => StyleSheet.create({
     paddingVertical: 9,
     paddingHorizontal: 12,
   },
-  pillPicture: { width: 26, height: 26, borderRadius: 6, backgroundColor: colors.pictureSurface },
+  pillPicture: { width: 26, height: 26 },
   pillText: { fontSize: sizes.small + 1, color: colors.accentDark, flexShrink: 1 },
   grid: {
     flexDirection: 'row',
@@ -158,6 +161,6 @@ const useStyles = themed((colors) => StyleSheet.create({
     overflow: 'hidden',
     marginBottom: 10,
   },
-  cardPicture: { width: 44, height: 44, borderRadius: 8, backgroundColor: colors.pictureSurface },
+  cardPicture: { width: 44, height: 44 },
   cardText: { fontSize: sizes.body - 1, color: colors.text },
 }));

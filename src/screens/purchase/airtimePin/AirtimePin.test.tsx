@@ -9,6 +9,8 @@ import { inputFields } from './fields';
 
 const VALUES = '/account/actions/airtimepin';
 const PURCHASE = '/account/actions/apiprocesses';
+/** The message of the purchase's success: the notice the Receipt opens with. */
+const BOUGHT = 'Your 3 pins are ready';
 
 // The face value as the server sends it: a text for 100, a number for the others.
 const valuesOf: Record<string, object[]> = {
@@ -35,7 +37,7 @@ beforeEach(async () => {
 afterEach(() => server.stop());
 
 function serve(replies: Record<string, Reply[]> = {}) {
-  const all = { [VALUES]: [byNetwork], [PURCHASE]: [success(bought, 'Your 3 pins are ready')], ...replies };
+  const all = { [VALUES]: [byNetwork], [PURCHASE]: [success(bought, BOUGHT)], ...replies };
   for (const [path, list] of Object.entries(all)) server.reply(path, ...list);
 }
 
@@ -220,6 +222,7 @@ describe('the purchase', () => {
     expect(purchases()[0].raw).toBe(
       `{"token":"${TEST_TOKEN}","buyAirtimePin":"buyAirtimePin","serviceID":"mtn-pin-${value}","isApp":true,"pin":"",${rest}`,
     );
+    await receiptShown(BOUGHT);
   });
 
   test('the sheet shows the network as its code and every row in table order', async () => {
@@ -241,6 +244,7 @@ describe('the purchase', () => {
       `{"token":"${TEST_TOKEN}","buyAirtimePin":"buyAirtimePin","serviceID":"","isApp":true,"pin":"",` +
         '"network":"Select","amount":"Select","quantity":"4","cardName":"Ada","cost":4}',
     );
+    await receiptShown(BOUGHT);
   });
 
   test('another network keeps the earlier value, price and serviceID until a new value is picked', async () => {
@@ -252,6 +256,7 @@ describe('the purchase', () => {
     expect(valueOf('Amount To Pay')).toBe('294');
     await continueAndProceed(user);
     expect(purchases()[0].body).toMatchObject({ serviceID: 'mtn-pin-100', network: 'glo', amount: 'Select Amount', cost: 294 });
+    await receiptShown(BOUGHT);
   });
 
   test.each<[string, string, string]>([
@@ -341,7 +346,7 @@ describe('opened again', () => {
     await user.press(screen.getByRole('button', { name: 'PROCEED' }));
     await waitFor(() => expect(purchases()).toHaveLength(1));
     expect(purchases()[0].body).toMatchObject({ serviceID: 'mtn-pin-200', network: 'mtn', amount: 200, quantity: '1', cost: 200 });
-    await receiptShown('Your 3 pins are ready');
+    await receiptShown(BOUGHT);
   });
 
   test('pin values that come back after the screen has closed are not offered on the screen opened since', async () => {

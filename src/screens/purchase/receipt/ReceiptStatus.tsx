@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ground/Text';
 import { sizes, themed, useColors, type Palette } from '@/ground/theme';
-import { pictures } from '@/assets/pictures';
+import { usePictures } from '@/ground/pictures';
 import { readStatus, type StatusKind, type StatusReading } from '@/shared/statusTone';
 
 /** How the top of a receipt reads: paid, not settled yet, or not paid. */
@@ -33,11 +33,12 @@ export function ReceiptStatus({ reading }: { reading: StatusReading }) {
   const { kind: tone, word } = reading;
   const colors = useColors();
   const styles = useStyles();
+  const picture = usePictures();
   const colour = colors[toneColour[tone]];
   return (
     <View style={styles.block} testID={`receipt-status-${tone}`}>
       {tone === 'success' ? (
-        <Image source={pictures.receipt} style={styles.picture} resizeMode="contain" accessibilityLabel="Receipt" />
+        <Image source={picture.receipt} style={styles.picture} resizeMode="contain" accessibilityLabel="Receipt" />
       ) : (
         <View accessible accessibilityRole="image" accessibilityLabel="Receipt">
           <Ionicons name={tone === 'pending' ? 'time-outline' : 'close-circle-outline'} size={96} color={colour} />
@@ -52,8 +53,7 @@ export function ReceiptStatus({ reading }: { reading: StatusReading }) {
 
 const useStyles = themed((colors) => StyleSheet.create({
   block: { alignItems: 'center', marginBottom: 12 },
-  // Drawn for a white page: in the dark it sits on a light plate.
-  picture: { width: 160, height: 140, borderRadius: sizes.radius, backgroundColor: colors.pictureSurface },
+  picture: { width: 160, height: 140 },
   // Large text, so each state's colour reads on the page's background.
   word: { fontSize: sizes.headline, marginTop: 4 },
 }));

@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ground/Text';
 import { themed, sizes } from '@/ground/theme';
-import { pictures } from '@/assets/pictures';
+import { usePictures } from '@/ground/pictures';
 import { Button } from '@/forms/Button';
 import { FormInput } from '@/forms/FormInput';
 import { PageHeader } from '@/shared/PageHeader';
@@ -12,6 +12,7 @@ import { useResolve } from './useResolve';
 /** Route "Resolve": report a transaction that was made but not credited. */
 export function Resolve() {
   const styles = useStyles();
+  const picture = usePictures();
   const { allInputFields, handleInput, handleResolve, isLoading } = useResolve();
   return (
     <View style={styles.page}>
@@ -19,7 +20,7 @@ export function Resolve() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Image
-            source={pictures.resolution}
+            source={picture.resolution}
             style={styles.picture}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
@@ -47,7 +48,7 @@ const useStyles = themed((colors) => StyleSheet.create({
     borderColor: colors.rule,
     padding: sizes.gap,
   },
-  picture: { width: '100%', height: 300, borderRadius: sizes.radius, backgroundColor: colors.pictureSurface },
+  picture: { width: '100%', height: 300 },
   text: { fontSize: sizes.body, color: colors.muted, marginVertical: sizes.gap },
   button: { width: '90%', alignSelf: 'center' },
 }));

@@ -400,6 +400,8 @@ describe('edit', () => {
     await user.type(screen.getByLabelText('Beneficiary Name'), 'Ada Obi');
     await user.press(screen.getByRole('button', { name: 'UPDATE' }));
     await screen.findByText('Beneficiary updated.');
+    // The renamed row is a change of the list's rows: its cell batch draws inside act, not during the next press.
+    await listBatchDrawn();
     await user.press(screen.getByRole('button', { name: 'Close Edit Beneficiary' }));
     expect(shownNames()).toEqual(['Bola']);
     expect(screen.getByText('Ada Obi')).toBeOnTheScreen();

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { Text } from '@/ground/Text';
 import { themed, sizes, useColors } from '@/ground/theme';
-import { pictures } from '@/assets/pictures';
+import { usePictures } from '@/ground/pictures';
 import { Button } from '@/forms/Button';
 import { capitalizeWords } from '@/shared/PageHeader';
 import { valueText } from '@/shared/numbers';
@@ -54,6 +54,7 @@ export function AccountNumbers() {
 
 function AccountCard({ account, onCopy }: { account: VirtualAccount; onCopy: (number: string) => void }) {
   const styles = useStyles();
+  const picture = usePictures();
   const colors = useColors();
   const number = valueText(account.accountNumber);
   return (
@@ -74,7 +75,7 @@ function AccountCard({ account, onCopy }: { account: VirtualAccount; onCopy: (nu
       </Pressable>
       <View style={styles.bankLine}>
         <Text style={styles.bank}>{capitalizeWords(valueText(account.bank))}</Text>
-        <Image source={pictures.dollar} style={styles.dollar} resizeMode="contain" />
+        <Image source={picture.dollar} style={styles.dollar} resizeMode="contain" />
       </View>
     </View>
   );
@@ -99,8 +100,7 @@ const useStyles = themed((colors) => StyleSheet.create({
   number: { fontSize: sizes.title, color: colors.accentDark, letterSpacing: 1 },
   bankLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bank: { flex: 1, fontSize: sizes.small + 1, color: colors.muted },
-  // The pictures are drawn for a white page: in the dark they sit on a light plate.
-  dollar: { width: 36, height: 36, borderRadius: 8, backgroundColor: colors.pictureSurface },
+  dollar: { width: 36, height: 36 },
   unverified: {
     flexDirection: 'row',
     alignItems: 'center',

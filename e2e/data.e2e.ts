@@ -27,7 +27,7 @@ describe('data', () => {
     await button(page, 'Data Plan: MTN 1GB SME 30 DAYS').waitFor();
 
     await button(page, 'From Beneficiary').click();
-    await button(page, 'Office Line, 08101234567').click();
+    await button(page, 'Office Line, 08101234567, Phone · MTN').click();
     assert.equal(await field(page, 'Phone').inputValue(), '08101234567');
     assert.equal(await field(page, 'Amount To Pay').inputValue(), '265');
 

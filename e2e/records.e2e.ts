@@ -68,7 +68,7 @@ describe('records', () => {
     await backToDashboard(page);
     await button(page, 'Airtime').click();
     await button(page, 'From Beneficiary').click();
-    await button(page, 'Mama Ada Obi, 08039998888').click();
+    await button(page, 'Mama Ada Obi, 08039998888, Phone · MTN').click();
     assert.equal(await field(page, 'Phone').inputValue(), '08039998888');
   });
 

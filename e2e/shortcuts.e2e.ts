@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 
-import type { Locator } from 'playwright-core';
-
-import { recordBodies } from './support/flows';
 import { button, field, pick, text } from './support/screen';
 import { loginAs } from './support/session';
 import { flow, startSuite, type Suite } from './support/suite';
@@ -16,69 +13,7 @@ after(async () => {
   await suite?.close();
 });
 
-/** Counts the customer's taps, so that a flow can say how many it took. */
-function tapCounter() {
-  let taps = 0;
-  return {
-    async tap(target: Locator) {
-      taps += 1;
-      await target.click();
-    },
-    get taps() {
-      return taps;
-    },
-  };
-}
-
 describe('fewer taps', () => {
-  flow(() => suite, 'airtime of ₦200 for the own number: five taps from the Dashboard, PROCEED included, no typing but the PIN', async ({ page }) => {
-    const purchases = recordBodies(page, 'apiprocesses');
-    await loginAs(page);
-    const counter = tapCounter();
-
-    await counter.tap(button(page, 'Airtime'));
-    await counter.tap(button(page, 'My number (08031234567)'));
-    // The number names its network: MTN is picked as the picker would.
-    await button(page, 'Network: MTN').waitFor();
-    await text(page, 'Network: MTN, from the number').waitFor();
-    await counter.tap(button(page, '₦200'));
-    await counter.tap(button(page, 'CONTINUE'));
-    await text(page, 'PHONE : 08031234567').waitFor();
-    await field(page, 'Enter Pin').fill('1234');
-    await counter.tap(button(page, 'PROCEED'));
-    await text(page, 'Receipt').first().waitFor();
-
-    assert.equal(counter.taps, 5);
-    assert.equal(purchases.length, 1);
-    assert.deepEqual(Object.keys(purchases[0]), [
-      'token',
-      'buyAirtime',
-      'serviceID',
-      'isApp',
-      'pin',
-      'network',
-      'amount',
-      'phoneNumber',
-      'cost',
-      'bypassMobileValidator',
-    ]);
-    assert.deepEqual(
-      { ...purchases[0], token: undefined, cost: undefined },
-      {
-        token: undefined,
-        buyAirtime: 'buyAirtime',
-        serviceID: 'mtn-airtime',
-        isApp: true,
-        pin: '1234',
-        network: 'MTN',
-        amount: 200,
-        phoneNumber: '08031234567',
-        cost: undefined,
-        bypassMobileValidator: '',
-      },
-    );
-  });
-
   flow(() => suite, 'Buy again on an electricity receipt reaches the sheet with the meter and the company filled', async ({ page }) => {
     await loginAs(page);
     await button(page, 'Main').click();
@@ -156,8 +91,8 @@ describe('fewer taps', () => {
       if (card === 'Airtime') {
         assert.equal((await attributes('Phone')).inputmode, 'tel');
         await button(page, 'My number (08031234567)').click();
+        // Number and network in, the quick amount goes on to the sheet.
         await button(page, '₦100').click();
-        await button(page, 'CONTINUE').click();
         assert.equal((await attributes('Enter Pin')).inputmode, 'numeric', 'the PIN in the sheet');
       }
       await page.goto(suite.origin);

@@ -4,8 +4,8 @@ import { after, before, describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { button, field, text } from './support/screen';
-import { loginAs } from './support/session';
-import { flow, startSuite, type Suite } from './support/suite';
+import { loginAs, newCustomer } from './support/session';
+import { flow, latestCode, startSuite, type Suite } from './support/suite';
 
 let suite: Suite;
 before(async () => {
@@ -90,7 +90,7 @@ describe('notices titled in words, shown clear of the form', () => {
     assert.equal(await titleOf(done), 'Done');
   });
 
-  flow(() => suite, 'a wrong PIN in the confirmation sheet is titled "Error", clear of the PIN entry', async ({ page }) => {
+  flow(() => suite, 'PROCEED with no PIN is answered in a notice titled "Error", clear of the PIN entry', async ({ page }) => {
     await loginAs(page);
     await button(page, 'Airtime').click();
     await button(page, /^Network: /).click();
@@ -163,6 +163,22 @@ describe('password guidance before the first try', () => {
     const under = await box(line);
     assert.ok(under.y > (await box(field(page, 'Password'))).y, 'below the Password field');
     assert.ok(under.y < (await box(field(page, 'Retype Password'))).y, 'above the Retype Password field');
+  });
+
+  flow(() => suite, 'password recovery says it under New Password, not under its repetition', async ({ page }) => {
+    const customer = await newCustomer(suite, 'chiomaw', 'Chioma Nwosu');
+    const email = `${customer.username}@example.ng`;
+    await button(page, 'Forgot Password?').click();
+    await field(page, 'Email').fill(email);
+    await button(page, 'Confirm').click();
+    await field(page, 'OTP').fill(await latestCode(suite, email));
+    await button(page, 'Confirm').click();
+    const line = text(page, GUIDANCE);
+    await line.waitFor();
+    assert.equal(await line.count(), 1);
+    const under = await box(line);
+    assert.ok(under.y > (await box(field(page, 'New Password'))).y, 'below the New Password field');
+    assert.ok(under.y < (await box(field(page, 'Password'))).y, 'above the repeated Password field');
   });
 
   flow(() => suite, 'Profile says it under New Password', async ({ page }) => {

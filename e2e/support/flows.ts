@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { button, field } from './screen';
 
@@ -21,4 +21,18 @@ export async function buyAirtime(page: Page, amount: string) {
   await field(page, 'Amount').fill(amount);
   await field(page, 'Phone').fill('08031234567');
   await button(page, 'CONTINUE').click();
+}
+
+/** Counts the customer's presses (PROCEED included; typing is not a press), so a flow can say how many it took. */
+export function tapCounter() {
+  let taps = 0;
+  return {
+    async tap(target: Locator) {
+      taps += 1;
+      await target.click();
+    },
+    get taps() {
+      return taps;
+    },
+  };
 }

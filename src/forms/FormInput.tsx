@@ -18,6 +18,8 @@ export interface FormInputProps {
   data: InputField;
   /** The typed-text handler; a form whose fields are all pickers or read-only has none. */
   handleInput?: (text: string, field: InputField) => void;
+  /** Less room above and below the row. */
+  dense?: boolean;
 }
 
 /** What a text input shows: numbers (a computed price) in their shortest form, as the summary shows them. */
@@ -48,7 +50,7 @@ function useLocalReading<T>(value: FieldValue) {
 }
 
 /** One form row: a text input, an option picker line or a switch, under its label row. */
-export function FormInput({ data, handleInput }: FormInputProps) {
+export function FormInput({ data, handleInput, dense = false }: FormInputProps) {
   const styles = useStyles();
   const colors = useColors();
   const [open, setOpen] = useState(false);
@@ -67,8 +69,8 @@ export function FormInput({ data, handleInput }: FormInputProps) {
   };
 
   return (
-    <View style={styles.row}>
-      <View style={styles.labelRow}>
+    <View style={[styles.row, dense && styles.denseRow]}>
+      <View style={[styles.labelRow, dense && styles.denseLabelRow]}>
         {isSwitch ? (
           <View style={styles.labelStart}>
             <Toggle value={switchOn} onValueChange={toggle} accessibilityLabel="Bypass number validator" />
@@ -248,6 +250,8 @@ const useStyles = themed((colors) => StyleSheet.create({
   },
   noteButtonText: { fontSize: sizes.small + 1, color: colors.accentDark },
   row: { marginBottom: 18 },
+  denseRow: { marginBottom: 10 },
+  denseLabelRow: { marginBottom: 2 },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   labelStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   label: { fontSize: sizes.small + 1, color: colors.muted },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ground/Text';
 import { themed, sizes } from '@/ground/theme';
@@ -9,6 +9,8 @@ export interface SheetLineProps {
   label: string;
   /** Text on the right, in stronger type where `valueWeight` says so. */
   value?: string;
+  /** A small line under the label (what the row is). */
+  detail?: string;
   labelWeight?: FontWeight;
   valueWeight?: FontWeight;
   accessibilityLabel: string;
@@ -16,7 +18,7 @@ export interface SheetLineProps {
 }
 
 /** One pressable line of a sheet's list, with a thin rule under it. */
-export function SheetLine({ label, value, labelWeight, valueWeight, accessibilityLabel, onPress }: SheetLineProps) {
+export function SheetLine({ label, value, detail, labelWeight, valueWeight, accessibilityLabel, onPress }: SheetLineProps) {
   const styles = useStyles();
   return (
     <Pressable
@@ -25,9 +27,18 @@ export function SheetLine({ label, value, labelWeight, valueWeight, accessibilit
       onPress={onPress}
       style={({ pressed }) => [styles.line, pressed && styles.pressed]}
     >
-      <Text weight={labelWeight} style={styles.label}>
-        {label}
-      </Text>
+      {detail ? (
+        <View style={styles.labelColumn}>
+          <Text weight={labelWeight} style={styles.labelText}>
+            {label}
+          </Text>
+          <Text style={styles.detail}>{detail}</Text>
+        </View>
+      ) : (
+        <Text weight={labelWeight} style={styles.label}>
+          {label}
+        </Text>
+      )}
       {value ? (
         <Text weight={valueWeight} style={styles.value}>
           {value}
@@ -53,5 +64,8 @@ const useStyles = themed((colors) => StyleSheet.create({
   },
   pressed: { backgroundColor: colors.accentTint },
   label: { flex: 1, fontSize: sizes.body },
+  labelColumn: { flex: 1 },
+  labelText: { fontSize: sizes.body },
+  detail: { fontSize: sizes.small, color: colors.muted, marginTop: 2 },
   value: { fontSize: sizes.body, color: colors.text },
 }));

@@ -18,7 +18,8 @@ export function isEmptyValue(value: FieldValue): boolean {
   return false;
 }
 
-function mayStayEmpty(field: InputField, rule: SkipRule): boolean {
+/** Whether the rule lets this field through empty. */
+export function mayStayEmpty(field: InputField, rule: SkipRule): boolean {
   switch (rule) {
     case 'hidden':
       return field.hidden === true;

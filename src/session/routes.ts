@@ -4,16 +4,28 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 export type ReceiptRecord = Record<string, unknown>;
 
 /**
- * A purchase to make again, as "Buy again" opens its service with it: the
- * number (phone, decoder or meter), the network, provider or company it went
- * to, and for electricity the meter type and for airtime the amount. Nothing
- * is bought until the customer goes through CONTINUE and PROCEED.
+ * A purchase to fill in, as the Dashboard's repeat cards, its Data entry and
+ * "Buy again" open a service screen with it. Every value is plain text, so a
+ * route written as a web address carries it too. The screen applies them once
+ * its options have loaded; nothing is bought before PROCEED.
  */
-export interface RepeatPurchase {
-  number: string;
+export interface PurchaseParams {
+  /** The phone, decoder or meter number. */
+  number?: string;
+  /** The network (Airtime), provider (Cable) or company (Electricity), by name. */
   choice?: string;
+  /** Electricity: "Prepaid" or "Postpaid". */
   meterType?: string;
+  /** An amount as typed (Airtime, Electricity). */
   amount?: string;
+  /** Airtime: an amount of the quick row, put in as a press of its button would. */
+  quickAmount?: string;
+  /** Data: the plan type's name. */
+  planType?: string;
+  /** Data: the plan's description; Cable: the package's. */
+  plan?: string;
+  /** "yes": once filled, go on as CONTINUE does (the confirmation, after a validation where there is one). */
+  confirm?: string;
 }
 
 /** Every screen of the stack with its parameters, in the stack's order. */
@@ -25,11 +37,12 @@ export type RootStackParamList = {
   Login: { returnTo?: 'Profile' } | undefined;
   Dashboard: undefined;
   FundWallet: undefined;
-  Airtime: { again?: RepeatPurchase } | undefined;
-  Data: { type: 'mtn' | 'glo' | 'airtel' | '9mobile' | string; again?: RepeatPurchase };
+  Airtime: PurchaseParams | undefined;
+  /** Without `type` (the Dashboard's Data entry), the screen asks for the phone number first. */
+  Data: ({ type?: 'mtn' | 'glo' | 'airtel' | '9mobile' | string } & PurchaseParams) | undefined;
   DataCard: undefined;
-  Cable: { type?: string; again?: RepeatPurchase } | undefined;
-  Electricity: { type?: string; again?: RepeatPurchase } | undefined;
+  Cable: ({ type?: string } & PurchaseParams) | undefined;
+  Electricity: ({ type?: string } & PurchaseParams) | undefined;
   Epin: undefined;
   Smm: undefined;
   Resolve: undefined;

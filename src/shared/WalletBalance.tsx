@@ -22,52 +22,72 @@ const HIDDEN_BALANCE = '₦ ••••••';
  * "+ Fund Account" everywhere but the Fund Wallet screen, and an eye that
  * hides the figure from someone looking on.
  */
-export function WalletBalance({ screen }: { screen?: string }) {
+export function WalletBalance({ screen, compact = false }: { screen?: string; compact?: boolean }) {
   const styles = useStyles();
   const picture = usePictures();
   const colors = useColors();
   const navigation = useNavigation();
   const { userData } = useAppContext();
   const { hidden, handleToggleBalance } = useHiddenBalance(userData.username);
+
+  const caption = (
+    <View style={styles.captionRow}>
+      <Text style={styles.caption}>Balance:</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={hidden ? 'Show balance' : 'Hide balance'}
+        onPress={handleToggleBalance}
+        hitSlop={4}
+        style={styles.eye}
+      >
+        <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.onWalletCard} />
+      </Pressable>
+    </View>
+  );
+  const amount = hidden ? (
+    <Text weight="bold" style={[styles.amount, compact && styles.compactAmount]} accessibilityLabel="Balance hidden">
+      {HIDDEN_BALANCE}
+    </Text>
+  ) : (
+    <Text weight="bold" style={[styles.amount, compact && styles.compactAmount]} accessibilityLabel={`Balance NGN ${balanceText(userData.funds)}`}>
+      <Text weight="medium" style={styles.currency}>
+        NGN
+      </Text>
+      {` ${balanceText(userData.funds)}`}
+    </Text>
+  );
+  const fund =
+    screen === 'FundWallet' ? null : (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="+ Fund Account"
+        onPress={() => navigation.navigate('FundWallet')}
+        style={[styles.fund, compact && styles.compactFund]}
+      >
+        <Text weight="semibold" style={styles.fundText}>
+          + Fund Account
+        </Text>
+      </Pressable>
+    );
+
+  // Compact (on the purchase screens): the same parts in one band, so the form and CONTINUE fit below it.
+  if (compact) {
+    return (
+      <View style={[styles.card, styles.compactCard]} testID="wallet-balance">
+        <View style={styles.compactText}>
+          {caption}
+          {amount}
+        </View>
+        {fund}
+      </View>
+    );
+  }
   return (
     <View style={styles.card} testID="wallet-balance">
       <Image source={picture.wallet} style={styles.picture} resizeMode="contain" />
-      <View style={styles.captionRow}>
-        <Text style={styles.caption}>Balance:</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show balance' : 'Hide balance'}
-          onPress={handleToggleBalance}
-          hitSlop={4}
-          style={styles.eye}
-        >
-          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.onWalletCard} />
-        </Pressable>
-      </View>
-      {hidden ? (
-        <Text weight="bold" style={styles.amount} accessibilityLabel="Balance hidden">
-          {HIDDEN_BALANCE}
-        </Text>
-      ) : (
-        <Text weight="bold" style={styles.amount} accessibilityLabel={`Balance NGN ${balanceText(userData.funds)}`}>
-          <Text weight="medium" style={styles.currency}>
-            NGN
-          </Text>
-          {` ${balanceText(userData.funds)}`}
-        </Text>
-      )}
-      {screen === 'FundWallet' ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="+ Fund Account"
-          onPress={() => navigation.navigate('FundWallet')}
-          style={styles.fund}
-        >
-          <Text weight="semibold" style={styles.fundText}>
-            + Fund Account
-          </Text>
-        </Pressable>
-      )}
+      {caption}
+      {amount}
+      {fund}
     </View>
   );
 }
@@ -99,4 +119,17 @@ const useStyles = themed((colors) => StyleSheet.create({
     justifyContent: 'center',
   },
   fundText: { color: colors.walletCard, fontSize: sizes.small },
+  compactCard: {
+    minHeight: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingTop: 10,
+    paddingBottom: 10,
+    marginBottom: 12,
+  },
+  compactText: { flexShrink: 1 },
+  compactAmount: { fontSize: sizes.title + 2 },
+  compactFund: { alignSelf: 'center', marginTop: 0 },
 }));

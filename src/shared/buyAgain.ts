@@ -1,18 +1,26 @@
 // "Buy again": which service screen a past purchase opens, and with what
-// filled in, read from the purchase's record (a receipt or a history row).
-// Only purchases whose record names their number can be made again.
+// filled in, read from the purchase's record (a receipt or a history row):
+// the number, the network, provider or company, the amount (airtime,
+// electricity) and the plan or package (data, cable), which the screen picks
+// when the server still offers it. Only purchases whose record names their
+// number can be made again.
 
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import type { RepeatPurchase, RootStackParamList } from '@/session/routes';
+import type { PurchaseParams, RootStackParamList } from '@/session/routes';
 
 import { readStatus } from './statusTone';
 
 export type BuyAgainTarget =
-  | { route: 'Airtime'; params: { again: RepeatPurchase } }
-  | { route: 'Data'; params: { type: string; again: RepeatPurchase } }
-  | { route: 'Cable'; params: { again: RepeatPurchase } }
-  | { route: 'Electricity'; params: { again: RepeatPurchase } };
+  | { route: 'Airtime'; params: PurchaseParams }
+  | { route: 'Data'; params: RootStackParamList['Data'] }
+  | { route: 'Cable'; params: PurchaseParams }
+  | { route: 'Electricity'; params: PurchaseParams };
+
+/** The params with the keys that hold nothing left out, so a route written as an address stays short. */
+function filled<P extends object>(params: P): P {
+  return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined)) as P;
+}
 
 /** A record's value as text, or undefined when it holds none. */
 function textOf(record: Record<string, unknown>, key: string): string | undefined {
@@ -46,23 +54,32 @@ export function buyAgainOf(record: Record<string, unknown>): BuyAgainTarget | nu
   if (meter) {
     return {
       route: 'Electricity',
-      params: { again: { number: meter, choice: textOf(record, 'company'), meterType: textOf(record, 'meterType') } },
+      params: filled({
+        number: meter,
+        choice: textOf(record, 'company'),
+        meterType: textOf(record, 'meterType'),
+        amount: typedAmount(textOf(record, 'faceValue')),
+      }),
     };
   }
   const decoder = textOf(record, 'iucNum');
-  if (decoder) return { route: 'Cable', params: { again: { number: decoder, choice: textOf(record, 'cable') } } };
+  if (decoder) {
+    return { route: 'Cable', params: filled({ number: decoder, choice: textOf(record, 'cable'), plan: textOf(record, 'package') }) };
+  }
   const phone = textOf(record, 'phoneNumber');
   if (!phone) return null;
   const network = textOf(record, 'network');
   const isData = service.includes('data') || textOf(record, 'dataPlan') !== undefined || textOf(record, 'dataplan') !== undefined;
   if (isData) {
     const type = networkWordOf(network);
-    return type ? { route: 'Data', params: { type, again: { number: phone } } } : null;
+    const plan = textOf(record, 'dataPlan') ?? textOf(record, 'dataplan');
+    const planType = textOf(record, 'planType');
+    return type ? { route: 'Data', params: filled({ type, number: phone, planType, plan: planType ? plan : undefined }) } : null;
   }
   if (service.includes('airtime') || textOf(record, 'faceValue') !== undefined) {
     return {
       route: 'Airtime',
-      params: { again: { number: phone, choice: network, amount: typedAmount(textOf(record, 'faceValue')) } },
+      params: filled({ number: phone, choice: network, amount: typedAmount(textOf(record, 'faceValue')) }),
     };
   }
   return null;

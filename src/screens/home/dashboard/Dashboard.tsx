@@ -11,13 +11,18 @@ import { WalletBalance } from '@/shared/WalletBalance';
 
 import { BuilderBanner } from './BuilderBanner';
 import { PillRow, QuickLinkRow, ServiceGrid } from './LinkTiles';
-import { quickLinks, quickLinks2, services } from './links';
+import { RepeatRow } from './RepeatRow';
+import { dataEntry, quickLinks, quickLinks2, services } from './links';
 import { useDashboard } from './useDashboard';
+
+// The quick link row with the Data entry beside Airtime.
+const quickRow = [...quickLinks.slice(0, 1), dataEntry, ...quickLinks.slice(1)];
 
 /** The home screen: balance, referral link, every service, adverts, and the bottom menu. */
 export function Dashboard() {
   const styles = useStyles();
-  const { handleNavigate, handleCopy, handleOpenUrl, isRefreshing, onRefresh, referralLink } = useDashboard();
+  const { handleNavigate, handleCopy, handleOpenUrl, repeats, handleRepeat, handleStar, isRefreshing, onRefresh, referralLink } =
+    useDashboard();
 
   return (
     <View style={styles.page}>
@@ -26,9 +31,12 @@ export function Dashboard() {
       <RefreshScroll testID="dashboard-scroll" onRefresh={onRefresh} refreshing={isRefreshing} contentContainerStyle={styles.content}>
         <View style={styles.inset}>
           <WalletBalance />
+        </View>
+        <RepeatRow purchases={repeats} onRepeat={handleRepeat} onStar={handleStar} />
+        <View style={styles.inset}>
           <ReferralLink caption="Referral Link:" link={referralLink} onCopy={handleCopy} />
         </View>
-        <QuickLinkRow links={quickLinks} onPress={handleNavigate} />
+        <QuickLinkRow links={quickRow} onPress={handleNavigate} />
         <AdvertBanner />
         <PillRow links={quickLinks2} onPress={handleNavigate} />
         <ServiceGrid links={services} onPress={handleNavigate} />

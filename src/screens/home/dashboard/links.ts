@@ -18,6 +18,12 @@ export const quickLinks: ServiceLink[] = [
   { slug: 'Socials', screen: 'Smm', image: 'smm' },
 ];
 
+/**
+ * The Data entry, beside Airtime in the quick link row: the phone number
+ * first, then the data screen of the network its prefix names.
+ */
+export const dataEntry: ServiceLink = { slug: 'Data', screen: 'Data', image: 'data' };
+
 /** The two pill buttons. */
 export const quickLinks2: ServiceLink[] = [
   { slug: 'Data-Card', screen: 'DataCard', image: 'datacard' },

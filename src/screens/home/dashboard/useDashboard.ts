@@ -7,6 +7,7 @@ import { useAppContext } from '@/session/AppContext';
 import { BuilderLink } from '@/ground/config';
 import { isUserRecordReply, keepUserRecord, requestUserRecord } from '@/session/userRecord';
 
+import { repeatTarget, starPurchase, useKeptPurchases, type KeptPurchase } from '@/shared/keptPurchases';
 import { openExternally, openRoute } from '@/shared/openTarget';
 import { copyReferralLink, referralLink } from '../shared/referralLink';
 
@@ -81,12 +82,30 @@ export function useDashboard() {
 
   const handleCopy = () => copyReferralLink(userData.username);
 
+  // The customer's last purchases on this device; a press opens the same purchase on its confirmation.
+  const repeats = useKeptPurchases(userData.username);
+  const handleRepeat = useCallback(
+    (purchase: KeptPurchase) => {
+      const { route, params } = repeatTarget(purchase, true);
+      openRoute(navigation, route, params);
+    },
+    [navigation],
+  );
+  const username = userData.username;
+  const handleStar = useCallback(
+    (purchase: KeptPurchase) => void starPurchase(username, purchase, purchase.starred !== true),
+    [username],
+  );
+
   const handleOpenUrl = () => openExternally(BuilderLink);
 
   return {
     handleNavigate,
     handleCopy,
     handleOpenUrl,
+    repeats,
+    handleRepeat,
+    handleStar,
     isRefreshing,
     onRefresh: getUserData,
     referralLink: referralLink(userData.username),

@@ -604,7 +604,7 @@ describe('the beneficiary picker', () => {
     await user.type(screen.getByLabelText('Phone'), '0999');
     await user.press(screen.getByRole('button', { name: 'From Beneficiary' }));
     expect(screen.getByText('MAMA : ')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Mama, 08030000001' }));
+    await user.press(screen.getByRole('button', { name: 'Mama, 08030000001, Phone · MTN' }));
     expect(screen.queryByText('MAMA : ')).toBeNull();
     expect(valueOf('Phone')).toBe('08030000001');
     expect(valueOf('Amount To Pay')).toBe('490');

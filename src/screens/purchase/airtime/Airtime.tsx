@@ -7,7 +7,7 @@ import { useAirtime } from './useAirtime';
 
 /** Route "Airtime": airtime for a phone number on a chosen network. */
 export function Airtime({ route }: ScreenProps<'Airtime'>) {
-  const holder = useAirtime(route.params?.again);
+  const holder = useAirtime(route.params);
   return (
     <PurchaseScreen
       title="Buy Airtime"

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import { useAppContext } from '@/session/AppContext';
-import type { RepeatPurchase } from '@/session/routes';
+import type { PurchaseParams } from '@/session/routes';
 
 import type { InputField, SelectOption } from '@/forms/InputField';
 import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
@@ -13,6 +13,7 @@ import {
   contactNumber,
   type Network,
 } from '@/screens/purchase/shared/networkPrefix';
+import { keepPurchase } from '@/shared/keptPurchases';
 import { discountedPrice } from '@/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
 import { recordRecent, type RecentNumber } from '@/screens/purchase/shared/recentNumbers';
@@ -20,7 +21,7 @@ import type { Beneficiary } from '@/screens/purchase/shared/useBeneficiary';
 import { useNumberChips } from '@/screens/purchase/shared/useNumberChips';
 import { useOpening, usePurchaseScreen, usePurchaseSheets } from '@/screens/purchase/shared/usePurchaseScreen';
 
-import { inputFields } from './fields';
+import { inputFields, quickAmount } from './fields';
 
 /** One row of the network list. */
 export interface NetworkRecord {
@@ -36,8 +37,11 @@ type NetworkOption = OptionOf<NetworkRecord>;
 const optionOfNetwork = (network: Network | null) => (options: SelectOption[]) =>
   network ? (options as NetworkOption[]).find((row) => networkOfName(row.network ?? row.type) === network) : undefined;
 
-/** The Airtime screen's holder; `again`: a past purchase to fill in at the first opening ("Buy again"). */
-export function useAirtime(again?: RepeatPurchase) {
+/**
+ * The Airtime screen's holder; `params`: a purchase to fill in at the first
+ * opening (a repeat card of the Dashboard, "Buy again").
+ */
+export function useAirtime(params?: PurchaseParams) {
   const purchase = usePurchaseScreen(inputFields);
   const { updateField, setValue, fieldOf } = purchase;
   // The last network picked, kept apart from the form: its serviceID and discount.
@@ -48,8 +52,8 @@ export function useAirtime(again?: RepeatPurchase) {
 
   // Whether the chosen network was taken from the number rather than picked.
   const networkFromNumber = useRef(false);
-  // "Buy again" fills the form once, at the first opening; a refresh blanks it as usual.
-  const repeated = useRef(false);
+  // The route's purchase fills the form once, at the first opening; a refresh blanks it as usual.
+  const filledFromRoute = useRef(false);
   const { userData } = useAppContext();
 
   const bypassed = () => fieldOf('bypassMobileValidator')?.value === true;
@@ -161,12 +165,37 @@ export function useAirtime(again?: RepeatPurchase) {
       contactPick: (numbers: string[]) => enterPhoneNumber(contactNumber(numbers)),
     });
     updateField('bypassMobileValidator', { callback: switchCallback });
-    if (again && !repeated.current) {
-      repeated.current = true;
-      fillRecent(again);
-      if (again.amount !== undefined) enterAmount(again.amount);
+    if (params && !filledFromRoute.current) {
+      filledFromRoute.current = true;
+      void fillFromRoute(params);
     }
   };
+
+  /**
+   * A purchase handed over by the route: the number and the amount at once,
+   * the network once the networks are in, each through the handler the
+   * customer's own press would use, so the request is the one the same
+   * purchase made by hand sends. `confirm` then opens the sheet; a network
+   * the server no longer offers leaves the form for the customer.
+   */
+  async function fillFromRoute(route: PurchaseParams) {
+    if (route.number !== undefined) setValue('phoneNumber', route.number.trim());
+    const quick = Number(route.quickAmount);
+    if (route.quickAmount !== undefined && quickAmount.includes(quick)) setQuickAmount(quick);
+    else if (route.amount !== undefined) enterAmount(route.amount);
+    showNetworkNote();
+    chips.showChips();
+    const recorded = networkOfName(route.choice);
+    const wanted = recorded ?? numberNetwork();
+    const option = wanted ? await purchase.optionWhenLoaded('network', optionOfNetwork(wanted)) : undefined;
+    if (!purchase.isOpen() || chosenNetwork.current) return;
+    if (option) {
+      selectCallback(option as NetworkOption);
+      networkFromNumber.current = recorded === null;
+      showNetworkNote();
+    }
+    if (route.confirm === 'yes' && option && purchase.isFilled('notRequired')) purchase.openSheet();
+  }
 
   const { onRefresh, isRefreshing } = useOpening(initialLoad);
 
@@ -177,9 +206,15 @@ export function useAirtime(again?: RepeatPurchase) {
   };
 
 
-  const handleQuickAmount = (amount: number) => {
+  function setQuickAmount(amount: number) {
     setValue('amount', amount);
     setValue('cost', discountedPrice(amount, currentDiscount()));
+  }
+
+  // With a network picked and the number in, a quick amount completes the form: it goes on to the sheet.
+  const handleQuickAmount = (amount: number) => {
+    setQuickAmount(amount);
+    if (chosenNetwork.current && purchase.isFilled('notRequired')) purchase.openSheet();
   };
 
   const handleContinue = () => {
@@ -189,6 +224,7 @@ export function useAirtime(again?: RepeatPurchase) {
   const handleBuyAirtime = async (pin: string) => {
     const number = String(fieldOf('phoneNumber')?.value ?? '');
     const network = chosenNetwork.current ? String(fieldOf('network')?.value ?? '') : undefined;
+    const amount = fieldOf('amount')?.value;
     const reply = await sendPurchase({
       action: 'buyAirtime',
       serviceID: chosenNetwork.current?.serviceID,
@@ -196,11 +232,19 @@ export function useAirtime(again?: RepeatPurchase) {
       fields: inputFields,
       rule: 'notRequired',
     });
-    if (reply?.status === 'success') void recordRecent(userData.username, 'airtime', { number, choice: network });
+    if (reply?.status === 'success') {
+      void recordRecent(userData.username, 'airtime', { number, choice: network });
+      void keepPurchase(userData.username, {
+        service: 'airtime',
+        number,
+        choice: network,
+        ...(typeof amount === 'number' ? { quickAmount: String(amount) } : { amount: String(amount ?? '') }),
+      });
+    }
     return reply;
   };
 
-  const { proceedTransaction, beneficiaries } = usePurchaseSheets(purchase, handleBuyAirtime, handleSelectedBeneficiary);
+  const { proceedTransaction, beneficiaries } = usePurchaseSheets(purchase, handleBuyAirtime, handleSelectedBeneficiary, 'airtime');
 
   return {
     allInputFields: purchase.fields,

@@ -428,7 +428,7 @@ describe('the beneficiary picker', () => {
     await user.press(screen.getByRole('button', { name: 'Close summary' }));
 
     await user.press(screen.getByRole('button', { name: 'From Beneficiary' }));
-    await user.press(screen.getByRole('button', { name: 'Home GOtv, 2023456789' }));
+    await user.press(screen.getByRole('button', { name: 'Home GOtv, 2023456789, Decoder or meter' }));
     expect(valueOf('Decoder or Card Number')).toBe('2023456789');
     expect(valueOf('Amount To Pay')).toBe('8500');
     expect(customerName()).toBe('Tunde Adeyemi');

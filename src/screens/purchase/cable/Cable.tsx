@@ -5,6 +5,6 @@ import { useCable } from './useCable';
 
 /** Route "Cable": a TV subscription package for a decoder, validated before it is confirmed. */
 export function Cable({ route }: ScreenProps<'Cable'>) {
-  const holder = useCable(route.params?.again);
+  const holder = useCable(route.params);
   return <PurchaseScreen title="Cable Subscription" holder={holder} />;
 }

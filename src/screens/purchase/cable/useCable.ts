@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 
 import { useAppContext } from '@/session/AppContext';
-import type { RepeatPurchase } from '@/session/routes';
+import type { PurchaseParams } from '@/session/routes';
 
 import type { InputField } from '@/forms/InputField';
+import { keepPurchase } from '@/shared/keptPurchases';
 import { optionNamed, type OptionOf } from '@/screens/purchase/shared/loadOptions';
 import { priceLabel } from '@/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
@@ -32,8 +33,8 @@ export interface PackageRecord {
 type CableOption = OptionOf<CableRecord>;
 type PackageOption = OptionOf<PackageRecord>;
 
-/** The Cable screen's holder. */
-export function useCable(again?: RepeatPurchase) {
+/** The Cable screen's holder; `params`: a purchase to fill in at the first opening (a repeat card, "Buy again"). */
+export function useCable(params?: PurchaseParams) {
   const purchase = usePurchaseScreen(inputFields);
   const { updateField, setValue } = purchase;
   // The last package picked, kept apart from the form: its serviceID and price.
@@ -60,7 +61,7 @@ export function useCable(again?: RepeatPurchase) {
 
   // The provider picked in this visit, remembered with the decoder number after a purchase.
   const chosenProvider = useRef<CableOption | null>(null);
-  const repeated = useRef(false);
+  const filledFromRoute = useRef(false);
 
   const selectCallback = (option: CableOption) => {
     chosenProvider.current = option;
@@ -110,12 +111,31 @@ export function useCable(again?: RepeatPurchase) {
     updateField('iucNum', { label2Callback: purchase.openPicker });
     chips.atOpening();
     getCable();
-    // "Buy again" brings the decoder and its provider once; the package is the customer's pick.
-    if (again && !repeated.current) {
-      repeated.current = true;
-      fillDecoder(again);
+    if (params && !filledFromRoute.current) {
+      filledFromRoute.current = true;
+      void fillFromRoute(params);
     }
   };
+
+  /**
+   * A purchase handed over by the route: the decoder at once, then the
+   * provider and the package once each list is in, through the same pick
+   * handlers as the customer's presses (so the price is the package's as
+   * listed now). A provider or package the server no longer offers stops
+   * there, with the rest filled; `confirm` then validates as CONTINUE does.
+   */
+  async function fillFromRoute(route: PurchaseParams) {
+    if (route.number !== undefined) enterDecoder(route.number.trim());
+    if (route.choice === undefined) return;
+    const provider = await purchase.optionWhenLoaded('cable', optionNamed('cable', route.choice));
+    if (!provider || chosenProvider.current) return;
+    selectCallback(provider as CableOption);
+    if (route.plan === undefined) return;
+    const found = await purchase.optionWhenLoaded('package', optionNamed('description', route.plan));
+    if (!found || chosenProvider.current !== provider || chosenPackage.current) return;
+    selectCablePlanCallback(found as PackageOption);
+    if (route.confirm === 'yes') handleContinue();
+  }
 
   const { onRefresh, isRefreshing } = useOpening(initialLoad);
 
@@ -133,6 +153,7 @@ export function useCable(again?: RepeatPurchase) {
   const handleBuyCable = async (pin: string) => {
     const number = String(purchase.fieldOf('iucNum')?.value ?? '');
     const provider = chosenProvider.current?.cable;
+    const plan = chosenPackage.current?.description;
     const reply = await sendPurchase({
       action: 'subCable',
       serviceID: chosenPackage.current?.serviceID,
@@ -142,11 +163,17 @@ export function useCable(again?: RepeatPurchase) {
     });
     if (reply?.status === 'success') {
       void recordRecent(userData.username, 'cable', { number, choice: provider === undefined ? undefined : String(provider) });
+      void keepPurchase(userData.username, {
+        service: 'cable',
+        number,
+        choice: provider === undefined ? undefined : String(provider),
+        plan: plan === undefined ? undefined : String(plan),
+      });
     }
     return reply;
   };
 
-  const { proceedTransaction, beneficiaries } = usePurchaseSheets(purchase, handleBuyCable, handleSelectedBeneficiary);
+  const { proceedTransaction, beneficiaries } = usePurchaseSheets(purchase, handleBuyCable, handleSelectedBeneficiary, 'cable');
 
   return {
     allInputFields: purchase.fields,

@@ -70,9 +70,12 @@ async function openData(type = 'mtn', { userData = signedIn, replies }: { userDa
   return user;
 }
 
+// A row of the open option sheet: the plan type buttons above the form carry the same words, and come first.
+const sheetOption = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
+
 async function pickPlanType(user: User, name: string) {
   await user.press(screen.getByRole('button', { name: /^Type: / }));
-  await user.press(screen.getByRole('button', { name }));
+  await user.press(sheetOption(name));
   await screen.findByRole('button', { name: 'Data Plan: SELECT DATAPLAN' });
 }
 
@@ -124,10 +127,10 @@ describe('opening and the plan types', () => {
   test('plan types are offered in capitals; a pick shows its name and loads its plans', async () => {
     const user = await openData();
     await user.press(screen.getByRole('button', { name: 'Type: SELECT TYPE' }));
-    expect(screen.getByRole('button', { name: 'SME' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'GIFTING' })).toBeOnTheScreen();
+    expect(sheetOption('SME')).toBeOnTheScreen();
+    expect(sheetOption('GIFTING')).toBeOnTheScreen();
     server.hold();
-    await user.press(screen.getByRole('button', { name: 'GIFTING' }));
+    await user.press(sheetOption('GIFTING'));
     expect(await screen.findByRole('button', { name: 'Data Plan: LOADING PLAN...' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Type: GIFTING' })).toBeOnTheScreen();
     server.release();
@@ -152,7 +155,7 @@ describe('opening and the plan types', () => {
       if (path === PLANS) {
         await screen.findByRole('button', { name: 'Type: SELECT TYPE' });
         await user.press(screen.getByRole('button', { name: /^Type: / }));
-        await user.press(screen.getByRole('button', { name: 'SME' }));
+        await user.press(sheetOption('SME'));
       }
       expect(await screen.findByRole('button', { name: `${label}: ${shown}` })).toBeOnTheScreen();
     },
@@ -311,7 +314,7 @@ describe('the beneficiary picker', () => {
     await user.press(screen.getByRole('button', { name: '2GB' }));
     await user.type(screen.getByLabelText('Phone'), '0999');
     await user.press(screen.getByRole('button', { name: 'From Beneficiary' }));
-    await user.press(await screen.findByRole('button', { name: 'Mama, 08030000001' }));
+    await user.press(await screen.findByRole('button', { name: 'Mama, 08030000001, Phone · MTN' }));
     expect(valueOf('Phone')).toBe('08030000001');
     expect(valueOf('Amount To Pay')).toBe('530');
   });
@@ -386,7 +389,7 @@ describe('refresh, leaving and coming back', () => {
     const user = await openData();
     server.hold();
     await user.press(screen.getByRole('button', { name: /^Type: / }));
-    await user.press(screen.getByRole('button', { name: 'SME' }));
+    await user.press(sheetOption('SME'));
     await waitFor(() => expect(requestsTo(PLANS)).toHaveLength(1));
     screen.unmount();
 

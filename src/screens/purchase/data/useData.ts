@@ -1,10 +1,12 @@
 import { useRef } from 'react';
 
 import { useAppContext } from '@/session/AppContext';
-import type { RepeatPurchase } from '@/session/routes';
+import type { PurchaseParams } from '@/session/routes';
 
-import type { InputField } from '@/forms/InputField';
+import type { InputField, SelectOption } from '@/forms/InputField';
+import { keepPurchase } from '@/shared/keptPurchases';
 import { useClosingStep } from '@/screens/purchase/shared/closingStep';
+import { optionNamed } from '@/screens/purchase/shared/loadOptions';
 import type { OptionOf } from '@/screens/purchase/shared/loadOptions';
 import { contactNumber, networkNote } from '@/screens/purchase/shared/networkPrefix';
 import {
@@ -24,8 +26,12 @@ import { inputFields } from './fields';
 type PlanTypeOption = OptionOf<PlanTypeRecord>;
 type PlanOption = OptionOf<PlanRecord>;
 
-/** The Data screen's holder, for one network ("mtn", "glo", "airtel", "9mobile"). */
-export function useData(network: string, again?: RepeatPurchase) {
+/**
+ * The Data screen's holder, for one network ("mtn", "glo", "airtel",
+ * "9mobile"); `params`: a purchase to fill in at the first opening (the
+ * Dashboard's Data entry and repeat cards, "Buy again").
+ */
+export function useData(network: string, params?: PurchaseParams) {
   const purchase = usePurchaseScreen(inputFields);
   const { updateField, setValue, fieldOf } = purchase;
   // This screen starts blank at every visit: its form is emptied when it closes.
@@ -34,7 +40,7 @@ export function useData(network: string, again?: RepeatPurchase) {
   // for, and the plan whose serviceID and price the purchase carries.
   const chosenPlanType = useRef<PlanTypeOption | null>(null);
   const chosenPlan = useRef<PlanOption | null>(null);
-  const repeated = useRef(false);
+  const filledFromRoute = useRef(false);
 
   const selectDataPlanCallback = (option: PlanOption) => {
     chosenPlan.current = option;
@@ -114,12 +120,31 @@ export function useData(network: string, again?: RepeatPurchase) {
     showNetworkNote();
     chips.atOpening();
     getDataPlanType();
-    // "Buy again" brings the number once; the plan is the customer's pick (plans and prices change).
-    if (again && !repeated.current) {
-      repeated.current = true;
-      enterPhoneNumber(again.number);
+    if (params && !filledFromRoute.current) {
+      filledFromRoute.current = true;
+      void fillFromRoute(params);
     }
   };
+
+  /**
+   * A purchase handed over by the route: the number at once, then the plan
+   * type and the plan once each list is in, through the same pick handlers
+   * as the customer's presses, so the price is the server's as listed now.
+   * A plan type or plan the server no longer offers stops there, with the
+   * rest filled; `confirm` opens the sheet once the plan is picked.
+   */
+  async function fillFromRoute(route: PurchaseParams) {
+    if (route.number !== undefined) enterPhoneNumber(route.number.trim());
+    if (route.planType === undefined) return;
+    const type = await purchase.optionWhenLoaded('type', optionNamed('plan', route.planType));
+    if (!type || chosenPlanType.current) return;
+    selectCallback(type as PlanTypeOption);
+    if (route.plan === undefined) return;
+    const plan = await purchase.optionWhenLoaded('dataplan', optionNamed('description', route.plan));
+    if (!plan || chosenPlanType.current !== type || (chosenPlan.current && chosenPlan.current !== plan)) return;
+    selectDataPlanCallback(plan as PlanOption);
+    if (route.confirm === 'yes' && purchase.isFilled('notRequired')) purchase.openSheet();
+  }
 
   const { onRefresh, isRefreshing } = useOpening(initialLoad);
 
@@ -128,7 +153,11 @@ export function useData(network: string, again?: RepeatPurchase) {
     else setValue(field.slug, text);
   };
 
-  const handleQuickSelect = (option: PlanOption) => selectDataPlanCallback(option);
+  // With the number in, a plan from the quick row completes the form: it goes on to the sheet.
+  const handleQuickSelect = (option: PlanOption) => {
+    selectDataPlanCallback(option);
+    if (purchase.isFilled('notRequired')) purchase.openSheet();
+  };
 
   const handleContinue = () => {
     if (purchase.passesCheck('notRequired')) purchase.openSheet();
@@ -136,6 +165,8 @@ export function useData(network: string, again?: RepeatPurchase) {
 
   const handleBuyData = async (pin: string) => {
     const number = String(fieldOf('phoneNumber')?.value ?? '');
+    const planType = chosenPlanType.current?.plan;
+    const plan = chosenPlan.current?.description;
     const reply = await sendPurchase({
       action: 'buyData',
       serviceID: chosenPlan.current?.serviceID,
@@ -143,16 +174,26 @@ export function useData(network: string, again?: RepeatPurchase) {
       fields: inputFields,
       rule: 'notRequired',
     });
-    if (reply?.status === 'success') void recordRecent(userData.username, 'data', { number, choice: network });
+    if (reply?.status === 'success') {
+      void recordRecent(userData.username, 'data', { number, choice: network });
+      void keepPurchase(userData.username, {
+        service: 'data',
+        number,
+        choice: network,
+        planType: planType === undefined ? undefined : String(planType),
+        plan: plan === undefined ? undefined : String(plan),
+      });
+    }
     return reply;
   };
 
-  const { proceedTransaction, beneficiaries } = usePurchaseSheets(purchase, handleBuyData, handleSelectedBeneficiary);
+  const { proceedTransaction, beneficiaries } = usePurchaseSheets(purchase, handleBuyData, handleSelectedBeneficiary, 'data');
 
   return {
     allInputFields: purchase.fields,
     handleInput,
     handleQuickSelect,
+    handlePlanType: selectCallback as (option: SelectOption) => void,
     handleContinue,
     handleBuyData,
     proceedTransaction,

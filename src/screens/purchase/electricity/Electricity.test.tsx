@@ -361,7 +361,7 @@ describe('the beneficiary picker', () => {
     });
     await fill(user);
     await user.press(screen.getByRole('button', { name: 'From Beneficiary' }));
-    await user.press(screen.getByRole('button', { name: 'Shop meter, 0101234567' }));
+    await user.press(screen.getByRole('button', { name: /^Shop meter, 0101234567, / }));
     expect(valueOf('Meter Number')).toBe('0101234567');
     expect(valueOf('Amount to pay')).toBe('788');
   });

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 
 import { useAppContext } from '@/session/AppContext';
-import type { RepeatPurchase } from '@/session/routes';
+import type { PurchaseParams } from '@/session/routes';
 
 import type { InputField } from '@/forms/InputField';
+import { keepPurchase } from '@/shared/keptPurchases';
 import { optionNamed, type OptionOf } from '@/screens/purchase/shared/loadOptions';
 import { discountedPrice, nairaLabel } from '@/shared/numbers';
 import { sendPurchase } from '@/screens/purchase/shared/purchaseRequest';
@@ -25,15 +26,15 @@ export interface CompanyRecord {
 
 type CompanyOption = OptionOf<CompanyRecord>;
 
-/** The Electricity screen's holder. */
-export function useElectricity(again?: RepeatPurchase) {
+/** The Electricity screen's holder; `params`: a purchase to fill in at the first opening (a repeat card, "Buy again"). */
+export function useElectricity(params?: PurchaseParams) {
   const purchase = usePurchaseScreen(inputFields);
   const { updateField, setValue, fieldOf } = purchase;
   // The last company and meter type picked in this visit, kept apart from the form:
   // the serviceID and discount, and the code sent for the type. A refresh keeps both.
   const chosenCompany = useRef<CompanyOption | null>(null);
   const chosenMeterType = useRef<MeterType | null>(null);
-  const repeated = useRef(false);
+  const filledFromRoute = useRef(false);
   const { isLoading, validateThenConfirm } = useValidateThenConfirm(purchase);
 
   // No company chosen yet: nothing is taken off.
@@ -105,12 +106,30 @@ export function useElectricity(again?: RepeatPurchase) {
       })),
     });
     getElectricity();
-    // "Buy again" brings the meter, its type and its company once; the amount is the customer's.
-    if (again && !repeated.current) {
-      repeated.current = true;
-      fillMeter(again);
+    if (params && !filledFromRoute.current) {
+      filledFromRoute.current = true;
+      void fillFromRoute(params);
     }
   };
+
+  /**
+   * A purchase handed over by the route: the meter, its type and the amount
+   * at once, the company once the companies are in, each through the handler
+   * the customer's own press would use (so the price is worked out as by
+   * hand). A company the server no longer offers leaves the form for the
+   * customer; `confirm` then validates as CONTINUE does.
+   */
+  async function fillFromRoute(route: PurchaseParams) {
+    if (route.number !== undefined) enterMeter(route.number.trim());
+    const type = optionNamed('label', route.meterType)(meterTypes);
+    if (type) selectMeterTypeCallback(type as MeterType);
+    if (route.amount !== undefined) enterAmount(route.amount);
+    if (route.choice === undefined) return;
+    const company = await purchase.optionWhenLoaded('company', optionNamed('description', route.choice));
+    if (!company || chosenCompany.current) return;
+    selectCallback(company as CompanyOption);
+    if (route.confirm === 'yes') handleContinue();
+  }
 
   const { onRefresh, isRefreshing } = useOpening(initialLoad);
 
@@ -146,6 +165,7 @@ export function useElectricity(again?: RepeatPurchase) {
     const number = String(fieldOf('meterNum')?.value ?? '');
     const company = chosenCompany.current?.description;
     const meterType = chosenMeterType.current?.label;
+    const amount = fieldOf('amount')?.value;
     const reply = await sendPurchase({
       action: 'payElectric',
       serviceID: chosenCompany.current?.serviceID,
@@ -154,7 +174,10 @@ export function useElectricity(again?: RepeatPurchase) {
       rule: 'hidden',
       replace: { meterType: meterTypeCode() },
     });
-    if (reply?.status === 'success') void recordRecent(userData.username, 'electricity', { number, choice: company, meterType });
+    if (reply?.status === 'success') {
+      void recordRecent(userData.username, 'electricity', { number, choice: company, meterType });
+      void keepPurchase(userData.username, { service: 'electricity', number, choice: company, meterType, amount: String(amount ?? '') });
+    }
     return reply;
   };
 
@@ -162,6 +185,7 @@ export function useElectricity(again?: RepeatPurchase) {
     purchase,
     handleBuyElectricity,
     handleSelectedBeneficiary,
+    'electricity',
   );
 
   return {

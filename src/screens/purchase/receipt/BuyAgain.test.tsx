@@ -156,7 +156,11 @@ test('on an airtime history row: opens Airtime with number, network and amount; 
   expect(valueOf('Phone')).toBe('08051234567');
 });
 
-test('a failed data history row offers Try again: it opens the network\'s Data card with the number, the plan left to pick', async () => {
+test.each([
+  ['still offered: it is picked, with its price', [{ description: 'MTN 1GB SME 30 Days', plan: 'SME', amount: 265, serviceID: 'mtn-sme-1gb' }], 'MTN 1GB SME 30 DAYS', '265'],
+  ['no longer offered: the plan is left to pick, the rest filled', [{ description: 'MTN 2GB SME 30 Days', plan: 'SME', amount: 530, serviceID: 'mtn-sme-2gb' }], 'SELECT DATAPLAN', ''],
+])("a failed data history row offers Try again: the network's Data card with the number and the plan type; the plan %s", async (_, plans, planShown, cost) => {
+  server.reply('/account/actions/databody', success(plans));
   const user = userEvent.setup();
   renderScreen('TrxHistory');
   expect(await screen.findByRole('button', { name: /^Buy again: Glo/ })).toBeOnTheScreen();
@@ -168,7 +172,10 @@ test('a failed data history row offers Try again: it opens the network\'s Data c
   await user.press(screen.getByRole('button', { name: 'Try again: MTN 1GB SME 30 Days - 08031234567' }));
   await waitFor(() => expect(currentRoute()).toBe('Data'));
   expect(await screen.findByText('Buy Mtn Data')).toBeOnTheScreen();
-  expect(await screen.findByRole('button', { name: 'Type: SELECT TYPE' })).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: `Data Plan: ${planShown}` })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Type: SME' })).toBeOnTheScreen();
   expect(valueOf('Phone')).toBe('08031234567');
-  expect(screen.getByRole('button', { name: 'Data Plan: SELECT' })).toBeOnTheScreen();
+  expect(valueOf('Amount To Pay')).toBe(cost);
+  // Try again fills the form; the sheet waits for CONTINUE.
+  expect(screen.queryByRole('button', { name: 'PROCEED' })).toBeNull();
 });

@@ -7,6 +7,7 @@ import { BuyAgainButton } from '@/shared/BuyAgainButton';
 import { PageHeader } from '@/shared/PageHeader';
 import { RefreshScroll } from '@/shared/RefreshScroll';
 
+import { ReceiptKeep } from './ReceiptKeep';
 import { ReceiptStatus } from './ReceiptStatus';
 import { ReceiptTop } from './ReceiptTop';
 import { RenderReceipt } from './RenderReceipt';
@@ -49,6 +50,7 @@ export function Receipt({ route }: ScreenProps<'Receipt'>) {
           <Button title="Share as text" variant="secondary" onPress={handleShareText} style={styles.shareButton} />
         </View>
         {repeat ? <BuyAgainButton target={repeat.target} title={repeat.title} style={styles.again} /> : null}
+        <ReceiptKeep target={repeat?.title === 'Buy again' ? repeat.target : null} />
         <RenderReceipt data={shown} skipFields={rowSkipList} onCopy={handleCopy} />
       </RefreshScroll>
     </View>

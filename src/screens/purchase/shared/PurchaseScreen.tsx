@@ -35,9 +35,9 @@ export function PurchaseScreen({ title, holder, quickRow, note }: PurchaseScreen
       {holder.proceedTransaction}
       {holder.beneficiaries ?? null}
       <RefreshScroll onRefresh={holder.onRefresh} refreshing={holder.isRefreshing}>
-        <WalletBalance />
+        <WalletBalance compact />
         {quickRow ?? null}
-        <FormFields fields={holder.allInputFields} handleInput={holder.handleInput} />
+        <FormFields fields={holder.allInputFields} handleInput={holder.handleInput} dense />
         {note ? <Text style={styles.note}>{note}</Text> : null}
         <Button title="CONTINUE" onPress={holder.handleContinue} isLoading={holder.isLoading === true} />
       </RefreshScroll>

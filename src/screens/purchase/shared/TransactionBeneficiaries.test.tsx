@@ -41,7 +41,7 @@ test('a later load fills it; a tap hands the record over and closes the sheet', 
   const { callback, setVisible } = await openPicker();
   expect(await screen.findByText('ADA : ')).toBeOnTheScreen();
   expect(screen.getByText('08031')).toBeOnTheScreen();
-  await user.press(screen.getByRole('button', { name: 'Bola, 08031' }));
+  await user.press(screen.getByRole('button', { name: 'Bola, 08031, Number' }));
   expect(callback).toHaveBeenCalledWith({ beneficiary: 'Bola', number: '08031' });
   expect(setVisible).toHaveBeenLastCalledWith(false);
 });

@@ -19,3 +19,8 @@ export function usePickerCache(loaded: Beneficiary[]): Beneficiary[] {
   }, [loaded]);
   return pickerCache.length > 0 ? pickerCache : loaded;
 }
+
+/** The list every picker shows now: the first non-empty list loaded in this run, or none yet. */
+export function pickerCacheNow(): readonly Beneficiary[] {
+  return pickerCache;
+}

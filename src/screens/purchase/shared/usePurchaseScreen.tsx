@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
-import { checkFields, type SkipRule } from '@/forms/checkFields';
+import { checkFields, isEmptyValue, mayStayEmpty, type SkipRule } from '@/forms/checkFields';
 import type { InputField, SelectOption } from '@/forms/InputField';
 import { resetFieldTable, useFieldTable } from '@/forms/useFieldTable';
 
 import { loadOptions as loadFieldOptions, type OptionLoad } from './loadOptions';
 import { ProceedTransaction } from './ProceedTransaction';
 import { TransactionBeneficiaries } from './TransactionBeneficiaries';
+import type { RecentService } from './recentNumbers';
 import type { Beneficiary } from './useBeneficiary';
 import type { PurchaseHandler } from './useProceedTransaction';
 import { useWhileOpen } from './useWhileOpen';
@@ -44,6 +45,8 @@ export function usePurchaseScreen(table: InputField[]) {
   // Option loads still running, per field, and a pick waiting for them to end.
   const loadsRunning = useRef(new Map<string, number>());
   const waitingPicks = useRef(new Map<string, () => void>());
+  // Fills from route parameters waiting for a field's loads to end.
+  const waitingFills = useRef(new Map<string, (() => void)[]>());
   // Fields whose last option load on this screen succeeded: only their options can be picked for the customer.
   const loadedHere = useRef(new Set<string>());
 
@@ -64,6 +67,11 @@ export function usePurchaseScreen(table: InputField[]) {
         if (left === 0 && waiting) {
           waitingPicks.current.delete(slug);
           if (isOpen()) waiting();
+        }
+        const fills = waitingFills.current.get(slug);
+        if (left === 0 && fills) {
+          waitingFills.current.delete(slug);
+          fills.forEach((fill) => fill());
         }
       }
     },
@@ -100,11 +108,40 @@ export function usePurchaseScreen(table: InputField[]) {
     [table],
   );
 
+  /**
+   * The option `choose` finds among a select field's options once the loads
+   * of that field now running have ended (at once when none runs); undefined
+   * when none matches, the load failed or the screen has closed. The caller picks it, so a
+   * fill from route parameters goes through the same pick handlers as a
+   * customer's presses.
+   */
+  const optionWhenLoaded = useCallback(
+    (slug: string, choose: (options: SelectOption[]) => SelectOption | undefined) =>
+      new Promise<SelectOption | undefined>((resolve) => {
+        const find = () => {
+          const field = table.find((f) => f.slug === slug);
+          resolve(isOpen() && loadedHere.current.has(slug) ? choose(field?.selectOptions ?? []) : undefined);
+        };
+        if ((loadsRunning.current.get(slug) ?? 0) > 0) {
+          waitingFills.current.set(slug, [...(waitingFills.current.get(slug) ?? []), find]);
+        } else {
+          find();
+        }
+      }),
+    [table, isOpen],
+  );
+
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const openPicker = useCallback(() => setPickerOpen(true), []);
 
   /** The empty-field check over the table; true when it passed. */
   const passesCheck = useCallback((rule: SkipRule) => checkFields(table, rule) !== null, [table]);
+
+  /** The same check without its notice: whether every field the rule asks for is filled. */
+  const isFilled = useCallback(
+    (rule: SkipRule) => table.every((field) => !isEmptyValue(field.value) || mayStayEmpty(field, rule)),
+    [table],
+  );
 
   /** Empties every value of the table (the switch too, so it sends "" until touched). */
   const emptyValues = useCallback(() => {
@@ -134,7 +171,10 @@ export function usePurchaseScreen(table: InputField[]) {
     rebindPick,
     loadOptions,
     pickWhenLoaded,
+    optionWhenLoaded,
     passesCheck,
+    isFilled,
+    isOpen,
     openSheet,
     openPicker,
     isSheetOpen,
@@ -155,6 +195,8 @@ export function usePurchaseSheets(
   screen: PurchaseScreenState,
   purchaseHandler: PurchaseHandler,
   handleSelectedBeneficiary?: (beneficiary: Beneficiary) => void,
+  /** The screen's service, whose numbers the picker lists first. */
+  service?: RecentService,
 ) {
   const proceedTransaction = (
     <ProceedTransaction
@@ -169,6 +211,7 @@ export function usePurchaseSheets(
       visible={screen.isPickerOpen}
       setVisible={screen.setPickerOpen}
       callback={handleSelectedBeneficiary}
+      service={service}
     />
   ) : undefined;
   return { proceedTransaction, beneficiaries };

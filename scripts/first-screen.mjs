@@ -15,9 +15,10 @@
 //   chunk the later screens share (which the page does not load at start:
 //   Login needs none of it, checked here at build time) are fetched at once;
 // - signed out, the drawn screen stays invisible until the faces it is drawn
-//   in have arrived (at most 3 s), so no text is laid out twice; then it
-//   shows, and only then are the start-up scripts and Login's own fetched, so
-//   the screen's faces and picture have the connection to themselves.
+//   in have arrived (at most 3 s), so no text is laid out twice (its pictures,
+//   preloaded with the faces, show already); then it shows, and only then are
+//   the start-up scripts and Login's own fetched, so the screen's faces and
+//   pictures have the connection to themselves.
 //
 //   node scripts/first-screen.mjs [dir]     # default: dist
 import { createRequire } from 'node:module';
@@ -159,20 +160,24 @@ export function withoutSharedChunk(html, shared) {
 const familyOf = (rule) => rule.match(/font-family:"([^"]+)"/)?.[1];
 
 /** The page's head script (see the top of this file), as a text. */
-export function headScript({ families, chunks, scripts }) {
+export function headScript({ families, chunks, scripts, pictures = [] }) {
   const list = (items) => JSON.stringify(items.filter(Boolean));
   return [
     '(function(){var d=document.documentElement,signedIn=false,started=false;',
     "try{signedIn=!!localStorage.getItem('authToken')}catch(e){}",
-    "function preload(h){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=h;document.head.appendChild(l)}",
+    "function link(as,h,set){var l=document.createElement('link');l.rel='preload';l.as=as;if(set)l.setAttribute('imagesrcset',h);else l.href=h;document.head.appendChild(l);return l}",
+    "function preload(h){link('script',h)}",
     // In order, as the page's own script tags would run them, once the document is parsed (they look for the root).
     `function run(){if(started)return;started=true;${list(scripts)}.forEach(function(s){var e=document.createElement('script');e.src=s;e.async=false;document.head.appendChild(e)})}`,
     "function start(){if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',run);else run()}",
     `if(signedIn){d.classList.add('signed-in');${list([...scripts, chunks.shared, chunks.dashboard])}.forEach(preload);start()}`,
-    `else{var shown=function(){d.classList.remove('fonts-pending');${list([chunks.login])}.forEach(preload);start()};`,
+    // Signed out: the drawn Login's pictures and faces first; the scripts once the screen has been drawn with them.
+    `else{var shown=${JSON.stringify(pictures)}.filter(function(p){return matchMedia(p.media).matches}),waiting=shown.length+1,drawn=function(){if(--waiting>0)return;d.classList.remove('fonts-pending');${list([chunks.login])}.forEach(preload);requestAnimationFrame(function(){setTimeout(start,0)})};`,
+    "shown.forEach(function(p){var l=link('image',p.set,true);l.onload=l.onerror=drawn});",
+    "var faces=function(){d.classList.remove('fonts-pending');drawn()};",
     "if(document.fonts&&document.fonts.load){d.classList.add('fonts-pending');",
-    `Promise.all(${JSON.stringify(families)}.map(function(f){return document.fonts.load('16px "'+f+'"')})).then(shown,shown);`,
-    `setTimeout(shown,${FONT_WAIT_MS})}else shown()}`,
+    `Promise.all(${JSON.stringify(families)}.map(function(f){return document.fonts.load('16px "'+f+'"')})).then(faces,faces)}else faces();`,
+    `setTimeout(function(){waiting=1;drawn()},${FONT_WAIT_MS})}`,
     '})();',
   ].join('');
 }
@@ -194,7 +199,8 @@ const PAGE_STYLE = `
       @media (prefers-color-scheme: dark) { #first-screen > .appearance.light { display: none; } }
       @media not all and (prefers-color-scheme: dark) { #first-screen > .appearance.dark { display: none; } }
       html.signed-in #first-screen { display: none; }
-      html.fonts-pending #first-screen { visibility: hidden; }`;
+      /* Until its faces are in, the card (all the drawn text) is unseen; the pictures behind it show already. */
+      html.fonts-pending #first-screen [data-testid="access-card"] { visibility: hidden; }`;
 
 /**
  * The drawn screen's controls wait for the app: its fields are read-only and
@@ -212,12 +218,16 @@ export function pageWith(original, screen, chunks) {
   // and only waits for them; "block" keeps a face's text unseen rather than drawn in another face meanwhile.
   const faces = screen.fontFaces.replaceAll('font-display:auto', 'font-display:block');
   const families = screen.fontFaces.split('\n').map(familyOf).filter(Boolean);
+  // The drawn Login's pictures (CSS backgrounds, image-set 1x/2x), as srcsets to preload, each for its appearance.
+  const picturesOf = (markup, media) =>
+    [...new Set([...markup.matchAll(/image-set\(url\(&quot;([^&]+)&quot;\) 1x, url\(&quot;([^&]+)&quot;\) 2x\)/g)].map((match) => `${match[1]} 1x, ${match[2]} 2x`))].map((set) => ({ set, media }));
+  const pictures = [...picturesOf(screen.light, 'not all and (prefers-color-scheme: dark)'), ...picturesOf(screen.dark, '(prefers-color-scheme: dark)')];
   const head = [
     ...screen.fontFiles.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`),
     `<style id="expo-generated-fonts">${faces}</style>`,
     screen.styles,
     `<style id="first-screen-style">${PAGE_STYLE}\n    </style>`,
-    `<script>${headScript({ families, chunks, scripts })}</script>`,
+    `<script>${headScript({ families, chunks, scripts, pictures })}</script>`,
   ].join('\n    ');
   const body = [
     '<div id="first-screen">',

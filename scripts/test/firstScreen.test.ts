@@ -37,39 +37,64 @@ test("the drawn screen's controls wait for the app", () => {
   );
 });
 
-test('the head script: signed in, the drawn Login hides and every script is fetched at once; signed out, nothing until the faces are in', () => {
+test('the head script: signed in, the drawn Login hides and every script is fetched at once; signed out, the scripts wait for its faces and pictures', () => {
   const scripts = ['/_expo/runtime.js', '/_expo/index.js'];
-  const script = headScript({ families: ['Poppins_400Regular'], chunks: CHUNKS, scripts });
+  const picture = '/assets/bg.png 1x, /assets/bg@2x.png 2x';
+  const script = headScript({ families: ['Poppins_400Regular'], chunks: CHUNKS, scripts, pictures: [{ set: picture, media: 'light' }, { set: '/assets/bg-dark.png 1x, /assets/bg-dark@2x.png 2x', media: 'dark' }] });
+  type Element = { tag: string; href?: string; src?: string; async?: boolean; as?: string; srcset?: string; onload?: () => void; setAttribute?: (name: string, value: string) => void };
   const run = (stored: string | null) => {
     const classes = new Set<string>();
     const preloaded: string[] = [];
     const started: string[] = [];
+    const images: Element[] = [];
     let fontsIn: () => void = () => undefined;
+    let frame: () => void = () => undefined;
     const document = {
       readyState: 'interactive',
       addEventListener: () => undefined,
       documentElement: { classList: { add: (name: string) => classes.add(name), remove: (name: string) => classes.delete(name) } },
-      createElement: (tag: string) => ({ tag }) as { tag: string; href?: string; src?: string; async?: boolean },
+      createElement: (tag: string) => {
+        const element: Element = { tag };
+        element.setAttribute = (name, value) => {
+          if (name === 'imagesrcset') element.srcset = value;
+        };
+        return element;
+      },
       head: {
-        appendChild: (element: { tag: string; href?: string; src?: string; async?: boolean }) =>
-          element.tag === 'link' ? preloaded.push(element.href!) : started.push(`${element.src}${element.async === false ? '' : ' (async)'}`),
+        appendChild: (element: Element) => {
+          if (element.tag !== 'link') started.push(`${element.src}${element.async === false ? '' : ' (async)'}`);
+          else if (element.as === 'image') {
+            images.push(element);
+            preloaded.push(element.srcset!);
+          }
+          else preloaded.push(element.href!);
+        },
       },
       fonts: { load: () => new Promise<void>((resolve) => (fontsIn = resolve)) },
     };
     const localStorage = { getItem: (key: string) => (key === 'authToken' ? stored : null) };
-    new Function('document', 'localStorage', 'setTimeout', script)(document, localStorage, () => undefined);
-    const before = { classes: [...classes], preloaded: [...preloaded], started: [...started] };
-    fontsIn();
-    return { before, after: () => ({ classes: [...classes], preloaded, started }) };
+    const later = (step: () => void) => (frame = step);
+    const matchMedia = (media: string) => ({ matches: media === 'light' });
+    new Function('document', 'localStorage', 'setTimeout', 'requestAnimationFrame', 'matchMedia', script)(document, localStorage, () => undefined, later, matchMedia);
+    const now = () => ({ classes: [...classes], preloaded: [...preloaded], started: [...started] });
+    return { now, fontsIn: async () => (fontsIn(), await Promise.resolve(), await Promise.resolve()), picturesIn: () => images.forEach((image) => image.onload?.()), frame: () => frame() };
   };
 
   const signedIn = run('tok-1');
-  assert.deepEqual(signedIn.before, { classes: ['signed-in'], preloaded: [...scripts, CHUNKS.shared, CHUNKS.dashboard], started: scripts });
+  assert.deepEqual(signedIn.now(), { classes: ['signed-in'], preloaded: [...scripts, CHUNKS.shared, CHUNKS.dashboard], started: scripts });
 
-  for (const stored of [null, '']) {
-    const signedOut = run(stored);
-    assert.deepEqual(signedOut.before, { classes: ['fonts-pending'], preloaded: [], started: [] });
-  }
+  return (async () => {
+    for (const stored of [null, '']) {
+      const signedOut = run(stored);
+      assert.deepEqual(signedOut.now(), { classes: ['fonts-pending'], preloaded: [picture], started: [] });
+      await signedOut.fontsIn();
+      assert.deepEqual(signedOut.now(), { classes: [], preloaded: [picture], started: [] }, 'the faces are in: the card shows');
+      signedOut.picturesIn();
+      assert.deepEqual(signedOut.now().preloaded, [picture, CHUNKS.login]);
+      assert.deepEqual(signedOut.now().started, [], 'the scripts wait for the frame that draws the screen');
+      signedOut.frame();
+    }
+  })();
 });
 
 test('the page step takes the script tags out, in order', () => {

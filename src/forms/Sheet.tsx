@@ -3,6 +3,8 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } fr
 
 import { themed, sizes } from '@/ground/theme';
 
+import { useEscapeKey } from './useEscapeKey';
+
 export interface SheetProps {
   visible: boolean;
   setVisible: (visible: boolean) => void;
@@ -20,6 +22,7 @@ export interface SheetProps {
  */
 export function Sheet({ visible, setVisible, closeLabel, children, overlay }: SheetProps) {
   const styles = useStyles();
+  useEscapeKey(visible, () => setVisible(false));
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => setVisible(false)}>
       {visible ? (

@@ -30,7 +30,10 @@ export function AccessLayout({ withHeader = false, children }: { withHeader?: bo
         >
           {withHeader ? <PageHeader showNotification={false} /> : <OfflineBanner />}
           <View style={[styles.centred, withHeader ? { minHeight: Math.max(height - 100, 0) } : null]}>
-            <View style={styles.card}>{children}</View>
+            {/* Named for the web build's page: its drawn card waits, unseen, for its faces (scripts/first-screen.mjs). */}
+            <View style={styles.card} testID="access-card">
+              {children}
+            </View>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

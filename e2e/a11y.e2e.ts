@@ -42,8 +42,8 @@ async function tour(page: Page, stops: [string, () => Promise<void>][]) {
 }
 
 const back = (page: Page) => button(page, 'Go back').click();
-// The menu sheet stays open across navigation; its backdrop closes it.
-const closeMenu = (page: Page) => button(page, 'Close menu').click({ position: { x: 20, y: 20 } });
+// The menu sheet closed itself when its entry opened a screen: nothing is left over the Dashboard.
+const menuClosed = (page: Page) => button(page, 'Close menu').waitFor({ state: 'detached' });
 
 describe('accessibility', () => {
   // Every app screen in both appearances the system can ask for.
@@ -66,7 +66,7 @@ describe('accessibility', () => {
         ['Referral', () => button(page, 'Referral').click().then(() => text(page, /^₦/).first().waitFor())],
         ['Transaction History', async () => {
           await back(page);
-          await closeMenu(page);
+          await menuClosed(page);
           await button(page, 'Main').click();
           await button(page, 'Transaction History').click();
           await text(page, /^₦/).first().waitFor();
@@ -75,7 +75,7 @@ describe('accessibility', () => {
         ['Airtime', async () => {
           await back(page);
           await back(page);
-          await closeMenu(page);
+          await menuClosed(page);
           await button(page, 'Airtime').click();
           await field(page, 'Phone').waitFor();
         }],
@@ -162,7 +162,7 @@ describe('accessibility', () => {
           await button(page, 'Close message').click({ position: { x: 10, y: 10 } });
           await back(page);
           await back(page);
-          await closeMenu(page);
+          await menuClosed(page);
           await button(page, 'Resolve').click();
           await field(page, 'Transaction Reference').waitFor();
         }],

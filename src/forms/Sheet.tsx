@@ -4,6 +4,8 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } fr
 
 import { themed, sizes } from '@/ground/theme';
 
+import { useEscapeKey } from './useEscapeKey';
+
 export interface SheetProps {
   visible: boolean;
   setVisible: (visible: boolean) => void;
@@ -44,6 +46,7 @@ export function useCloseOnBack(visible: boolean, close: () => void) {
 export function Sheet({ visible, setVisible, closeLabel, children, overlay }: SheetProps) {
   const styles = useStyles();
   useCloseOnBack(visible, () => setVisible(false));
+  useEscapeKey(visible, () => setVisible(false));
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => setVisible(false)}>
       {visible ? (

@@ -82,6 +82,11 @@ export interface PagedList<Row> {
    */
   setTrxData: (data: PagedData<Row>) => void;
   /**
+   * Asks for page 1 again, which replaces the rows when it is in (the rows
+   * shown stay until then); paging starts again from it.
+   */
+  reload: () => Promise<void>;
+  /**
    * Beside `setTrxData`, for a first page fetched elsewhere (a search) that
    * failed: the list shows the reason and "Try again", which calls `repeat`
    * to send that same request again and hand its outcome here once more.
@@ -237,6 +242,12 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options: PagedListO
     setIsRetrying(false);
   }, [getPage]);
 
+  const reload = useCallback(async () => {
+    page.current = 1;
+    ended.current = false;
+    await getPage(false);
+  }, [getPage]);
+
   const setTrxData = useCallback((data: PagedData<Row>) => {
     page.current = 1;
     repeatRef.current = null;
@@ -258,5 +269,5 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options: PagedListO
     setData({});
   }, []);
 
-  return { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, keptAt, handleEndReached, setTrxData, showFailure };
+  return { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, keptAt, handleEndReached, setTrxData, showFailure, reload };
 }

@@ -101,6 +101,10 @@ test.each([
   expect(currentRoute()).toBe(route);
   expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
   expect(stackRoutes()).toEqual(['Dashboard', route]);
+  // The sheet closed as its entry opened the screen, its tab back to "Home".
+  act(() => navigationRef.goBack());
+  expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+  expect(tab('Home')).toBeSelected();
 });
 
 test.each([
@@ -129,9 +133,13 @@ test('the "Fund Wallet" highlight outlives the sheet and the Dashboard until ano
   await settleReal();
   expect(currentRoute()).toBe('FundWallet');
 
+  // The entry opened its screen and closed the sheet: back on the Dashboard nothing lies over it.
   act(() => navigationRef.goBack());
   expect(currentRoute()).toBe('Dashboard');
-  expect(shown(mainList)).toEqual(mainList);
+  expect(shown(mainList)).toEqual([]);
+  expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+  expect(tab('Home')).toBeSelected();
+  await user.press(tab('Main'));
   expect(entry('Fund Wallet')).toBeSelected();
   expect(entry('Pricing')).not.toBeSelected();
 
@@ -151,6 +159,7 @@ test('the "Fund Wallet" highlight outlives the sheet and the Dashboard until ano
   await user.press(entry('E-Pin'));
   await settleReal();
   act(() => navigationRef.goBack());
+  await user.press(tab('Main'));
   expect(entry('E-Pin')).toBeSelected();
   expect(entry('Fund Wallet')).not.toBeSelected();
 });

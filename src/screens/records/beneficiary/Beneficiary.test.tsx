@@ -129,6 +129,7 @@ describe('the list', () => {
     expect(await screen.findByLabelText('Loading more')).toBeOnTheScreen();
     server.release();
     expect(await screen.findByText('Chidi')).toBeOnTheScreen();
+    await listBatchDrawn();
     expect(shownNames()).toEqual(['Ada', 'Bola', 'Chidi']);
     expect(screen.queryByLabelText('Loading more')).toBeNull();
     // A failed page keeps the rows.
@@ -259,6 +260,7 @@ describe('search', () => {
     await user.type(screen.getByLabelText('Search beneficiaries'), 'zz');
     endReached();
     expect(await screen.findByText('Adaeze')).toBeOnTheScreen();
+    await listBatchDrawn();
     expect(screen.queryByText('Bola')).toBeNull();
     endReached();
     await waitFor(() => expect(sent('list')).toHaveLength(6));

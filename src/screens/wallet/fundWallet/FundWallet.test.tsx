@@ -78,25 +78,38 @@ test('the amount goes as the text typed, after the token and the action; the lin
   expect(screen.getByLabelText('Balance NGN 5000')).toBeOnTheScreen();
 });
 
-test('back in the app from the payment page, the user record is reloaded once and the balance follows it', async () => {
+test('back in view from the payment page, the balance and the deposit history follow without leaving the screen', async () => {
   const listeners: ((state: AppStateStatus) => void)[] = [];
   const watching = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
     listeners.push(listener as (state: AppStateStatus) => void);
     return { remove: () => listeners.splice(listeners.indexOf(listener as (state: AppStateStatus) => void), 1) };
   });
+  const send = (state: AppStateStatus) => act(() => listeners.forEach((listener) => listener(state)));
   server.reply(action('userdata'), success({ username: 'ada', fullname: 'Ada Obi', funds: 10000 }));
+  const deposit = { id: 7, channel: 'USSD', amount: '5,000.00', status: 'success', date: '5 Jan 2027' };
+  server.reply(HISTORY, success({ columns: [], page: 1 }), success({ columns: [deposit], page: 1 }));
   await fund('5000', paymentPage(PAY_LINK));
-  await waitFor(() => expect(listeners).toHaveLength(1));
+  await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(PAY_LINK));
+  expect(await screen.findByText('No deposit history found')).toBeOnTheScreen();
   const userdata = () => server.received.filter((r) => r.path === action('userdata'));
+  const history = () => server.received.filter((r) => r.path === HISTORY);
   // Still in front: nothing is asked yet.
-  act(() => listeners[0]('active'));
-  act(() => listeners[0]('background'));
+  send('active');
   await settleReal();
   expect(userdata()).toHaveLength(0);
-  act(() => listeners[0]('active'));
+  expect(history()).toHaveLength(1);
+
+  send('background');
+  send('active');
   expect(await screen.findByLabelText('Balance NGN 10000')).toBeOnTheScreen();
+  expect(await screen.findByText('USSD')).toBeOnTheScreen();
+  expect(screen.queryByText('No deposit history found')).toBeNull();
   expect(userdata().map((r) => r.raw)).toEqual([`{"token":"${TEST_TOKEN}"}`]);
-  expect(listeners).toHaveLength(0);
+  expect(history().map((r) => r.raw)).toEqual([
+    `{"fundingHistory":"fundingHistory","page":1,"token":"${TEST_TOKEN}"}`,
+    `{"fundingHistory":"fundingHistory","page":1,"token":"${TEST_TOKEN}"}`,
+  ]);
+  await settleReal();
   watching.mockRestore();
 });
 

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, type NativeEventSubscription } from 'react-native';
+import { useCallback, useState } from 'react';
 
 import { accountRequest } from '@/api/account';
 import { SendResponse } from '@/api/notices';
+import { useBackInView } from '@/ground/useBackInView';
 import { useAppContext } from '@/session/AppContext';
 import { reloadUserRecord } from '@/session/userRecord';
 import { checkFields } from '@/forms/checkFields';
@@ -21,35 +21,16 @@ export interface FundWalletData {
 
 /**
  * The card and USSD form: asks the server for a payment page for the amount
- * and opens it. When the customer comes back to the app from that page, the
- * user record is reloaded once, so a paid funding shows in the balance.
+ * and opens it. Whenever the app comes back into view (from that page, in
+ * another tab or app), the user record is reloaded, so a paid funding shows
+ * in the balance without leaving the screen.
  */
 export function useFundWallet() {
   const { setUserData } = useAppContext();
   const { fields, setValue } = useFieldTable(inputFields);
   const [isLoading, setIsLoading] = useState(false);
-  const waitingForReturn = useRef<NativeEventSubscription | null>(null);
 
-  const stopWaiting = useCallback(() => {
-    waitingForReturn.current?.remove();
-    waitingForReturn.current = null;
-  }, []);
-  useEffect(() => stopWaiting, [stopWaiting]);
-
-  /** Once the app is in front again after the payment page, the balance is asked for. */
-  const reloadOnReturn = useCallback(() => {
-    stopWaiting();
-    let left = false;
-    waitingForReturn.current = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') {
-        left = true;
-        return;
-      }
-      if (!left) return;
-      stopWaiting();
-      void reloadUserRecord(setUserData);
-    });
-  }, [setUserData, stopWaiting]);
+  useBackInView(() => void reloadUserRecord(setUserData));
 
   const handleInput = useCallback((text: string, field: InputField) => setValue(field.slug, text), [setValue]);
 
@@ -66,7 +47,6 @@ export function useFundWallet() {
     // The link comes from the server: only a web page is handed to the system.
     const opened = await openExternally(reply.data?.paymentLink);
     if (!opened) SendResponse({ status: 'error', message: 'Could not open the payment page.' });
-    else reloadOnReturn();
   };
 
   return { allInputFields: fields, isLoading, handleInput, handleProceed };

@@ -1,4 +1,5 @@
 import { postAction } from '@/api/account';
+import { useBackInView } from '@/ground/useBackInView';
 import { usePagedList, type PagedData } from '@/shared/usePagedList';
 import { isListRecord, listRows } from '@/shared/listRows';
 import type { TrxListItem } from '@/shared/RenderTrxHistory';
@@ -34,8 +35,13 @@ async function fetchDeposits(page: number) {
   return reply;
 }
 
-/** The deposit history: page 1 when the screen opens, the next page each time the list reaches its end. */
+/**
+ * The deposit history: page 1 when the screen opens, the next page each time
+ * the list reaches its end, and page 1 again whenever the app comes back into
+ * view (a deposit paid on the payment page meanwhile shows at once).
+ */
 export function useFundingHistory() {
-  const { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, handleEndReached } = usePagedList(fetchDeposits);
+  const { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, handleEndReached, reload } = usePagedList(fetchDeposits);
+  useBackInView(() => void reload());
   return { isLoading, trxData, noMoreData, loadError, handleRetry, isRetrying, handleEndReached };
 }

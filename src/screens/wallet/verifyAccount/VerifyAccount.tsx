@@ -6,6 +6,7 @@ import { Text } from '@/ground/Text';
 import { themed, sizes } from '@/ground/theme';
 import { Button } from '@/forms/Button';
 import { FormFields } from '@/forms/FormFields';
+import { useEscapeKey } from '@/forms/useEscapeKey';
 
 import { useVerifyAccount, type VerifyAccountInputs } from './useVerifyAccount';
 
@@ -31,6 +32,7 @@ export function VerifyAccount(inputs: VerifyAccountInputs) {
   const { allInputFields, isLoading, handleInput, handleVerify } = useVerifyAccount(inputs);
   const { visible, setVisible } = inputs;
   useCloseOnBack(visible, () => setVisible(false));
+  useEscapeKey(visible, () => setVisible(false));
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => setVisible(false)}>
       {visible ? (

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { useAppContext } from '@/session/AppContext';
@@ -22,15 +22,20 @@ function whenIdle(step: () => void): () => void {
 }
 
 /**
- * In a browser, once someone is signed in, the other screens' scripts are
+ * In a browser, once someone signs in, the other screens' scripts are
  * fetched while the page is idle, so a screen opens at once later, also
- * with no connection. A script that fails is fetched again when its screen opens.
+ * with no connection. A page that starts signed in leaves them to the service
+ * worker, which precaches them once the page is loaded and idle, so nothing
+ * competes with the Dashboard's first draw. A script that fails is fetched
+ * again when its screen opens.
  */
 export function PrefetchScreens() {
   const { userData } = useAppContext();
   const signedIn = isSignedIn();
+  const startedSignedIn = useRef(signedIn);
   useEffect(() => {
-    if (Platform.OS !== 'web' || !signedIn) return;
+    if (!signedIn) startedSignedIn.current = false;
+    if (Platform.OS !== 'web' || !signedIn || startedSignedIn.current) return;
     return whenIdle(() => {
       // Not the screens of someone signed out (Login, Signup, recovery): a signed-in start never fetches them.
       const signedInScreens = Object.fromEntries(Object.entries(screens).filter(([name]) => !isSignedOutRoute(name)));

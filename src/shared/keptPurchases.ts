@@ -7,8 +7,7 @@
 
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { forgetOnSignOut } from '@/session/forgetOnSignOut';
-import { secureStore } from '@/ground/secureStore';
+import { ownedEntry } from '@/session/ownedEntry';
 import type { PurchaseParams, RootStackParamList } from '@/session/routes';
 
 import { nairaLabel } from './numbers';
@@ -51,14 +50,6 @@ const KEPT_LIMIT = 5;
 const STARRED_LIMIT = 20;
 
 const TEXT_KEYS = ['choice', 'amount', 'quickAmount', 'planType', 'plan', 'meterType'] as const;
-
-let kept: Kept | null = null;
-let loading: Promise<void> | null = null;
-// Bumped by sign-out, so a read that started before it cannot bring the old list back.
-let generation = 0;
-const listeners = new Set<() => void>();
-
-const tell = () => listeners.forEach((listener) => listener());
 
 /** An amount as a number's shortest text, so "200", "200.00" and a quick 200 are one amount. */
 const amountKey = (entry: KeptPurchase) => {
@@ -104,58 +95,29 @@ function ordered(list: KeptPurchase[]): KeptPurchase[] {
   return [...starred, ...rest];
 }
 
-function parse(text: string | null): Kept | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!value || typeof value !== 'object') return null;
-    const { owner, purchases } = value as Partial<Kept>;
-    if (typeof owner !== 'string' || !Array.isArray(purchases)) return null;
-    const seen = new Set<string>();
-    const list: KeptPurchase[] = [];
-    for (const item of purchases) {
-      const entry = purchaseOf(item);
-      if (!entry || seen.has(sameKey(entry))) continue;
-      seen.add(sameKey(entry));
-      list.push(entry);
-    }
-    return { owner, purchases: ordered(list) };
-  } catch {
-    return null;
+const entry = ownedEntry<Kept>(KEPT_PURCHASES_KEY, ({ owner, purchases }) => {
+  if (!Array.isArray(purchases)) return null;
+  const seen = new Set<string>();
+  const list: KeptPurchase[] = [];
+  for (const item of purchases) {
+    const purchase = purchaseOf(item);
+    if (!purchase || seen.has(sameKey(purchase))) continue;
+    seen.add(sameKey(purchase));
+    list.push(purchase);
   }
-}
-
-/** Reads the kept list once per run (and again after a sign-out). */
-function load(): Promise<void> {
-  if (!loading) {
-    const started = generation;
-    loading = secureStore
-      .get(KEPT_PURCHASES_KEY)
-      .then((text) => {
-        if (started !== generation || kept) return;
-        kept = parse(text);
-        tell();
-      })
-      .catch(() => undefined);
-  }
-  return loading;
-}
+  return { owner, purchases: ordered(list) };
+});
 
 const NONE: readonly KeptPurchase[] = Object.freeze([]);
 
 /** The customer's kept purchases, starred first, then newest first; none for anyone but their owner. */
 export function keptPurchases(owner: string | undefined): readonly KeptPurchase[] {
-  if (!owner || !kept || kept.owner !== owner) return NONE;
-  return kept.purchases;
+  return entry.of(owner)?.purchases ?? NONE;
 }
 
 async function change(owner: string | undefined, write: (list: KeptPurchase[]) => KeptPurchase[]) {
   if (!owner) return;
-  await load();
-  const mine = kept && kept.owner === owner ? kept.purchases : [];
-  kept = { owner, purchases: ordered(write(mine)) };
-  tell();
-  await secureStore.set(KEPT_PURCHASES_KEY, JSON.stringify(kept)).catch(() => undefined);
+  await entry.change(owner, (mine) => ({ owner, purchases: ordered(write(mine?.purchases ?? [])) }));
 }
 
 /**
@@ -195,18 +157,10 @@ export function isStarred(list: readonly KeptPurchase[], purchase: KeptPurchase)
 /** A stable key for a kept purchase (a list key, a test name). */
 export const keptKey = sameKey;
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  void load();
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
 /** The signed-in customer's kept purchases, drawn again when they change. */
 export function useKeptPurchases(owner: string | undefined): readonly KeptPurchase[] {
   const snapshot = useCallback(() => keptPurchases(owner), [owner]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useSyncExternalStore(entry.subscribe, snapshot, snapshot);
 }
 
 export type RepeatTarget =
@@ -233,14 +187,6 @@ export function repeatTarget(purchase: KeptPurchase, confirm: boolean): RepeatTa
       return { route: 'Electricity', params };
   }
 }
-
-forgetOnSignOut(() => {
-  generation += 1;
-  kept = null;
-  loading = Promise.resolve();
-  tell();
-  void secureStore.delete(KEPT_PURCHASES_KEY).catch(() => undefined);
-});
 
 const NETWORK_WORDS: Record<string, string> = { mtn: 'MTN', glo: 'Glo', airtel: 'Airtel', '9mobile': '9mobile' };
 
